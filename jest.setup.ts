@@ -1,0 +1,9 @@
+// One place that mocks the native modules the whole suite touches. Services get the Node adapters
+// (better-sqlite3, node:fs, a Map key/value store) from test helpers, not from these mocks.
+/* eslint-disable @typescript-eslint/no-require-imports */
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
