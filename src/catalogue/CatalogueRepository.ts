@@ -1,0 +1,223 @@
+// The catalogue's one door to the cloud document store: it loads today's designs and all real tattoos once
+// per run, owns every TattooRecord, reads the artist list, writes likes, and reads, creates and watches the
+// user's document. It never pages, orders or limits a query; arranging happens in memory (arrange.ts).
+
+import { Observable } from '../app/observable';
+import { increment, type DocumentSnapshot, type DocumentStore, type Unsubscribe } from '../platform/cloud/types';
+import { log } from '../platform/log';
+import { daySlotForSeed } from './daySlot';
+import type { ImageUrlBuilder } from './ImageUrlBuilder';
+import { isInteger, tattooFromDocument, type TattooKind, type TattooRecord } from './TattooRecord';
+import { profileFromDocument, profileToDocument, type UserProfile } from './UserProfile';
+
+export { profileFromDocument } from './UserProfile';
+
+const USERS = 'users';
+const TATTOOS = 'tattoos';
+const TATTOO_NAMES = 'tattoo_names';
+const ARTIST_NAMES = 'artist_names';
+
+export type CatalogueRepositoryOptions = {
+  /** Receives a catalogue document that could not be converted (the registry sends it as a non-fatal crash). */
+  report?: (error: unknown) => void;
+};
+
+type LikeSide = { names: Set<string>; records: TattooRecord[]; key: 'likedPhotos' | 'realLikedPhotos' };
+
+export class CatalogueRepository {
+  /** Every loaded record by name; the one owner of the records. */
+  readonly recordsByName = new Map<string, TattooRecord>();
+  /** Today's designs (the list screen may reorder this list in place). */
+  designs: TattooRecord[] = [];
+  /** All real tattoos (the list screen may reorder this list in place). */
+  reals: TattooRecord[] = [];
+  seed: number | null = null;
+  /** A like or unlike is being written; another one meanwhile is dropped. */
+  likeInProgress = false;
+  /** Ticks after every local change of a count, a like set or the loaded lists, so screens re-render. */
+  readonly changes = new Observable<number>(0);
+
+  private readonly report: (error: unknown) => void;
+
+  constructor(
+    private readonly store: DocumentStore,
+    private readonly builder: ImageUrlBuilder,
+    options: CatalogueRepositoryOptions = {},
+  ) {
+    this.report = options.report ?? (() => undefined);
+  }
+
+  /** Reads the seed, today's designs and all real tattoos. Fails when the seed or a query fails. */
+  async loadCatalogue(): Promise<boolean> {
+    const seedDocument = await this.store.getDocument(TATTOO_NAMES, 'seed');
+    const seed = seedDocument.data?.seed;
+    if (!seedDocument.exists) throw new Error('The catalogue seed document "tattoo_names/seed" is missing');
+    if (!isInteger(seed)) throw new Error('The catalogue seed "tattoo_names/seed" must hold an integer "seed"');
+    this.seed = seed;
+    const slot = daySlotForSeed(seed);
+
+    const designDocuments = await this.store.query(TATTOOS, [
+      { field: 'show_list', op: 'array-contains', value: slot },
+      { field: 'type', op: '==', value: 'design' },
+    ]);
+    this.designs = this.convertAll(designDocuments);
+    const realDocuments = await this.store.query(TATTOOS, [{ field: 'type', op: '==', value: 'real' }]);
+    this.reals = this.convertAll(realDocuments);
+    this.tick();
+    return true;
+  }
+
+  /** The artist handles for the filter, sorted by character codes. */
+  async loadArtistNames(): Promise<string[]> {
+    const snapshot = await this.store.getDocument(ARTIST_NAMES, 'artist_names');
+    if (!snapshot.exists) throw new Error('The artist list "artist_names/artist_names" is missing');
+    const artists = snapshot.data?.artists;
+    if (!Array.isArray(artists)) throw new Error('The artist list must hold a list "artists"');
+    const names: string[] = [];
+    for (const artist of artists) {
+      if (typeof artist !== 'string') throw new Error(`The artist list holds a non-text entry: ${String(artist)}`);
+      names.push(artist);
+    }
+    return names.sort(compareCodeUnits);
+  }
+
+  /**
+   * Records a like: the count, the stored count (atomic increment), the profile's set and list, the user's
+   * document. Resolves false when dropped because another like or unlike is being written. A failed write
+   * undoes the local changes and rethrows.
+   */
+  async likeTattoo(record: TattooRecord, profile: UserProfile): Promise<boolean> {
+    return this.writeLike(record, profile, +1);
+  }
+
+  /** The mirror of `likeTattoo`: removes the like; the other liked names keep their order. */
+  async unlikeTattoo(record: TattooRecord, profile: UserProfile): Promise<boolean> {
+    return this.writeLike(record, profile, -1);
+  }
+
+  /**
+   * The loaded records the profile likes, in the order they were liked. Computed from the stored name
+   * sets, so likes made before this run (or on another device) are included.
+   */
+  likedRecords(profile: UserProfile | null, kind: TattooKind): TattooRecord[] {
+    if (!profile) return [];
+    const names = kind === 'design' ? profile.likedPhotos : profile.realLikedPhotos;
+    const records: TattooRecord[] = [];
+    for (const name of names) {
+      const record = this.recordsByName.get(name);
+      if (record && record.kind === kind) records.push(record);
+    }
+    return records;
+  }
+
+  /** The user's profile, or null when the user has no document. Throws for a malformed document. */
+  async fetchUserProfile(userId: string): Promise<UserProfile | null> {
+    return profileFromDocument(await this.store.getDocument(USERS, userId));
+  }
+
+  /** Writes the user's whole document (create or overwrite). */
+  async createUserProfile(profile: UserProfile): Promise<void> {
+    await this.store.setDocument(USERS, profile.id, profileToDocument(profile));
+  }
+
+  /**
+   * Calls `callback` with every snapshot of the current user's document. With no current user nothing is
+   * watched and null is returned. The subscription is meant to live for the whole run.
+   */
+  watchUserProfile(
+    currentUser: UserProfile | null,
+    callback: (snapshot: DocumentSnapshot) => void,
+  ): Unsubscribe | null {
+    if (!currentUser) return null;
+    return this.store.watchDocument(USERS, currentUser.id, callback, (error) => {
+      log.warn(`Listen failed: ${errorText(error)}`);
+    });
+  }
+
+  private async writeLike(record: TattooRecord, profile: UserProfile, delta: 1 | -1): Promise<boolean> {
+    if (this.likeInProgress) return false;
+    this.likeInProgress = true;
+    const side = this.likeSide(record, profile);
+    const namesBefore = [...side.names];
+    const recordsBefore = [...side.records];
+    let storedCountChanged = false;
+    try {
+      record.likes += delta;
+      this.tick();
+      await this.store.updateDocument(TATTOOS, record.name, { likes: increment(delta) });
+      storedCountChanged = true;
+      if (delta > 0) {
+        side.names.add(record.name);
+        side.records.push(record);
+      } else {
+        side.names.delete(record.name);
+        const index = side.records.indexOf(record);
+        if (index >= 0) side.records.splice(index, 1);
+      }
+      this.tick();
+      await this.store.updateDocument(USERS, profile.id, { [side.key]: [...side.names] });
+      return true;
+    } catch (error) {
+      record.likes -= delta;
+      replaceContents(side.names, namesBefore);
+      side.records.splice(0, side.records.length, ...recordsBefore);
+      this.tick();
+      if (storedCountChanged) await this.undoStoredCount(record, delta);
+      throw error;
+    } finally {
+      this.likeInProgress = false;
+      this.tick();
+    }
+  }
+
+  // The tattoo's count was written but the user's document was not: take the count back so that the stored
+  // total matches the likes users hold. Best effort; the original failure is what the caller hears about.
+  private async undoStoredCount(record: TattooRecord, delta: 1 | -1): Promise<void> {
+    try {
+      await this.store.updateDocument(TATTOOS, record.name, { likes: increment(-delta) });
+    } catch (error) {
+      log.warn(`Could not take back the like count of ${record.name}: ${errorText(error)}`);
+    }
+  }
+
+  private likeSide(record: TattooRecord, profile: UserProfile): LikeSide {
+    return record.kind === 'design'
+      ? { names: profile.likedPhotos, records: profile.likedDesignRecords, key: 'likedPhotos' }
+      : { names: profile.realLikedPhotos, records: profile.likedRealRecords, key: 'realLikedPhotos' };
+  }
+
+  // A document that fails the conversion is left out and reported; one bad document must not empty the
+  // catalogue for every user.
+  private convertAll(documents: readonly DocumentSnapshot[]): TattooRecord[] {
+    const records: TattooRecord[] = [];
+    for (const document of documents) {
+      if (!document.data) continue;
+      try {
+        const record = tattooFromDocument(document.id, document.data, this.builder);
+        this.recordsByName.set(record.name, record);
+        records.push(record);
+      } catch (error) {
+        log.warn(`Skipped a catalogue document: ${errorText(error)}`);
+        this.report(error);
+      }
+    }
+    return records;
+  }
+
+  private tick(): void {
+    this.changes.set(this.changes.get() + 1);
+  }
+}
+
+function replaceContents(set: Set<string>, names: readonly string[]): void {
+  set.clear();
+  for (const name of names) set.add(name);
+}
+
+function compareCodeUnits(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,108 @@
+// One catalogue tattoo in memory, and the conversion from its stored document. The catalogue repository
+// owns every record; screens and profiles share the same objects, so a change of `likes` shows everywhere.
+
+import type { DocumentData } from '../platform/cloud/types';
+import type { ImageUrlBuilder } from './ImageUrlBuilder';
+
+export type TattooKind = 'design' | 'real';
+
+export const TATTOO_KINDS: readonly TattooKind[] = ['design', 'real'];
+
+// Whole seconds of a timestamp must fall within the years 1 to 9999.
+const MIN_TIMESTAMP_SECONDS = -62135596800;
+const END_TIMESTAMP_SECONDS = 253402300800;
+
+const compactFormat = makeCompactFormat();
+
+export class TattooRecord {
+  constructor(
+    readonly name: string,
+    readonly artist: string,
+    readonly timestampMs: number,
+    readonly imageUrl: string,
+    readonly kind: TattooKind,
+    /** The only field that changes after loading (likes and unlikes). */
+    public likes: number,
+  ) {}
+
+  /** The like count in compact form: 999 -> "999", 1234 -> "1.2K". */
+  likesText(): string {
+    return compactFormat(this.likes);
+  }
+}
+
+export class TattooConversionError extends Error {
+  constructor(id: string, problem: string) {
+    super(`Tattoo "${id}": ${problem}`);
+    this.name = 'TattooConversionError';
+  }
+}
+
+/**
+ * Converts a "tattoos" document into a record, or throws `TattooConversionError`.
+ *
+ * Integers: Firestore keeps integers and doubles apart, so a stored 3.0 is a double and fails there. The
+ * local back end stores plain JS numbers, where 3.0 and 3 are the same value: both count as integers.
+ */
+export function tattooFromDocument(id: string, data: DocumentData, builder: ImageUrlBuilder): TattooRecord {
+  const kind = data.type;
+  if (typeof kind !== 'string') throw new TattooConversionError(id, '"type" must be a text');
+  const artist = data.artist;
+  if (typeof artist !== 'string') throw new TattooConversionError(id, '"artist" must be a text');
+  const timestamp = data.timestamp;
+  if (!isInteger(timestamp)) throw new TattooConversionError(id, '"timestamp" must be an integer');
+  const seconds = Math.floor(timestamp / 1000);
+  if (seconds < MIN_TIMESTAMP_SECONDS || seconds >= END_TIMESTAMP_SECONDS) {
+    throw new TattooConversionError(id, `"timestamp" ${timestamp} is outside the years 1 to 9999`);
+  }
+  const likes = data.likes;
+  if (!isInteger(likes)) throw new TattooConversionError(id, '"likes" must be an integer');
+  if (!Array.isArray(data.commentIds)) throw new TattooConversionError(id, '"commentIds" must be a list');
+  // The kind is not checked against the two values: the repository's queries only return those.
+  const tattooKind = kind as TattooKind;
+  return new TattooRecord(id, artist, timestamp, builder.buildImageUrl(id, tattooKind), tattooKind, likes);
+}
+
+export function isInteger(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value);
+}
+
+function makeCompactFormat(): (value: number) => string {
+  try {
+    const format = new Intl.NumberFormat('en', { notation: 'compact', maximumFractionDigits: 1 });
+    // Engines without compact notation ignore the option and print every digit.
+    if (format.format(1234) === '1.2K') return (value) => format.format(value);
+  } catch {
+    // Fall through to the hand-written form.
+  }
+  return fallbackCompact;
+}
+
+const SUFFIXES: readonly [number, string][] = [
+  [1e12, 'T'],
+  [1e9, 'B'],
+  [1e6, 'M'],
+  [1e3, 'K'],
+];
+
+/** The English compact form for engines whose Intl lacks it. */
+export function fallbackCompact(value: number): string {
+  const sign = value < 0 ? '-' : '';
+  const magnitude = Math.abs(value);
+  for (let i = 0; i < SUFFIXES.length; i += 1) {
+    const [unit, suffix] = SUFFIXES[i]!;
+    if (magnitude < unit) continue;
+    const rounded = Math.round((magnitude / unit) * 10) / 10;
+    // 999,950 rounds to 1000K: carry it to the next unit up, as Intl does.
+    if (rounded >= 1000 && i > 0) {
+      const [, larger] = SUFFIXES[i - 1]!;
+      return `${sign}1${larger}`;
+    }
+    return `${sign}${formatOneDecimal(rounded)}${suffix}`;
+  }
+  return `${sign}${Math.round(magnitude)}`;
+}
+
+function formatOneDecimal(value: number): string {
+  return Number.isInteger(value) ? String(value) : value.toFixed(1);
+}
