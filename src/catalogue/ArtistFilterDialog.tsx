@@ -1,0 +1,184 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+
+import { Icon } from '../ui/icons';
+
+/** The most handles one filter may hold. */
+export const MAX_SELECTED_ARTISTS = 10;
+
+/** The handles whose lower-case form contains the lower-case search text, in their order. */
+export function matchingHandles(handles: readonly string[], search: string): string[] {
+  const wanted = search.toLowerCase();
+  return handles.filter((handle) => handle.toLowerCase().includes(wanted));
+}
+
+/** A chip tap: removes a selected handle, adds another one while fewer than ten are selected. */
+export function toggleHandle(selection: readonly string[], handle: string): string[] {
+  if (selection.includes(handle)) return selection.filter((h) => h !== handle);
+  if (selection.length >= MAX_SELECTED_ARTISTS) return [...selection];
+  return [...selection, handle];
+}
+
+type Props = {
+  visible: boolean;
+  artistNames: readonly string[];
+  /** The applied filter; the dialog works on a copy until "Apply". */
+  selected: readonly string[];
+  title: string;
+  searchHint: string;
+  onApply: (selection: string[]) => void;
+  onClose: () => void;
+};
+
+export function ArtistFilterDialog({ visible, artistNames, selected, title, searchHint, onApply, onClose }: Props) {
+  const window = useWindowDimensions();
+  const [working, setWorking] = useState<string[]>([...selected]);
+  const [search, setSearch] = useState('');
+
+  // Every opening starts from the applied filter and an empty search.
+  useEffect(() => {
+    if (visible) {
+      setWorking([...selected]);
+      setSearch('');
+    }
+  }, [visible, selected]);
+
+  const shown = useMemo(() => matchingHandles(artistNames, search), [artistNames, search]);
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={[styles.sheet, { height: window.height * 0.8 }]} testID="filter.dialog">
+          <View style={styles.header}>
+            <View style={styles.headerSide} />
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+            <View style={styles.headerSide}>
+              <Pressable
+                onPress={onClose}
+                style={styles.close}
+                testID="filter.close"
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                hitSlop={10}
+              >
+                <Icon name="close" size={24} color="#222" />
+              </Pressable>
+            </View>
+          </View>
+          <View style={styles.searchBox}>
+            <Icon name="search" size={20} color="#777" />
+            <TextInput
+              value={search}
+              onChangeText={setSearch}
+              placeholder={searchHint}
+              placeholderTextColor="#8a8a8a"
+              style={styles.search}
+              autoCapitalize="none"
+              autoCorrect={false}
+              testID="filter.search"
+              accessibilityLabel={searchHint}
+            />
+          </View>
+          <Text style={styles.count} testID="filter.count">
+            {`${working.length} selected items`}
+          </Text>
+          <ScrollView style={styles.chipsScroll} contentContainerStyle={styles.chips}>
+            {shown.map((handle) => {
+              const isSelected = working.includes(handle);
+              return (
+                <Pressable
+                  key={handle}
+                  onPress={() => setWorking((current) => toggleHandle(current, handle))}
+                  style={[styles.chip, isSelected && styles.chipSelected]}
+                  testID={`filter.chip.${handle}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={handle}
+                  accessibilityState={{ selected: isSelected }}
+                >
+                  {isSelected ? <Icon name="check" size={15} color="#fff" /> : null}
+                  <Text style={[styles.chipText, isSelected && styles.chipTextSelected]}>{handle}</Text>
+                </Pressable>
+              );
+            })}
+            <View style={styles.tail} />
+          </ScrollView>
+          <View style={styles.bottomBar}>
+            <Pressable
+              onPress={() => setWorking([])}
+              style={({ pressed }) => [styles.button, styles.reset, pressed && styles.pressed]}
+              testID="filter.reset"
+              accessibilityRole="button"
+              accessibilityLabel="Reset"
+            >
+              <Text style={styles.resetText}>Reset</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => onApply([...working])}
+              style={({ pressed }) => [styles.button, styles.apply, pressed && styles.pressed]}
+              testID="filter.apply"
+              accessibilityRole="button"
+              accessibilityLabel="Apply"
+            >
+              <Text style={styles.applyText}>Apply</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center' },
+  sheet: { width: '100%', backgroundColor: '#fff', borderRadius: 18, overflow: 'hidden' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 14, paddingBottom: 6 },
+  headerSide: { width: 44, alignItems: 'flex-end' },
+  title: { flex: 1, textAlign: 'center', fontSize: 19, fontWeight: '700', color: '#111' },
+  close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginTop: 8,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    backgroundColor: '#f2f2f2',
+    gap: 8,
+  },
+  search: { flex: 1, paddingVertical: 10, fontSize: 16, color: '#111' },
+  count: { marginHorizontal: 18, marginTop: 12, marginBottom: 6, fontSize: 13, color: '#666' },
+  chipsScroll: { flex: 1 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 14, paddingTop: 4, gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: '#cfcfcf',
+    backgroundColor: '#fff',
+  },
+  chipSelected: { backgroundColor: '#111', borderColor: '#111' },
+  chipText: { fontSize: 14, color: '#222' },
+  chipTextSelected: { color: '#fff', fontWeight: '600' },
+  tail: { width: '100%', height: 70 },
+  bottomBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ddd',
+    gap: 12,
+  },
+  button: { flex: 1, alignItems: 'center', paddingVertical: 12, borderRadius: 24 },
+  reset: { borderWidth: 1, borderColor: '#111' },
+  apply: { backgroundColor: '#111' },
+  pressed: { opacity: 0.7 },
+  resetText: { fontSize: 15, fontWeight: '600', color: '#111' },
+  applyText: { fontSize: 15, fontWeight: '600', color: '#fff' },
+});

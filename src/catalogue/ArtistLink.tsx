@@ -1,0 +1,57 @@
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+
+import { Services } from '../app/serviceKeys';
+import { useService } from '../app/useService';
+import { scriptTextStyle } from '../platform/fonts';
+import { log } from '../platform/log';
+
+const MAX_SHOWN = 20;
+const SHORTENED = 18;
+
+/** The handle itself up to 20 characters; a longer one is cut to 18 and "...". */
+export function artistDisplayText(handle: string): string {
+  return handle.length <= MAX_SHOWN ? handle : `${handle.slice(0, SHORTENED)}...`;
+}
+
+/** The address of an artist's profile; the handle is escaped so that it cannot change the address. */
+export function artistProfileUrl(base: string, handle: string): string {
+  return base + encodeURIComponent(handle);
+}
+
+type Props = { handle: string; displayText?: string; color?: string; testID?: string };
+
+/** The photo-sharing logo and " @handle" in a script face; a tap opens the artist's profile. */
+export function ArtistLink({ handle, displayText = artistDisplayText(handle), color = '#111', testID = 'detail.artistLink' }: Props) {
+  const platform = useService(Services.Platform);
+  const analytics = useService(Services.AnalyticsService);
+
+  const open = () => {
+    void analytics.recordEvent('show_instagram', { artist: handle });
+    platform.links
+      .openUrl(artistProfileUrl(platform.settings.artistProfileBase, handle))
+      .catch((error: unknown) => log.debug('Could not open the artist profile:', error));
+  };
+
+  return (
+    <Pressable
+      onPress={open}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID={testID}
+      accessibilityRole="link"
+      accessibilityLabel={`@${handle}`}
+      hitSlop={8}
+    >
+      <Image source={require('../../assets/instagram_logo.png')} style={styles.logo} accessibilityIgnoresInvertColors />
+      <Text style={[styles.text, scriptTextStyle, { color }]} numberOfLines={1}>
+        {` @${displayText}`}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  pressed: { opacity: 0.6 },
+  logo: { width: 25, height: 25 },
+  text: { fontSize: 20, flexShrink: 1 },
+});

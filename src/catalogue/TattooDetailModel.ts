@@ -1,0 +1,43 @@
+// What the detail view does with one tattoo: whether the current user likes it and the like toggle.
+// `liked` is read from the profile's like sets, which the repository changes only when a write goes through,
+// so a like dropped by the repository's busy guard (or a failed write) leaves the heart as it was.
+
+import type { AuthService } from '../app/AuthService';
+import type { AnalyticsService } from '../engagement/AnalyticsService';
+import type { RatingPrompt } from '../engagement/RatingPrompt';
+import type { CatalogueRepository } from './CatalogueRepository';
+import type { TattooRecord } from './TattooRecord';
+import type { UserProfile } from './UserProfile';
+
+export function likedBy(profile: UserProfile | null, record: TattooRecord): boolean {
+  if (!profile) return false;
+  return (record.kind === 'design' ? profile.likedPhotos : profile.realLikedPhotos).has(record.name);
+}
+
+export class TattooDetailModel {
+  constructor(
+    private readonly repository: CatalogueRepository,
+    private readonly auth: AuthService,
+    private readonly analytics: AnalyticsService,
+    private readonly rating: RatingPrompt,
+  ) {}
+
+  isLiked(record: TattooRecord): boolean {
+    return likedBy(this.auth.currentUser, record);
+  }
+
+  /** Likes or unlikes for the current user; the event is recorded before the write. */
+  async toggleLike(record: TattooRecord): Promise<void> {
+    const user = this.auth.currentUser;
+    if (!user) return;
+    const params = { tattoo_name: record.name, type: record.kind };
+    if (likedBy(user, record)) {
+      void this.analytics.recordEvent('unlike_tattoo', params);
+      await this.repository.unlikeTattoo(record, user);
+    } else {
+      void this.analytics.recordEvent('like_tattoo', params);
+      await this.repository.likeTattoo(record, user);
+    }
+    await this.rating.maybeAskForRating();
+  }
+}

@@ -1,0 +1,158 @@
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withSequence, withTiming } from 'react-native-reanimated';
+
+import { useObservable } from '../app/observable';
+import { Services } from '../app/serviceKeys';
+import { useAppTheme } from '../app/theme';
+import { useService } from '../app/useService';
+import { log } from '../platform/log';
+import { Icon } from '../ui/icons';
+import { ZoomableImage } from '../ui/ZoomableImage';
+import { ArtistLink } from './ArtistLink';
+import { TattooDetailModel } from './TattooDetailModel';
+import type { TattooRecord } from './TattooRecord';
+
+// A device whose shorter side exceeds this is a tablet: its image area is 60% of the height, not a square.
+const TABLET_SHORTER_SIDE = 550;
+// The rate-us row needs a screen taller than this.
+const RATE_US_MIN_HEIGHT = 625;
+const HEART_FADE_MS = 500;
+
+export function isTablet(width: number, height: number): boolean {
+  return Math.min(width, height) > TABLET_SHORTER_SIDE;
+}
+
+/** One catalogue tattoo large: the zoomable image, the like group, the artist link and the rate-us row. */
+export function TattooDetailView({ record }: { record: TattooRecord }) {
+  const repository = useService(Services.CatalogueRepository);
+  const auth = useService(Services.AuthService);
+  const analytics = useService(Services.AnalyticsService);
+  const rating = useService(Services.RatingPrompt);
+  const localization = useService(Services.LocalizationService);
+  const theme = useAppTheme();
+  const window = useWindowDimensions();
+  const model = useMemo(
+    () => new TattooDetailModel(repository, auth, analytics, rating),
+    [repository, auth, analytics, rating],
+  );
+
+  // Counts and like sets change in place: these two make the view redraw with them.
+  useObservable(repository.changes);
+  useObservable(auth.currentUser$);
+
+  const [viewWidth, setViewWidth] = useState(window.width);
+  const areaHeight = isTablet(window.width, window.height) ? window.height * 0.6 : viewWidth;
+  const heartSize = viewWidth / 4;
+  const liked = model.isLiked(record);
+
+  const heartOpacity = useSharedValue(0);
+  const heartStyle = useAnimatedStyle(() => ({ opacity: heartOpacity.value }));
+
+  const toggleLike = () => {
+    model.toggleLike(record).catch((error: unknown) => log.debug('Like not written:', error));
+  };
+
+  const onDoubleTap = () => {
+    heartOpacity.value = withSequence(
+      withTiming(1, { duration: HEART_FADE_MS }),
+      withTiming(0, { duration: HEART_FADE_MS }),
+    );
+    toggleLike();
+  };
+
+  const textColor = theme.colors.text;
+  return (
+    <View
+      style={[styles.root, { backgroundColor: theme.colors.background }]}
+      testID="detail.view"
+      onLayout={(e: LayoutChangeEvent) => setViewWidth(e.nativeEvent.layout.width)}
+    >
+      <View style={[styles.imageArea, { height: areaHeight }]}>
+        <ZoomableImage
+          uri={record.imageUrl}
+          tag={record.name}
+          errorIconSize={viewWidth / 4}
+          onDoubleTap={onDoubleTap}
+          onImageError={(error) => log.debug(`Tattoo image ${record.name} failed: ${error}`)}
+          testID="detail.image"
+          accessibilityLabel={record.name}
+          overlay={
+            <Animated.View style={heartStyle} testID="detail.heartFlash">
+              <Icon name="heart" size={heartSize} color="rgba(235,235,235,0.85)" />
+            </Animated.View>
+          }
+        />
+      </View>
+      <View style={styles.row}>
+        <Pressable
+          onPress={toggleLike}
+          style={({ pressed }) => [styles.likeGroup, pressed && styles.pressed]}
+          testID="detail.likeGroup"
+          accessibilityRole="button"
+          accessibilityLabel={liked ? 'Unlike' : 'Like'}
+          accessibilityState={{ selected: liked }}
+          hitSlop={8}
+        >
+          <Text style={[styles.likes, { color: textColor }]} testID="detail.likes">
+            {record.likesText()}
+          </Text>
+          <View testID="detail.heart" accessibilityState={{ selected: liked }}>
+            <Icon name={liked ? 'heart' : 'heartOutline'} size={20} color={liked ? '#e0245e' : textColor} />
+          </View>
+        </Pressable>
+        <View style={styles.flex} />
+        <ArtistLink handle={record.artist} color={textColor} />
+      </View>
+      <View style={styles.flex} />
+      {window.height > RATE_US_MIN_HEIGHT ? (
+        <RateUsRow label={localization.text('rate_us')} color={textColor} border={theme.colors.border} />
+      ) : (
+        <View style={styles.rateUsSpace} />
+      )}
+      <View style={styles.flex} />
+    </View>
+  );
+}
+
+function RateUsRow({ label, color, border }: { label: string; color: string; border: string }) {
+  const rating = useService(Services.RatingPrompt);
+  const stars = (side: string) =>
+    [0, 1, 2].map((i) => <Icon key={`${side}${i}`} name="star" size={18} color="#f5b301" />);
+  return (
+    <Pressable
+      onPress={() => {
+        rating.openStorePage().catch((error: unknown) => log.debug('Store page not opened:', error));
+      }}
+      style={({ pressed }) => [styles.rateUs, { borderColor: border }, pressed && styles.pressed]}
+      testID="detail.rateUs"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      {stars('l')}
+      <Text style={[styles.rateUsText, { color }]}>{` ${label} `}</Text>
+      {stars('r')}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  imageArea: { width: '100%', zIndex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20, marginTop: 14 },
+  likeGroup: { flexDirection: 'row', alignItems: 'center', marginLeft: 25, gap: 6 },
+  likes: { fontSize: 17, fontWeight: '600' },
+  flex: { flex: 1 },
+  pressed: { opacity: 0.6 },
+  rateUs: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 24,
+    paddingHorizontal: 16,
+    paddingVertical: 9,
+  },
+  rateUsText: { fontSize: 16, fontWeight: '600', letterSpacing: 0.3 },
+  rateUsSpace: { height: 44 },
+});

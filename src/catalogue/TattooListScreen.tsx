@@ -1,0 +1,287 @@
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { useObservable } from '../app/observable';
+import { Services } from '../app/serviceKeys';
+import { useAppTheme } from '../app/theme';
+import { useService } from '../app/useService';
+import { log } from '../platform/log';
+import { Icon } from '../ui/icons';
+import { ArtistFilterDialog } from './ArtistFilterDialog';
+import { OrderMenu, type OrderMenuEntry } from './OrderMenu';
+import { TattooDetailView } from './TattooDetailView';
+import { likedBy } from './TattooDetailModel';
+import { TattooListModel, type GridItem, type ListStartOrder } from './TattooListModel';
+import type { TattooKind, TattooRecord } from './TattooRecord';
+import { EndOfListTile, TattooTile } from './TattooTile';
+
+// Wider than this, the list shares the screen with a pane showing the chosen tattoo.
+const TWO_PANE_MIN_WIDTH = 601;
+const PANE_GAP = 10;
+const CELL_GAP = 6;
+// A grid column is at least this wide: two columns on phones, three or four on wide panes.
+const MIN_COLUMN_WIDTH = 160;
+
+export function gridColumns(paneWidth: number): number {
+  return Math.min(4, Math.max(2, Math.floor(paneWidth / MIN_COLUMN_WIDTH)));
+}
+
+type Props = {
+  /** The artist filter to apply at first open. */
+  initialArtists?: readonly string[] | null;
+  /** "myLikes" shows the user's liked tattoos; otherwise the list opens shuffled. */
+  initialOrder?: ListStartOrder;
+};
+
+/** The catalogue as a grid, with kind tabs, an order menu, the artist filter and, on wide screens, a detail pane. */
+export function TattooListScreen({ initialArtists = null, initialOrder = 'random' }: Props) {
+  const repository = useService(Services.CatalogueRepository);
+  const auth = useService(Services.AuthService);
+  const analytics = useService(Services.AnalyticsService);
+  const navigation = useService(Services.NavigationService);
+  const localization = useService(Services.LocalizationService);
+  const theme = useAppTheme();
+  const window = useWindowDimensions();
+
+  // One model per screen instance; later props do not remake it.
+  const [model] = useState(() => new TattooListModel(repository, auth, analytics, initialArtists, initialOrder));
+  useObservable(model.version);
+  const changes = useObservable(repository.changes);
+  const user = useObservable(auth.currentUser$);
+
+  const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
+  const width = measuredWidth ?? window.width;
+  const [chosen, setChosen] = useState<TattooRecord | null>(null);
+  const [menuTop, setMenuTop] = useState<number | null>(null);
+  const [filterOpen, setFilterOpen] = useState(false);
+  const listRef = useRef<FlashListRef<GridItem>>(null);
+  const menuButton = useRef<View>(null);
+
+  useEffect(() => {
+    model.onJumpToTop = () => listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    model.firstOpen().catch((error: unknown) => log.warn('The catalogue list could not open:', error));
+    return () => {
+      model.onJumpToTop = null;
+    };
+  }, [model]);
+
+  const twoPanes = width >= TWO_PANE_MIN_WIDTH;
+  const paneWidth = twoPanes ? width / 2 - PANE_GAP : width;
+  const columns = gridColumns(paneWidth);
+  const tileSize = Math.floor((paneWidth - CELL_GAP) / columns) - CELL_GAP;
+
+  const openTattoo = useCallback(
+    (record: TattooRecord) => {
+      if (twoPanes) setChosen(record);
+      else void navigation.pushRoute('/tattoo', record.name);
+    },
+    [twoPanes, navigation],
+  );
+
+  const openMenu = () => {
+    const button = menuButton.current;
+    if (!button) return setMenuTop(60);
+    button.measureInWindow((_x, y, _w, h) => setMenuTop(y + h + 4));
+  };
+
+  const chooseEntry = (entry: OrderMenuEntry) => {
+    setMenuTop(null);
+    if (entry === 'most_recent') model.chooseOrder('time');
+    else if (entry === 'order_likes') model.chooseOrder('likes');
+    else if (entry === 'random') model.chooseOrder('random');
+    else setFilterOpen(true);
+  };
+
+  const renderItem = ({ item }: { item: GridItem }) => (
+    <View style={styles.cell}>
+      {item.type === 'end' ? (
+        <EndOfListTile size={tileSize} text={localization.text('check_tattoos_tomorrow')} color={theme.colors.accent} />
+      ) : (
+        <TattooTile
+          record={item.record}
+          liked={likedBy(user, item.record)}
+          likesText={item.record.likesText()}
+          size={tileSize}
+          onPress={openTattoo}
+        />
+      )}
+    </View>
+  );
+
+  const tiles = model.tiles;
+  let grid;
+  if (tiles === null) {
+    grid = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={theme.colors.text} testID="list.progress" />
+      </View>
+    );
+  } else if (tiles.length === 0) {
+    grid = (
+      <View style={styles.centre}>
+        <Text style={[styles.message, { color: theme.colors.muted }]} testID="list.empty">
+          {localization.text('no_elements_message')}
+        </Text>
+      </View>
+    );
+  } else {
+    grid = (
+      <FlashList
+        ref={listRef}
+        key={columns}
+        data={tiles}
+        renderItem={renderItem}
+        numColumns={columns}
+        keyExtractor={(item) => (item.type === 'end' ? '#end' : item.record.name)}
+        getItemType={(item) => item.type}
+        extraData={{ changes, user, tileSize, openTattoo }}
+        contentContainerStyle={styles.gridContent}
+        testID="list.grid"
+      />
+    );
+  }
+
+  const listPane = (
+    <View style={{ width: paneWidth, flex: twoPanes ? undefined : 1 }}>
+      <View style={styles.header}>
+        <KindTabs
+          kind={model.kind}
+          labels={{ design: localization.text('design'), real: localization.text('real') }}
+          onChoose={(kind) => model.chooseKind(kind)}
+          width={paneWidth * 0.8}
+          colors={theme.colors}
+        />
+        <Pressable
+          ref={menuButton}
+          onPress={openMenu}
+          style={({ pressed }) => [styles.menuButton, pressed && styles.pressed]}
+          testID="list.orderMenu"
+          accessibilityRole="button"
+          accessibilityLabel={localization.text('filter_artist')}
+          hitSlop={8}
+        >
+          <Icon name="order" size={26} color={theme.colors.text} />
+        </Pressable>
+      </View>
+      <View style={styles.flex}>{grid}</View>
+    </View>
+  );
+
+  return (
+    <View
+      style={[styles.root, { backgroundColor: theme.colors.background }]}
+      testID="list.screen"
+      onLayout={(e: LayoutChangeEvent) => setMeasuredWidth(e.nativeEvent.layout.width)}
+    >
+      {twoPanes ? (
+        <View style={styles.panes}>
+          {listPane}
+          <View style={[styles.divider, { backgroundColor: theme.colors.border }]} />
+          <View style={{ width: paneWidth }} testID="list.pane">
+            {chosen ? (
+              <TattooDetailView record={chosen} />
+            ) : (
+              <View style={styles.centre}>
+                <Text style={[styles.message, { color: theme.colors.muted }]}>{localization.text('created_will_shown')}</Text>
+              </View>
+            )}
+          </View>
+        </View>
+      ) : (
+        listPane
+      )}
+      <OrderMenu
+        visible={menuTop !== null}
+        top={menuTop ?? 0}
+        label={(entry) => localization.text(entry)}
+        onChoose={chooseEntry}
+        onClose={() => setMenuTop(null)}
+      />
+      <ArtistFilterDialog
+        visible={filterOpen}
+        artistNames={model.artistNames}
+        selected={model.selectedArtists ?? NO_ARTISTS}
+        title={localization.text('select_artists')}
+        searchHint={localization.text('search_here')}
+        onApply={(selection) => {
+          model.applyArtistFilter(selection);
+          setFilterOpen(false);
+        }}
+        onClose={() => setFilterOpen(false)}
+      />
+    </View>
+  );
+}
+
+const NO_ARTISTS: readonly string[] = [];
+
+type ThemeColors = ReturnType<typeof useAppTheme>['colors'];
+
+function KindTabs({
+  kind,
+  labels,
+  onChoose,
+  width,
+  colors,
+}: {
+  kind: TattooKind;
+  labels: Record<TattooKind, string>;
+  onChoose: (kind: TattooKind) => void;
+  width: number;
+  colors: ThemeColors;
+}) {
+  const tab = (value: TattooKind) => {
+    const selected = kind === value;
+    return (
+      <Pressable
+        key={value}
+        onPress={() => onChoose(value)}
+        style={[styles.tab, selected && { backgroundColor: colors.text }]}
+        testID={`list.tab.${value}`}
+        accessibilityRole="tab"
+        accessibilityLabel={labels[value]}
+        accessibilityState={{ selected }}
+      >
+        <Text style={[styles.tabText, { color: selected ? colors.background : colors.text }]}>{labels[value]}</Text>
+      </Pressable>
+    );
+  };
+  return (
+    <View style={[styles.tabs, { width, borderColor: colors.border }]} accessibilityRole="tablist">
+      {tab('design')}
+      {tab('real')}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  panes: { flex: 1, flexDirection: 'row', justifyContent: 'space-between' },
+  divider: { width: 1 },
+  flex: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingRight: 4 },
+  tabs: {
+    flexDirection: 'row',
+    marginLeft: 8,
+    padding: 3,
+    borderRadius: 22,
+    borderWidth: 1,
+  },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 19 },
+  tabText: { fontSize: 15, fontWeight: '600' },
+  menuButton: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 40 },
+  pressed: { opacity: 0.6 },
+  gridContent: { padding: CELL_GAP / 2 },
+  cell: { padding: CELL_GAP / 2 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontSize: 16, textAlign: 'center' },
+});

@@ -1,0 +1,85 @@
+import { memo, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { NetworkImage } from '../platform/image';
+import { Icon } from '../ui/icons';
+import type { TattooRecord } from './TattooRecord';
+
+// The end tile stays empty this long, so it does not flash past while the grid fills.
+const END_TILE_DELAY_MS = 1000;
+
+type TileProps = {
+  record: TattooRecord;
+  liked: boolean;
+  /** The count as shown; passed in so a like redraws the tile. */
+  likesText: string;
+  size: number;
+  onPress: (record: TattooRecord) => void;
+};
+
+/** A square tattoo image in a 1-pixel frame, with a like label in its top-left corner. */
+export const TattooTile = memo(function TattooTile({ record, liked, likesText, size, onPress }: TileProps) {
+  const id = `list.tile.${record.name}`;
+  return (
+    <Pressable
+      onPress={() => onPress(record)}
+      style={({ pressed }) => [
+        styles.tile,
+        { width: size, height: size, borderColor: record.kind === 'real' ? '#fff' : '#000' },
+        pressed && styles.pressed,
+      ]}
+      testID={id}
+      accessibilityRole="button"
+      accessibilityLabel={`${record.name} by ${record.artist}`}
+    >
+      <NetworkImage uri={record.imageUrl} recyclingKey={record.name} contentFit="cover" />
+      <View style={styles.label}>
+        <View testID={`${id}.heart`} accessibilityState={{ selected: liked }}>
+          <Icon name={liked ? 'heart' : 'heartOutline'} size={14} color={liked ? '#e0245e' : '#222'} />
+        </View>
+        <Text style={styles.count} testID={`${id}.likes`}>
+          {likesText}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+/** Empty for a second, then the note that more tattoos come tomorrow. */
+export function EndOfListTile({ size, text, color }: { size: number; text: string; color: string }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), END_TILE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <View style={[styles.tile, styles.endTile, { width: size, height: size }]} testID="list.endTile">
+      {shown ? (
+        <View style={[styles.endBox, { backgroundColor: color }]}>
+          <Text style={styles.endText}>{text}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { borderWidth: 1, overflow: 'hidden', backgroundColor: '#f1f1f1' },
+  pressed: { opacity: 0.8 },
+  label: {
+    position: 'absolute',
+    top: 6,
+    left: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255,255,255,0.6)',
+  },
+  count: { fontSize: 12, fontWeight: '700', color: '#222' },
+  endTile: { borderWidth: 0, backgroundColor: 'transparent' },
+  endBox: { flex: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center', padding: 14 },
+  endText: { color: '#fff', fontWeight: '700', fontSize: 15, textAlign: 'center', lineHeight: 21 },
+});

@@ -1,0 +1,85 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { Icon } from '../../ui/icons';
+import { log } from '../log';
+import type { NetworkImageProps } from './types';
+
+export type { ImageFit, NetworkImageProps } from './types';
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/**
+ * A network image that fills its parent: memory and disk cached, a small centred spinner while it loads and a
+ * broken-image icon when it cannot be loaded.
+ */
+export function NetworkImage({
+  uri,
+  contentFit = 'cover',
+  errorIconSize,
+  recyclingKey,
+  onError,
+  onLoad,
+  testID,
+  accessibilityLabel,
+}: NetworkImageProps) {
+  const [state, setState] = useState<LoadState>(uri ? 'loading' : 'failed');
+  const [width, setWidth] = useState(0);
+
+  // A recycled cell or a changed record brings a new address: start over.
+  useEffect(() => {
+    setState(uri ? 'loading' : 'failed');
+    if (!uri) onError?.('no image address');
+    // onError is a callback of the caller; only a new address restarts the load.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [uri]);
+
+  const handleError = (error: string) => {
+    log.debug(`Image failed to load: ${uri}: ${error}`);
+    setState('failed');
+    onError?.(error);
+  };
+
+  const iconSize = errorIconSize ?? Math.max(16, Math.round(width / 4));
+
+  return (
+    <View
+      style={styles.fill}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+    >
+      {state === 'failed' ? (
+        <View style={styles.centre} testID={testID ? `${testID}.broken` : undefined}>
+          <Icon name="brokenImage" size={iconSize} color="#9e9e9e" />
+        </View>
+      ) : (
+        <Image
+          source={{ uri }}
+          style={styles.fill}
+          contentFit={contentFit}
+          cachePolicy="memory-disk"
+          recyclingKey={recyclingKey ?? uri}
+          transition={150}
+          accessibilityLabel={accessibilityLabel}
+          onLoad={() => {
+            setState('loaded');
+            onLoad?.();
+          }}
+          onError={(event) => handleError(event.error)}
+        />
+      )}
+      {state === 'loading' ? (
+        <View style={styles.centre} pointerEvents="none">
+          <ActivityIndicator size="small" color="#9e9e9e" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,15 @@
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+export type NetworkImageProps = {
+  /** The image's address; the empty text shows the broken-image icon at once. */
+  uri: string;
+  contentFit?: ImageFit;
+  /** Size of the broken-image icon; a quarter of the image's width when not given. */
+  errorIconSize?: number;
+  /** Lets a recycled list cell drop the previous image at once. */
+  recyclingKey?: string;
+  onError?: (error: string) => void;
+  onLoad?: () => void;
+  testID?: string;
+  accessibilityLabel?: string;
+};

@@ -1,0 +1,119 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+/** What a confirmed action sees of its dialog: it closes the dialog itself when it is done. */
+export type DialogHandle = {
+  isShown(): boolean;
+  close(): void;
+};
+
+export type ConfirmDialogProps = {
+  visible: boolean;
+  title: string;
+  question: string;
+  yesLabel: string;
+  noLabel: string;
+  /** Runs on "yes"; the dialog stays open, with a progress indicator, until the action closes it. */
+  onConfirm: (dialog: DialogHandle) => Promise<unknown>;
+  onClose: () => void;
+  testID: string;
+};
+
+/** A title, a question and "no" then "yes". "No" or a tap outside closes it. */
+export function ConfirmDialog({ visible, title, question, yesLabel, noLabel, onConfirm, onClose, testID }: ConfirmDialogProps) {
+  const [running, setRunning] = useState(false);
+  const shown = useRef(visible);
+  const onCloseRef = useRef(onClose);
+  onCloseRef.current = onClose;
+
+  useEffect(() => {
+    shown.current = visible;
+    if (!visible) setRunning(false);
+  }, [visible]);
+
+  const handle: DialogHandle = {
+    isShown: () => shown.current,
+    close: () => {
+      if (!shown.current) return;
+      shown.current = false;
+      onCloseRef.current();
+    },
+  };
+
+  const confirm = () => {
+    if (running) return;
+    setRunning(true);
+    onConfirm(handle).finally(() => {
+      // The action may have left the dialog open (a failed fetch): the user can answer again.
+      if (shown.current) setRunning(false);
+    });
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={handle.close}>
+      <View style={styles.root}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={handle.close}
+          accessibilityLabel={noLabel}
+          testID={`${testID}.outside`}
+        />
+        <View style={styles.card} testID={testID} accessibilityRole="alert" accessibilityLabel={title}>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.question}>{question}</Text>
+          {running ? <ActivityIndicator style={styles.progress} color="#222" testID={`${testID}.progress`} /> : null}
+          <View style={styles.buttons}>
+            <Pressable
+              onPress={handle.close}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              testID="dialog.no"
+              accessibilityRole="button"
+              accessibilityLabel={noLabel}
+            >
+              <Text style={styles.buttonText}>{noLabel}</Text>
+            </Pressable>
+            <Pressable
+              onPress={confirm}
+              disabled={running}
+              style={({ pressed }) => [styles.button, styles.yes, pressed && styles.pressed, running && styles.disabled]}
+              testID="dialog.yes"
+              accessibilityRole="button"
+              accessibilityLabel={yesLabel}
+              accessibilityState={{ disabled: running, busy: running }}
+            >
+              <Text style={[styles.buttonText, styles.yesText]}>{yesLabel}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: {
+    width: '100%',
+    maxWidth: 380,
+    backgroundColor: '#fff',
+    borderRadius: 16,
+    paddingHorizontal: 24,
+    paddingTop: 22,
+    paddingBottom: 14,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 8,
+  },
+  title: { fontSize: 19, fontWeight: '700', color: '#111', marginBottom: 10 },
+  question: { fontSize: 15, lineHeight: 21, color: '#444' },
+  progress: { marginTop: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
+  button: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 20 },
+  yes: { backgroundColor: '#111' },
+  pressed: { opacity: 0.7 },
+  disabled: { opacity: 0.5 },
+  buttonText: { fontSize: 15, fontWeight: '600', color: '#111' },
+  yesText: { color: '#fff' },
+});

@@ -1,0 +1,36 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useObservable, type Observable } from '../app/observable';
+
+type Message = { text: string; id: number } | null;
+
+/** A strip along the bottom of the screen showing the current message, if any. */
+export function MessageStrip({ message }: { message: Observable<Message> }) {
+  const current = useObservable(message);
+  if (!current) return null;
+  return (
+    <View style={styles.wrap} pointerEvents="none">
+      <View style={styles.strip} testID="message.strip" accessibilityRole="alert" accessibilityLiveRegion="polite">
+        <Text style={styles.text}>{current.text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center', paddingHorizontal: 16 },
+  strip: {
+    maxWidth: 560,
+    width: '100%',
+    backgroundColor: '#222',
+    borderRadius: 10,
+    paddingHorizontal: 18,
+    paddingVertical: 14,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+  text: { color: '#fff', fontSize: 15 },
+});

@@ -1,0 +1,175 @@
+import { useState, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import { ResumableZoom, SnapbackZoom, type SnapbackZoomState } from 'react-native-zoom-toolkit';
+
+import { NetworkImage, type ImageFit } from '../platform/image';
+import { Icon } from './icons';
+
+const MIN_SCALE = 1;
+const MAX_SCALE = 4;
+// The backdrop reaches this opacity at the largest zoom.
+const MAX_BACKDROP_OPACITY = 0.85;
+
+export type ZoomableImageProps = {
+  uri: string;
+  /** Names the image (its address or record name) for the full-screen viewer. */
+  tag?: string;
+  contentFit?: ImageFit;
+  errorIconSize?: number;
+  onDoubleTap?: () => void;
+  onImageError?: (error: string) => void;
+  /** Drawn above the image, not zoomed and not touchable (the like heart). */
+  overlay?: ReactNode;
+  testID?: string;
+  accessibilityLabel?: string;
+};
+
+/**
+ * An image that fills its parent. Pinching zooms it in place (1x to 4x) above a backdrop that darkens with the
+ * zoom and springs back on release; a single tap opens it full screen, where it zooms again and can be closed.
+ */
+export function ZoomableImage({
+  uri,
+  tag,
+  contentFit = 'contain',
+  errorIconSize,
+  onDoubleTap,
+  onImageError,
+  overlay,
+  testID,
+  accessibilityLabel,
+}: ZoomableImageProps) {
+  const window = useWindowDimensions();
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [origin, setOrigin] = useState({ x: 0, y: 0 });
+  const [viewerOpen, setViewerOpen] = useState(false);
+  const [container, setContainer] = useState<View | null>(null);
+  const scale = useSharedValue(1);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize({ width, height });
+  };
+
+  // The backdrop covers the whole window, so it is placed relative to where the image sits on screen.
+  const measureOrigin = () => {
+    container?.measureInWindow((x, y) => setOrigin({ x, y }));
+  };
+
+  const onUpdate = (state: SnapbackZoomState<number>) => {
+    'worklet';
+    scale.value = state.scale;
+  };
+
+  const liftStyle = useAnimatedStyle(() => ({ zIndex: scale.value > 1.001 ? 100 : 0 }));
+  const backdropStyle = useAnimatedStyle(() => ({
+    opacity: Math.min(MAX_BACKDROP_OPACITY, ((scale.value - MIN_SCALE) / (MAX_SCALE - MIN_SCALE)) * MAX_BACKDROP_OPACITY * 2),
+  }));
+
+  const image = (
+    <NetworkImage
+      uri={uri}
+      contentFit={contentFit}
+      errorIconSize={errorIconSize}
+      recyclingKey={tag}
+      onError={onImageError}
+      accessibilityLabel={accessibilityLabel}
+    />
+  );
+
+  return (
+    <Animated.View ref={setContainer} style={[styles.fill, liftStyle]} onLayout={onLayout} testID={testID}>
+      <Animated.View
+        pointerEvents="none"
+        style={[
+          styles.backdrop,
+          { left: -origin.x, top: -origin.y, width: window.width, height: window.height },
+          backdropStyle,
+        ]}
+      />
+      {size.width > 0 ? (
+        <SnapbackZoom
+          minScale={MIN_SCALE}
+          maxScale={MAX_SCALE}
+          onPinchStart={measureOrigin}
+          onUpdate={onUpdate}
+          onTap={() => setViewerOpen(true)}
+          onDoubleTap={onDoubleTap ? () => onDoubleTap() : undefined}
+        >
+          <View style={size}>{image}</View>
+        </SnapbackZoom>
+      ) : null}
+      {overlay ? (
+        <View pointerEvents="none" style={styles.overlay}>
+          {overlay}
+        </View>
+      ) : null}
+      <FullScreenViewer
+        visible={viewerOpen}
+        uri={uri}
+        tag={tag}
+        accessibilityLabel={accessibilityLabel}
+        onClose={() => setViewerOpen(false)}
+      />
+    </Animated.View>
+  );
+}
+
+function FullScreenViewer({
+  visible,
+  uri,
+  tag,
+  accessibilityLabel,
+  onClose,
+}: {
+  visible: boolean;
+  uri: string;
+  tag?: string;
+  accessibilityLabel?: string;
+  onClose: () => void;
+}) {
+  const window = useWindowDimensions();
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <GestureHandlerRootView style={styles.viewer} testID="zoom.viewer">
+        {visible ? (
+          <ResumableZoom minScale={MIN_SCALE} maxScale={MAX_SCALE}>
+            <View style={{ width: window.width, height: window.height }}>
+              <NetworkImage uri={uri} contentFit="contain" recyclingKey={tag} accessibilityLabel={accessibilityLabel} />
+            </View>
+          </ResumableZoom>
+        ) : null}
+        <Pressable
+          onPress={onClose}
+          style={styles.close}
+          testID="zoom.close"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={12}
+        >
+          <Icon name="close" size={28} color="#fff" />
+        </Pressable>
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+  backdrop: { position: 'absolute', backgroundColor: '#000' },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  viewer: { flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
+  close: {
+    position: 'absolute',
+    top: 24,
+    right: 20,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(255,255,255,0.18)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
