@@ -1,0 +1,70 @@
+import { ImageUrlBuilder } from './ImageUrlBuilder';
+import { fallbackCompact, tattooFromDocument, TattooConversionError, TattooRecord } from './TattooRecord';
+
+const builder = new ImageUrlBuilder('https://cdn.example.test/');
+const valid = { type: 'design', artist: 'inkwell', timestamp: 1_700_000_000_000, likes: 12, commentIds: [] };
+
+describe('tattooFromDocument', () => {
+  test('converts a valid document, computing the image address from the kind', () => {
+    const record = tattooFromDocument('rose', { ...valid, show_list: [1, 2], extra: 'x' }, builder);
+    expect(record).toEqual(
+      new TattooRecord('rose', 'inkwell', 1_700_000_000_000, 'https://cdn.example.test/tattoos/rose.jpg', 'design', 12),
+    );
+    expect(tattooFromDocument('rose', { ...valid, type: 'real' }, builder).imageUrl).toBe(
+      'https://cdn.example.test/real_tattoos/rose.jpg',
+    );
+  });
+
+  test.each([
+    ['type missing', { type: undefined }],
+    ['type not text', { type: 1 }],
+    ['artist missing', { artist: undefined }],
+    ['artist not text', { artist: ['inkwell'] }],
+    ['timestamp a fraction', { timestamp: 1.5 }],
+    ['timestamp a text', { timestamp: '1700000000000' }],
+    ['timestamp missing', { timestamp: undefined }],
+    ['timestamp whole seconds reach year 10000', { timestamp: 253402300800 * 1000 }],
+    ['timestamp before year 1', { timestamp: -62135596800 * 1000 - 1 }],
+    ['timestamp infinite', { timestamp: Infinity }],
+    ['likes a fraction', { likes: 3.5 }],
+    ['likes NaN', { likes: NaN }],
+    ['likes a text', { likes: '3' }],
+    ['likes missing', { likes: undefined }],
+    ['commentIds missing', { commentIds: undefined }],
+    ['commentIds not a list', { commentIds: 'a,b' }],
+  ])('fails when %s', (_case, change) => {
+    const data: Record<string, unknown> = { ...valid, ...change };
+    for (const [key, value] of Object.entries(change)) if (value === undefined) delete data[key];
+    expect(() => tattooFromDocument('rose', data, builder)).toThrow(TattooConversionError);
+  });
+
+  test.each([
+    ['the last millisecond before year 10000', 253402300800 * 1000 - 1],
+    ['the first millisecond of year 1', -62135596800 * 1000],
+    ['a negative whole-second boundary', -1000],
+  ])('accepts %s', (_case, timestamp) => {
+    expect(tattooFromDocument('rose', { ...valid, timestamp }, builder).timestampMs).toBe(timestamp);
+  });
+
+  // Plain JS numbers cannot tell 3.0 from 3; the local back end stores them, so both are integers here.
+  test('a whole-valued number counts as an integer', () => {
+    expect(tattooFromDocument('rose', { ...valid, likes: 3.0 }, builder).likes).toBe(3);
+  });
+});
+
+describe('likesText', () => {
+  test.each([
+    [0, '0'],
+    [999, '999'],
+    [1000, '1K'],
+    [1234, '1.2K'],
+    [1950, '2K'],
+    [999_950, '1M'],
+    [1_500_000, '1.5M'],
+    [-1, '-1'],
+    [-1234, '-1.2K'],
+  ])('%p likes show as %p, with Intl and without', (likes, expected) => {
+    expect(new TattooRecord('rose', 'a', 0, '', 'design', likes).likesText()).toBe(expected);
+    expect(fallbackCompact(likes)).toBe(expected);
+  });
+});
