@@ -1,0 +1,120 @@
+// Analytics events and crash records, kept in memory for tests and the web journeys and written to the debug
+// log. Event names are checked the way the analytics service checks them.
+import { namedLogger } from '../../log';
+import type { Clock } from '../../clock';
+import type { AnalyticsParams, CloudAnalytics, CloudCrashReporter, CrashRecord } from '../types';
+import type { FaultInjector } from './faults';
+
+// The events the analytics service collects by itself; an app may not log them.
+const RESERVED_EVENT_NAMES = new Set([
+  'ad_activeview',
+  'ad_click',
+  'ad_exposure',
+  'ad_impression',
+  'ad_query',
+  'ad_reward',
+  'adunit_exposure',
+  'app_background',
+  'app_clear_data',
+  'app_exception',
+  'app_remove',
+  'app_store_refund',
+  'app_store_subscription_cancel',
+  'app_store_subscription_convert',
+  'app_store_subscription_renew',
+  'app_update',
+  'app_upgrade',
+  'dynamic_link_app_open',
+  'dynamic_link_app_update',
+  'dynamic_link_first_open',
+  'error',
+  'first_open',
+  'first_visit',
+  'in_app_purchase',
+  'notification_dismiss',
+  'notification_foreground',
+  'notification_open',
+  'notification_receive',
+  'os_update',
+  'session_start',
+  'session_start_with_rollout',
+  'user_engagement',
+]);
+const VALID_EVENT_NAME = /^[a-zA-Z][a-zA-Z0-9_]{0,39}$/;
+
+export type RecordedEvent = { name: string; params: AnalyticsParams; time: number };
+
+const analyticsLog = namedLogger('Analytics');
+const crashLog = namedLogger('Crashlytics');
+
+export class LocalAnalytics implements CloudAnalytics {
+  private readonly events: RecordedEvent[] = [];
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly faults: FaultInjector,
+  ) {}
+
+  async logEvent(name: string, params: AnalyticsParams = {}): Promise<void> {
+    checkEventName(name);
+    await this.faults.enter('analytics.logEvent');
+    this.record(name, params);
+  }
+
+  async logScreenView(screenName: string): Promise<void> {
+    await this.faults.enter('analytics.logScreenView');
+    this.record('screen_view', { screen_name: screenName });
+  }
+
+  recordedEvents(): readonly RecordedEvent[] {
+    return this.events;
+  }
+
+  clear(): void {
+    this.events.length = 0;
+  }
+
+  private record(name: string, params: AnalyticsParams): void {
+    for (const [key, value] of Object.entries(params)) {
+      if (typeof value !== 'string' && !(typeof value === 'number' && Number.isFinite(value))) {
+        throw new TypeError(`Analytics parameter "${key}" must be a text or a number`);
+      }
+    }
+    const event = { name, params: { ...params }, time: this.clock.now() };
+    this.events.push(event);
+    analyticsLog.debug(`event ${name}`, event.params);
+  }
+}
+
+function checkEventName(name: string): void {
+  if (RESERVED_EVENT_NAMES.has(name)) throw new RangeError('Event name is reserved and cannot be used');
+  if (name.startsWith('firebase_')) throw new RangeError('Prefix "firebase_" is reserved and cannot be used.');
+  if (!VALID_EVENT_NAME.test(name)) {
+    throw new RangeError(
+      `Invalid event name "${name}": it must start with a letter and hold 1 to 40 letters, digits or underscores`,
+    );
+  }
+}
+
+export class LocalCrashReporter implements CloudCrashReporter {
+  private readonly records: CrashRecord[] = [];
+
+  recordError(record: CrashRecord): void {
+    const copy: CrashRecord = { ...record, information: record.information ? [...record.information] : undefined };
+    this.records.push(copy);
+    crashLog.error(
+      `${record.fatal ? 'Fatal' : 'Non-fatal'} error: ${record.message}`,
+      ...(record.reason ? [`(${record.reason})`] : []),
+      ...(record.stack ? [`\n${record.stack}`] : []),
+      ...(record.information?.length ? [`\n${record.information.join('\n')}`] : []),
+    );
+  }
+
+  recordedErrors(): readonly CrashRecord[] {
+    return this.records;
+  }
+
+  clear(): void {
+    this.records.length = 0;
+  }
+}
