@@ -227,8 +227,7 @@ function parseArgs(argv) {
   return options;
 }
 
-const isMain = process.argv[1] !== undefined && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
-if (isMain) {
+async function main() {
   try {
     const options = parseArgs(process.argv.slice(2));
     if (!fs.existsSync(path.join(options.root, 'index.html'))) {
@@ -245,3 +244,6 @@ if (isMain) {
     process.exit(1);
   }
 }
+
+const isMain = process.argv[1] !== undefined && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
+if (isMain) void main();
