@@ -1,0 +1,91 @@
+// Web: the browser's origin-private file system. Paths look like "/documents/image_1.png"; images are
+// shown through object URLs, renewed whenever their file changes.
+import type { FileStore } from './types';
+
+const DOCUMENTS = '/documents';
+const TEMPORARY = '/tmp';
+
+function segmentsOf(path: string): string[] {
+  const segments = path.split('/').slice(1);
+  if (!path.startsWith('/') || segments.some((s) => s === '' || s === '.' || s === '..')) {
+    throw new Error(`Not an absolute file path: ${path}`);
+  }
+  return segments;
+}
+
+function isMissing(error: unknown): boolean {
+  return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
+}
+
+async function directoryOf(segments: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  let directory = await navigator.storage.getDirectory();
+  for (const name of segments) directory = await directory.getDirectoryHandle(name, { create });
+  return directory;
+}
+
+async function fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
+  const segments = segmentsOf(path);
+  const name = segments.pop();
+  if (name === undefined) throw new Error(`Not a file path: ${path}`);
+  return (await directoryOf(segments, create)).getFileHandle(name, { create });
+}
+
+const objectUrls = new Map<string, string>();
+
+function forgetObjectUrl(path: string): void {
+  const url = objectUrls.get(path);
+  if (url === undefined) return;
+  URL.revokeObjectURL(url);
+  objectUrls.delete(path);
+}
+
+async function folder(path: string): Promise<string> {
+  await directoryOf(segmentsOf(path), true);
+  return path;
+}
+
+export const fileStore: FileStore = {
+  documentsFolder: () => folder(DOCUMENTS),
+  temporaryFolder: () => folder(TEMPORARY),
+  writeBytes: async (path, bytes) => {
+    const writable = await (await fileHandle(path, true)).createWritable();
+    try {
+      await writable.write(new Uint8Array(bytes));
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
+    forgetObjectUrl(path);
+  },
+  readBytes: async (path) => new Uint8Array(await (await (await fileHandle(path, false)).getFile()).arrayBuffer()),
+  exists: async (path) => {
+    try {
+      await fileHandle(path, false);
+      return true;
+    } catch (error) {
+      if (isMissing(error)) return false;
+      throw error;
+    }
+  },
+  remove: async (path) => {
+    const segments = segmentsOf(path);
+    const name = segments.pop();
+    if (name === undefined) throw new Error(`Not a file path: ${path}`);
+    forgetObjectUrl(path);
+    try {
+      await (await directoryOf(segments, false)).removeEntry(name);
+    } catch (error) {
+      if (!isMissing(error)) throw error;
+    }
+  },
+  displayUri: async (path) => {
+    const known = objectUrls.get(path);
+    if (known !== undefined) return known;
+    const file = await (await fileHandle(path, false)).getFile();
+    const type = path.endsWith('.png') ? 'image/png' : file.type;
+    const url = URL.createObjectURL(new Blob([await file.arrayBuffer()], { type }));
+    objectUrls.set(path, url);
+    return url;
+  },
+};
