@@ -1,0 +1,289 @@
+import { clearLogRecords, recentLogRecords } from '../platform/log';
+import { memoryKeyValueStorage } from '../platform/prefs/memory';
+import { createLocalBackend, type SeedDocuments } from '../platform/cloud/local';
+import type { DocumentSnapshot } from '../platform/cloud/types';
+import { CatalogueRepository } from './CatalogueRepository';
+import { daySlotForSeed } from './daySlot';
+import { ImageUrlBuilder } from './ImageUrlBuilder';
+import { TattooConversionError, type TattooRecord } from './TattooRecord';
+import { newUserProfile, profileFromDocument, type UserProfile } from './UserProfile';
+
+jest.mock('../platform/cloud/local/getTattoo', () => ({ createGetTattooHandler: () => async () => ({}) }), {
+  virtual: true,
+});
+jest.mock('../platform/cloud/local/demoCatalogue', () => ({ buildDemoCatalogue: () => ({}) }), { virtual: true });
+
+const SEED = 42;
+const TODAY = daySlotForSeed(SEED);
+const OTHER_DAY = (TODAY + 1) % 29;
+const USER = 'user-1';
+
+const tattoo = (type: string, extra: Record<string, unknown> = {}) => ({
+  type,
+  artist: 'ana',
+  timestamp: 1_700_000_000_000,
+  likes: 0,
+  commentIds: [],
+  ...extra,
+});
+
+function catalogue(seed: unknown = SEED): SeedDocuments {
+  return {
+    tattoo_names: { seed: { seed } },
+    artist_names: { artist_names: { artists: ['bo', 'Ana', 'ana', 'Zed'] } },
+    tattoos: {
+      rose: tattoo('design', { show_list: [OTHER_DAY, TODAY], likes: 7 }),
+      koi: tattoo('design', { show_list: [TODAY] }),
+      skull: tattoo('design', { show_list: [OTHER_DAY] }),
+      unlisted: tattoo('design'),
+      arm: tattoo('real', { likes: 2 }),
+      back: tattoo('real', { show_list: [OTHER_DAY] }),
+    },
+    users: {
+      [USER]: {
+        name: 'Ada',
+        photoUrl: null,
+        commentIds: [],
+        realCommentIds: [],
+        likedPhotos: ['koi', 'gone'],
+        realLikedPhotos: [],
+      },
+    },
+  };
+}
+
+function setup(seedData: SeedDocuments = catalogue()) {
+  const backend = createLocalBackend({ keyValue: memoryKeyValueStorage(), seedData });
+  const reported: unknown[] = [];
+  const repository = new CatalogueRepository(backend.store, new ImageUrlBuilder('https://cdn.test/'), {
+    report: (error) => reported.push(error),
+  });
+  return { backend, repository, reported };
+}
+
+async function loadedWithUser(seedData?: SeedDocuments) {
+  const context = setup(seedData);
+  await context.repository.loadCatalogue();
+  const profile = (await context.repository.fetchUserProfile(USER))!;
+  const record = (name: string) => context.repository.recordsByName.get(name)!;
+  const stored = async (collection: string, id: string) => (await context.backend.readDocument(collection, id)).data;
+  return { ...context, profile, record, stored };
+}
+
+const names = (records: readonly TattooRecord[]) => records.map((r) => r.name).sort();
+
+describe('loadCatalogue', () => {
+  test("loads today's designs and every real tattoo", async () => {
+    const { repository } = setup();
+    await expect(repository.loadCatalogue()).resolves.toBe(true);
+    expect(repository.seed).toBe(SEED);
+    expect(names(repository.designs)).toEqual(['koi', 'rose']);
+    expect(names(repository.reals)).toEqual(['arm', 'back']);
+    expect([...repository.recordsByName.keys()].sort()).toEqual(['arm', 'back', 'koi', 'rose']);
+    expect(repository.recordsByName.get('rose')).toMatchObject({ likes: 7, imageUrl: 'https://cdn.test/tattoos/rose.jpg' });
+    expect(repository.designs).toContain(repository.recordsByName.get('rose'));
+  });
+
+  test('a day slot no design is listed on gives no designs; real tattoos load as usual', async () => {
+    const data = catalogue();
+    for (const document of Object.values(data.tattoos!)) {
+      if (document.type === 'design') document.show_list = [OTHER_DAY];
+    }
+    const { repository } = setup(data);
+    await repository.loadCatalogue();
+    expect(repository.designs).toEqual([]);
+    expect(names(repository.reals)).toEqual(['arm', 'back']);
+  });
+
+  test('two loads with the same seed give the same designs', async () => {
+    const first = setup();
+    const second = setup();
+    await first.repository.loadCatalogue();
+    await second.repository.loadCatalogue();
+    expect(names(second.repository.designs)).toEqual(names(first.repository.designs));
+  });
+
+  test('a document that fails the conversion is skipped and reported; the rest loads', async () => {
+    const data = catalogue();
+    data.tattoos!.bad_likes = tattoo('design', { show_list: [TODAY], likes: 2.5 });
+    data.tattoos!.no_comments = tattoo('real', { commentIds: undefined });
+    delete data.tattoos!.no_comments.commentIds;
+    const { repository, reported } = setup(data);
+    clearLogRecords();
+    await repository.loadCatalogue();
+    expect(names(repository.designs)).toEqual(['koi', 'rose']);
+    expect(names(repository.reals)).toEqual(['arm', 'back']);
+    expect(reported).toHaveLength(2);
+    expect(reported.every((error) => error instanceof TattooConversionError)).toBe(true);
+    const lines = recentLogRecords().map((record) => record.line);
+    expect(lines.filter((line) => line.startsWith('Skipped a catalogue document'))).toEqual([
+      expect.stringContaining('bad_likes'),
+      expect.stringContaining('no_comments'),
+    ]);
+  });
+
+  test.each([
+    ['missing', undefined],
+    ['not an integer', 4.5],
+    ['a text', '42'],
+  ])('a seed that is %s fails the load and loads nothing', async (_case, seed) => {
+    const data = catalogue(seed);
+    if (seed === undefined) delete data.tattoo_names;
+    const { repository } = setup(data);
+    await expect(repository.loadCatalogue()).rejects.toThrow(/seed/);
+    expect(repository.designs).toEqual([]);
+    expect(repository.recordsByName.size).toBe(0);
+  });
+
+  test('a failed query fails the load', async () => {
+    const { backend, repository } = setup();
+    backend.fail('store.query', { message: 'offline' });
+    await expect(repository.loadCatalogue()).rejects.toThrow('offline');
+  });
+});
+
+describe('loadArtistNames', () => {
+  test('sorts the handles by character codes', async () => {
+    const { repository } = setup();
+    await expect(repository.loadArtistNames()).resolves.toEqual(['Ana', 'Zed', 'ana', 'bo']);
+  });
+
+  test.each([
+    ['the document is missing', undefined],
+    ['"artists" is not a list', { artists: 'ana' }],
+    ['an entry is not a text', { artists: ['ana', 3] }],
+  ])('fails when %s', async (_case, document) => {
+    const data = catalogue();
+    if (document === undefined) delete data.artist_names;
+    else data.artist_names = { artist_names: document };
+    const { repository } = setup(data);
+    await expect(repository.loadArtistNames()).rejects.toThrow(/artist list/);
+  });
+});
+
+describe('likes', () => {
+  test('a like adds one to the local and stored counts and appends the name to the stored list', async () => {
+    const { repository, profile, record, stored } = await loadedWithUser();
+    const rose = record('rose');
+    const ticks = repository.changes.get();
+    await expect(repository.likeTattoo(rose, profile)).resolves.toBe(true);
+    expect(rose.likes).toBe(8);
+    expect((await stored('tattoos', 'rose'))?.likes).toBe(8);
+    expect((await stored('users', USER))?.likedPhotos).toEqual(['koi', 'gone', 'rose']);
+    expect(profile.likedDesignRecords).toEqual([rose]);
+    expect(repository.changes.get()).toBeGreaterThan(ticks);
+    expect(repository.likeInProgress).toBe(false);
+  });
+
+  test('a real tattoo goes to realLikedPhotos', async () => {
+    const { repository, profile, record, stored } = await loadedWithUser();
+    await repository.likeTattoo(record('arm'), profile);
+    expect(await stored('users', USER)).toMatchObject({ likedPhotos: ['koi', 'gone'], realLikedPhotos: ['arm'] });
+    expect(profile.likedRealRecords).toEqual([record('arm')]);
+  });
+
+  test('an unlike removes the name and keeps the order of the others', async () => {
+    const { repository, profile, record, stored } = await loadedWithUser();
+    await repository.likeTattoo(record('rose'), profile);
+    await repository.likeTattoo(record('arm'), profile);
+    await expect(repository.unlikeTattoo(record('koi'), profile)).resolves.toBe(true);
+    expect((await stored('users', USER))?.likedPhotos).toEqual(['gone', 'rose']);
+    await repository.unlikeTattoo(record('rose'), profile);
+    expect((await stored('users', USER))?.likedPhotos).toEqual(['gone']);
+    expect(profile.likedDesignRecords).toEqual([]);
+    expect(profile.likedRealRecords).toEqual([record('arm')]);
+  });
+
+  test('unliking a record at 0 likes leaves -1 locally and applies -1 to the store', async () => {
+    const { repository, profile, record, stored } = await loadedWithUser();
+    await repository.unlikeTattoo(record('koi'), profile);
+    expect(record('koi').likes).toBe(-1);
+    expect((await stored('tattoos', 'koi'))?.likes).toBe(-1);
+  });
+
+  test('a like or unlike while another is being written is dropped and changes nothing', async () => {
+    const { repository, profile, record, stored } = await loadedWithUser();
+    const first = repository.likeTattoo(record('rose'), profile);
+    expect(repository.likeInProgress).toBe(true);
+    await expect(repository.likeTattoo(record('koi'), profile)).resolves.toBe(false);
+    await expect(repository.unlikeTattoo(record('rose'), profile)).resolves.toBe(false);
+    await expect(first).resolves.toBe(true);
+    expect([record('rose').likes, record('koi').likes]).toEqual([8, 0]);
+    expect((await stored('tattoos', 'koi'))?.likes).toBe(0);
+    expect((await stored('users', USER))?.likedPhotos).toEqual(['koi', 'gone', 'rose']);
+  });
+
+  test.each([
+    ['tattoo', 'like'],
+    ['user', 'like'],
+    ['tattoo', 'unlike'],
+    ['user', 'unlike'],
+  ] as const)('a failed %s-document write of a %s restores the count and the lists and fails the call', async (failing, action) => {
+    const { repository, backend, profile, record, stored } = await loadedWithUser();
+    // rose is not liked yet; koi is (in the stored set and, for this test, the record list).
+    const target = action === 'like' ? record('rose') : record('koi');
+    profile.likedDesignRecords.push(record('koi'));
+    const storedLikes = (await stored('tattoos', target.name))?.likes;
+    const before = { likes: target.likes, names: [...profile.likedPhotos], records: [...profile.likedDesignRecords] };
+    if (failing === 'tattoo') backend.fail('store.updateDocument', { times: 1, message: 'write refused' });
+    // A profile whose document does not exist: the user-document update fails, as a refused one would.
+    const writer: UserProfile = failing === 'user' ? { ...profile, id: 'no-such-user' } : profile;
+    const call = action === 'like' ? repository.likeTattoo(target, writer) : repository.unlikeTattoo(target, writer);
+    await expect(call).rejects.toThrow();
+    const after = { likes: target.likes, names: [...profile.likedPhotos], records: [...profile.likedDesignRecords] };
+    expect(after).toEqual(before);
+    expect(repository.likeInProgress).toBe(false);
+    // When only the user document failed, the stored count is taken back as well.
+    expect((await stored('tattoos', target.name))?.likes).toBe(storedLikes);
+  });
+});
+
+describe('likedRecords', () => {
+  test('lists the loaded records named in the stored sets, in like order, after a restart', async () => {
+    const { repository, profile, record } = await loadedWithUser();
+    await repository.likeTattoo(record('rose'), profile);
+    const restarted = await repository.fetchUserProfile(USER);
+    // "gone" is not loaded today and "skull" is not in today's slot: neither is listed.
+    expect(repository.likedRecords(restarted, 'design')).toEqual([record('koi'), record('rose')]);
+    expect(repository.likedRecords(restarted, 'real')).toEqual([]);
+    expect(repository.likedRecords(null, 'design')).toEqual([]);
+  });
+});
+
+describe('user documents', () => {
+  test('createUserProfile writes a document that fetchUserProfile reads back', async () => {
+    const { repository } = setup();
+    const fresh = newUserProfile('user-2', null, 'https://pics.test/me.png');
+    await repository.createUserProfile(fresh);
+    await expect(repository.fetchUserProfile('user-2')).resolves.toEqual(fresh);
+    await expect(repository.fetchUserProfile('nobody')).resolves.toBeNull();
+  });
+
+  test('a malformed user document fails the fetch', async () => {
+    const data = catalogue();
+    delete data.users![USER]!.likedPhotos;
+    const { repository } = setup(data);
+    await expect(repository.fetchUserProfile(USER)).rejects.toThrow(/likedPhotos/);
+  });
+
+  test('watchUserProfile follows the current user and logs a failed subscription', async () => {
+    const { repository, backend, profile } = await loadedWithUser();
+    expect(repository.watchUserProfile(null, () => undefined)).toBeNull();
+
+    const seen: (UserProfile | null)[] = [];
+    const stop = repository.watchUserProfile(profile, (snapshot: DocumentSnapshot) => seen.push(profileFromDocument(snapshot)));
+    await repository.likeTattoo(repository.recordsByName.get('rose')!, profile);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    stop?.();
+    expect(seen.map((p) => (p ? [...p.likedPhotos] : null))).toEqual([
+      ['koi', 'gone'],
+      ['koi', 'gone', 'rose'],
+    ]);
+
+    clearLogRecords();
+    backend.fail('store.watchDocument', { message: 'permission denied' });
+    repository.watchUserProfile(profile, () => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(recentLogRecords().map((r) => r.line)).toContain('Listen failed: permission denied');
+  });
+});
