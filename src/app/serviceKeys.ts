@@ -3,6 +3,7 @@ import type { RatingPrompt } from '../engagement/RatingPrompt';
 import type { CatalogueRepository } from '../catalogue/CatalogueRepository';
 import type { ImageUrlBuilder } from '../catalogue/ImageUrlBuilder';
 import type { ShareService } from '../catalogue/ShareService';
+import type { GenerationService } from '../generation/generateTattoo';
 import type { StyleCatalogue } from '../generation/StyleCatalogue';
 import type { LocalDatabase } from '../storage/LocalDatabase';
 import type { AppConfig } from './AppConfig';
@@ -30,4 +31,5 @@ export const Services = {
   ThemeMode: serviceKey<ThemeModeService>('ThemeModeService'),
   RatingPrompt: serviceKey<RatingPrompt>('RatingPrompt'),
   StyleCatalogue: serviceKey<StyleCatalogue>('StyleCatalogue'),
+  Generation: serviceKey<GenerationService>('GenerationService'),
 } as const;

@@ -1,0 +1,74 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Animated, {
+  Easing,
+  cancelAnimation,
+  interpolate,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { useAppTheme } from '../app/theme';
+import { log } from '../platform/log';
+
+// Each text shows for 2 s (fade in over the first half, hold to 80 %, fade out), then 1 s of pause.
+const SHOW_MS = 2000;
+const PAUSE_MS = 1000;
+const SLOT_MS = SHOW_MS + PAUSE_MS;
+const CYCLE_MS = 2 * SLOT_MS;
+
+/** The opacity curve of the text whose slot starts at `start` within the cycle. */
+function slotCurve(start: number): { input: number[]; output: number[] } {
+  return {
+    input: [start, start + SHOW_MS * 0.5, start + SHOW_MS * 0.8, start + SHOW_MS, start + SLOT_MS],
+    output: [0, 1, 1, 0, 0],
+  };
+}
+
+type Props = { first: string; second: string };
+
+/** Two texts taking turns, without end, while a tattoo is being drawn. */
+export function BusyView({ first, second }: Props) {
+  const theme = useAppTheme();
+  const clock = useSharedValue(0);
+  useEffect(() => {
+    clock.value = withRepeat(withTiming(CYCLE_MS, { duration: CYCLE_MS, easing: Easing.linear }), -1, false);
+    return () => cancelAnimation(clock);
+  }, [clock]);
+
+  const firstCurve = slotCurve(0);
+  const secondCurve = slotCurve(SLOT_MS);
+  const firstStyle = useAnimatedStyle(() => ({
+    opacity: interpolate(clock.value, firstCurve.input, firstCurve.output, 'clamp'),
+  }));
+  const secondStyle = useAnimatedStyle(() => ({
+    opacity: interpolate(clock.value, secondCurve.input, secondCurve.output, 'clamp'),
+  }));
+  // The texts are drawn in the theme's text colour so that they read on the dark background.
+  const textStyle = [styles.text, { color: theme.colors.text, fontSize: 28 }];
+
+  return (
+    <Pressable
+      onPress={() => log.info('Tap Event')}
+      style={styles.band}
+      testID="generation.busy"
+      accessibilityLabel={`${first} ${second}`}
+      accessibilityLiveRegion="polite"
+    >
+      <View style={styles.layer} pointerEvents="none">
+        <Animated.Text style={[textStyle, firstStyle]}>{first}</Animated.Text>
+      </View>
+      <View style={styles.layer} pointerEvents="none">
+        <Animated.Text style={[textStyle, secondStyle]}>{second}</Animated.Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { height: 120, marginHorizontal: 10, alignSelf: 'stretch', justifyContent: 'center' },
+  layer: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
+  text: { fontWeight: '700', textAlign: 'center' },
+});

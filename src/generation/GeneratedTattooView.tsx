@@ -1,0 +1,133 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+import { Services } from '../app/serviceKeys';
+import { useAppTheme } from '../app/theme';
+import { useService } from '../app/useService';
+import { ArtistLink } from '../catalogue/ArtistLink';
+import { log } from '../platform/log';
+import type { GeneratedImageRecord, PromptRecord } from '../storage/records';
+import { ZoomableImage } from '../ui/ZoomableImage';
+
+// The app's own profile is linked under this display text.
+const APP_LINK_TEXT = 'sablo';
+// Room kept below the image for the style row and the description heading.
+const TEXT_ROOM = 150;
+
+type Props = { image: GeneratedImageRecord; prompt: PromptRecord };
+
+/** One generated tattoo: the image (zoomable), its style, the app's profile link and the prompt. */
+export function GeneratedTattooView({ image, prompt }: Props) {
+  const theme = useAppTheme();
+  const platform = useService(Services.Platform);
+  const rating = useService(Services.RatingPrompt);
+  const localization = useService(Services.LocalizationService);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const uri = useDisplayUri(image.imagePath);
+
+  // Every drawing counts towards the rating prompt, redraws included.
+  useEffect(() => {
+    rating.countGeneratedView().catch((error: unknown) => log.debug('Counting a generated view failed:', error));
+  });
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+  };
+  // A square as wide as the view; on a short, wide pane it shrinks so that the texts keep their room.
+  const side = Math.max(0, Math.min(size.width, size.height - TEXT_ROOM));
+
+  return (
+    <View style={styles.fill} onLayout={onLayout} testID="generated.view">
+      {side > 0 ? (
+        <View style={[styles.imageRow, { height: side }]}>
+          <Carousel
+            data={[image]}
+            loop={false}
+            scrollEnabled={false}
+            style={{ width: side, height: side }}
+            renderItem={({ item, index }) => (
+              <View style={styles.imageFrame}>
+                {uri === null ? (
+                  <View style={styles.centre}>
+                    <ActivityIndicator color={theme.colors.muted} />
+                  </View>
+                ) : (
+                  <ZoomableImage
+                    key={item.imagePath}
+                    uri={uri}
+                    tag={`generated_${index}`}
+                    contentFit="contain"
+                    testID="generated.image"
+                    accessibilityLabel={prompt.prompt}
+                  />
+                )}
+              </View>
+            )}
+          />
+        </View>
+      ) : null}
+      <View style={styles.styleRow}>
+        <Text
+          style={[styles.styleName, { color: theme.colors.text, fontSize: 20 * theme.scale }]}
+          numberOfLines={1}
+          testID="generated.style"
+        >
+          {prompt.styleName}
+        </Text>
+        <View style={styles.flex} />
+        <ArtistLink
+          handle={platform.settings.appHandle}
+          displayText={APP_LINK_TEXT}
+          color={theme.colors.text}
+          testID="generated.artistLink"
+        />
+      </View>
+      <Text style={[styles.description, { color: theme.colors.text, fontSize: 16 * theme.scale }]}>
+        {localization.text('description')}
+      </Text>
+      <ScrollView style={styles.flex} contentContainerStyle={styles.promptScroll}>
+        <Text style={[styles.prompt, { color: theme.colors.text, fontSize: 16 * theme.scale }]} testID="generated.prompt">
+          {prompt.prompt}
+        </Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The address an image view can show for a stored file; null while it is being made. */
+export function useDisplayUri(path: string): string | null {
+  const platform = useService(Services.Platform);
+  const [uri, setUri] = useState<{ path: string; uri: string } | null>(null);
+  useEffect(() => {
+    let live = true;
+    platform.files.displayUri(path).then(
+      (value) => {
+        if (live) setUri({ path, uri: value });
+      },
+      (error: unknown) => {
+        log.debug(`No display address for ${path}:`, error);
+        // An empty address shows the broken-image icon.
+        if (live) setUri({ path, uri: '' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [path, platform]);
+  return uri && uri.path === path ? uri.uri : null;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  flex: { flex: 1 },
+  imageRow: { alignItems: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  imageFrame: { flex: 1, borderRadius: 10, overflow: 'hidden' },
+  styleRow: { flexDirection: 'row', alignItems: 'center', margin: 20 },
+  styleName: { fontWeight: '700', flexShrink: 1 },
+  description: { fontWeight: '300', marginTop: 10, marginBottom: 15, textAlign: 'center' },
+  promptScroll: { paddingHorizontal: 40, paddingBottom: 20 },
+  prompt: { fontWeight: '400' },
+});

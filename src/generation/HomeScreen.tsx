@@ -1,0 +1,246 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+
+import { Observable, useObservable } from '../app/observable';
+import type { HomeRouteArguments, Section } from '../app/routes';
+import { Services } from '../app/serviceKeys';
+import { useAppTheme } from '../app/theme';
+import { TopBar, TopBarAction } from '../app/TopBar';
+import { useService } from '../app/useService';
+import { TattooListScreen } from '../catalogue/TattooListScreen';
+import { log } from '../platform/log';
+import { MessageStrip } from '../ui/MessageStrip';
+import { GenerationIcon, type GenerationIconName } from './generationIcons';
+import { GenerationScreen, type GenerationController } from './GenerationScreen';
+import type { GenerationHost, PolicyItem } from './generateTattoo';
+import { PolicyViolationDialog } from './PolicyViolationDialog';
+
+/** Share of the screen's height kept at the bottom for the banner. */
+export const BANNER_BAND_SHARE = 0.08;
+
+/** The width of the floating buttons' area for the width available to the screen. */
+export function buttonAreaWidth(width: number): number {
+  return width > 800 ? width / 2 - 30 : width - 30;
+}
+
+type Props = { args?: HomeRouteArguments | null };
+
+type OpenDialog = { items: PolicyItem[]; close: () => void };
+
+/** The route "/tattoos_list": the catalogue ("explore") or the generator ("generate"), switched by floating buttons. */
+export function HomeScreen({ args }: Props) {
+  const theme = useAppTheme();
+  const navigation = useService(Services.NavigationService);
+  const themeMode = useService(Services.ThemeMode);
+  const localization = useService(Services.LocalizationService);
+  const auth = useService(Services.AuthService);
+  const platform = useService(Services.Platform);
+  const window = useWindowDimensions();
+  const myLikes = args?.myLikes === true;
+
+  // The route's "firstTask" becomes the process-wide section before the first paint.
+  const [firstTask, setFirstTask] = useState<Section | null>(args?.firstTask ?? null);
+  useLayoutEffect(() => {
+    if (firstTask) navigation.currentSection$.set(firstTask);
+    setFirstTask(null);
+    // Only the route's argument at creation counts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const section = useObservable(navigation.currentSection$);
+  const mode: Section = firstTask ?? section ?? 'generate';
+
+  const [busy, setBusy] = useState(false);
+  const [width, setWidth] = useState(window.width);
+  const [dialog, setDialog] = useState<OpenDialog | null>(null);
+  const [messages] = useState(() => new Observable<{ text: string; id: number } | null>(null));
+  const controllerRef = useRef<GenerationController | null>(null);
+  const shown = useRef(true);
+  const messageTimer = useRef<unknown>(null);
+
+  useEffect(
+    () => () => {
+      shown.current = false;
+      if (messageTimer.current !== null) platform.clock.clearTimeout(messageTimer.current);
+    },
+    [platform],
+  );
+
+  const host: GenerationHost = {
+    isShown: () => shown.current,
+    dismissKeyboard: () => Keyboard.dismiss(),
+    showMessage: (text, durationMs) => {
+      if (messageTimer.current !== null) platform.clock.clearTimeout(messageTimer.current);
+      const id = (messages.get()?.id ?? 0) + 1;
+      messages.set({ text, id });
+      messageTimer.current = platform.clock.setTimeout(() => {
+        if (messages.get()?.id === id) messages.set(null);
+      }, durationMs);
+    },
+    showPolicyDialog: (items) => new Promise<void>((resolve) => setDialog({ items, close: resolve })),
+  };
+
+  const create = () => {
+    themeMode.setDarkMode();
+    navigation.currentSection$.set('generate');
+  };
+  const explore = () => {
+    themeMode.setLightMode();
+    navigation.currentSection$.set('explore');
+  };
+  const createTattoo = async () => {
+    setBusy(true);
+    try {
+      await controllerRef.current?.generateTattoo(width, host);
+    } catch (error) {
+      log.error('Generation ended with an unexpected error:', error);
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+  const back = () => {
+    navigation.applyThemeForReturn();
+    navigation.goBack({ artists: null, myLikes: false, myGenerated: false });
+  };
+  const openHistory = () => {
+    const user = auth.currentUser;
+    if (!user) {
+      log.info('You must log in');
+      return;
+    }
+    themeMode.setDarkMode();
+    void navigation.pushRoute('/prompts_list', user.id);
+  };
+
+  const area = buttonAreaWidth(width);
+  const generateMode = mode === 'generate' && !myLikes;
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="home.screen">
+      <TopBar
+        leading={myLikes ? 'back' : undefined}
+        onBack={myLikes ? back : undefined}
+        actions={
+          generateMode ? (
+            <TopBarAction
+              icon={<GenerationIcon name="history" color={theme.colors.text} />}
+              label={localization.text('my_ai_tattoos')}
+              testID="home.history"
+              onPress={openHistory}
+            />
+          ) : null
+        }
+      />
+      <View style={styles.fill} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+        {generateMode ? (
+          <GenerationScreen key="generate" controllerRef={controllerRef} />
+        ) : (
+          <TattooListScreen
+            key={myLikes ? 'likes' : 'explore'}
+            initialArtists={args?.artists ?? null}
+            initialOrder={myLikes ? 'myLikes' : 'random'}
+          />
+        )}
+        {myLikes ? null : mode === 'explore' ? (
+          <View style={styles.floating} pointerEvents="box-none">
+            <View style={{ width: area / 2 }}>
+              <FloatingButton
+                icon="create"
+                label={localization.text('create')}
+                background="#000000"
+                foreground="#FFFFFF"
+                onPress={create}
+                testID="home.create"
+              />
+            </View>
+          </View>
+        ) : busy ? null : (
+          <View style={styles.floating} pointerEvents="box-none">
+            <View style={[styles.buttonRow, { width: area }]} testID="home.buttons">
+              <FloatingButton
+                icon="explore"
+                label={localization.text('explore')}
+                background="#FFFFFF"
+                foreground="#000000"
+                onPress={explore}
+                testID="home.explore"
+              />
+              <View style={styles.fill} />
+              <FloatingButton
+                icon="draw"
+                label={localization.text('create_tattoo')}
+                background={theme.colors.accent}
+                foreground={theme.colors.onAccent}
+                onPress={() => void createTattoo()}
+                testID="home.createTattoo"
+              />
+            </View>
+          </View>
+        )}
+        <MessageStrip message={messages} />
+      </View>
+      {/* Room for the banner advertisement. */}
+      <View style={{ height: window.height * BANNER_BAND_SHARE }} testID="home.bannerBand" />
+      <PolicyViolationDialog
+        visible={dialog !== null}
+        items={dialog?.items ?? EMPTY_ITEMS}
+        closeLabel={localization.text('close')}
+        onClose={() => {
+          dialog?.close();
+          setDialog(null);
+        }}
+      />
+    </View>
+  );
+}
+
+const EMPTY_ITEMS: PolicyItem[] = [];
+
+type ButtonProps = {
+  icon: GenerationIconName;
+  label: string;
+  background: string;
+  foreground: string;
+  onPress: () => void;
+  testID: string;
+};
+
+function FloatingButton({ icon, label, background, foreground, onPress, testID }: ButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.button, { backgroundColor: background }, pressed && styles.pressed]}
+    >
+      <GenerationIcon name={icon} size={20} color={foreground} />
+      <Text style={[styles.buttonText, { color: foreground }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  floating: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
+  buttonRow: { flexDirection: 'row', alignItems: 'center' },
+  button: {
+    height: 48,
+    borderRadius: 24,
+    paddingHorizontal: 18,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(128,128,128,0.5)',
+  },
+  buttonText: { fontSize: 16, fontWeight: '600' },
+  pressed: { opacity: 0.75 },
+});

@@ -1,0 +1,127 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { useAppTheme } from '../app/theme';
+import { GenerationIcon } from './generationIcons';
+import type { PolicyItem } from './generateTattoo';
+
+/** How long a panel takes to open or close. */
+export const PANEL_ANIMATION_MS = 1250;
+
+// A fixed text: the title is not looked up.
+const TITLE = 'Policy Violation';
+
+type Props = {
+  visible: boolean;
+  items: readonly PolicyItem[];
+  /** The text of "close". */
+  closeLabel: string;
+  onClose: () => void;
+};
+
+/** Explains which content-policy categories a refused prompt broke: one expandable panel per category. */
+export function PolicyViolationDialog({ visible, items, closeLabel, onClose }: Props) {
+  const theme = useAppTheme();
+  const [panels, setPanels] = useState<PolicyItem[]>(() => items.map((item) => ({ ...item })));
+  useEffect(() => setPanels(items.map((item) => ({ ...item }))), [items]);
+
+  const toggle = (index: number) =>
+    setPanels((old) => old.map((item, i) => (i === index ? { ...item, expanded: !item.expanded } : item)));
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <Pressable style={styles.barrier} onPress={onClose} accessibilityLabel={closeLabel}>
+        <Pressable
+          style={[styles.dialog, { backgroundColor: theme.colors.card, borderColor: theme.colors.border }]}
+          onPress={() => undefined}
+          testID="policy.dialog"
+          accessibilityRole="alert"
+          accessibilityLabel={TITLE}
+        >
+          <Text style={[styles.title, { color: theme.colors.text, fontSize: 20 * theme.scale }]}>{TITLE}</Text>
+          <ScrollView style={styles.list}>
+            {panels.map((item, index) => (
+              <PolicyPanel key={item.category} item={item} onToggle={() => toggle(index)} />
+            ))}
+          </ScrollView>
+          <View style={styles.actions}>
+            <Pressable
+              onPress={onClose}
+              testID="policy.close"
+              accessibilityRole="button"
+              accessibilityLabel={closeLabel}
+              style={({ pressed }) => [styles.closeButton, pressed && styles.pressed]}
+              hitSlop={8}
+            >
+              <Text style={[styles.closeText, { color: theme.colors.accent, fontSize: 16 * theme.scale }]}>
+                {closeLabel}
+              </Text>
+            </Pressable>
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+function PolicyPanel({ item, onToggle }: { item: PolicyItem; onToggle: () => void }) {
+  const theme = useAppTheme();
+  const [bodyHeight, setBodyHeight] = useState(0);
+  const progress = useSharedValue(item.expanded ? 1 : 0);
+  useEffect(() => {
+    progress.value = withTiming(item.expanded ? 1 : 0, { duration: PANEL_ANIMATION_MS });
+  }, [item.expanded, progress]);
+
+  const bodyStyle = useAnimatedStyle(() => ({ height: bodyHeight * progress.value }));
+  const chevronStyle = useAnimatedStyle(() => ({ transform: [{ rotate: `${progress.value * 180}deg` }] }));
+  const onBodyLayout = (e: LayoutChangeEvent) => setBodyHeight(e.nativeEvent.layout.height);
+
+  return (
+    <View style={[styles.panel, { borderColor: theme.colors.border }]}>
+      <View style={styles.header}>
+        {/* The header text itself is not a control: only the expand button opens the panel. */}
+        <Text style={[styles.category, { color: theme.colors.text, fontSize: 16 * theme.scale }]}>{item.category}</Text>
+        <Pressable
+          onPress={onToggle}
+          testID={`policy.panel.${item.category}`}
+          accessibilityRole="button"
+          accessibilityLabel={item.category}
+          accessibilityState={{ expanded: item.expanded }}
+          aria-expanded={item.expanded}
+          hitSlop={8}
+          style={styles.expand}
+        >
+          <Animated.View style={chevronStyle}>
+            <GenerationIcon name="chevronDown" size={24} color={theme.colors.text} />
+          </Animated.View>
+        </Pressable>
+      </View>
+      <Animated.View style={[styles.bodyClip, bodyStyle]} aria-hidden={!item.expanded}>
+        <View style={styles.bodyMeasure} onLayout={onBodyLayout}>
+          <Text style={[styles.explanation, { color: theme.colors.text, fontSize: 14 * theme.scale }]}>
+            {item.explanation}
+          </Text>
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.55)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialog: { width: '100%', maxWidth: 520, maxHeight: '85%', borderRadius: 10, padding: 16, borderWidth: 0.5 },
+  title: { fontWeight: '700', marginBottom: 12 },
+  list: { flexGrow: 0 },
+  panel: { borderBottomWidth: StyleSheet.hairlineWidth },
+  header: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  category: { flex: 1, fontWeight: '600' },
+  expand: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  bodyClip: { overflow: 'hidden' },
+  bodyMeasure: { position: 'absolute', left: 0, right: 0, top: 0, paddingBottom: 12 },
+  explanation: { lineHeight: 20 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
+  closeButton: { paddingHorizontal: 12, paddingVertical: 8 },
+  closeText: { fontWeight: '600' },
+  pressed: { opacity: 0.6 },
+});

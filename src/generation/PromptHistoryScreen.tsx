@@ -1,0 +1,214 @@
+import { FlashList } from '@shopify/flash-list';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+import { useObservable } from '../app/observable';
+import { Services } from '../app/serviceKeys';
+import { useAppTheme } from '../app/theme';
+import { TopBar } from '../app/TopBar';
+import { useService } from '../app/useService';
+import { log } from '../platform/log';
+import { NetworkImage } from '../platform/image';
+import type { GeneratedImageRecord, PromptRecord } from '../storage/records';
+import { GeneratedTattooView, useDisplayUri } from './GeneratedTattooView';
+import { NARROW_LAYOUT_MAX_WIDTH } from './generateTattoo';
+import { PromptPager } from './PromptPager';
+
+const TILE_HEIGHT = 200;
+const TILE_MARGIN = 8;
+const CAROUSEL_SIDE = TILE_HEIGHT - 2 * TILE_MARGIN;
+
+type Selection = { prompt: PromptRecord; image: GeneratedImageRecord };
+
+/** The route "/prompts_list": the user's prompts, newest first, each with its images. */
+export function PromptHistoryScreen({ userId }: { userId: string }) {
+  const theme = useAppTheme();
+  const database = useService(Services.LocalDatabase);
+  const navigation = useService(Services.NavigationService);
+  const localization = useService(Services.LocalizationService);
+  const [pager] = useState(() => new PromptPager((offset) => database.promptsOfUser(userId, offset)));
+  const prompts = useObservable(pager.prompts$);
+  const state = useObservable(pager.state$);
+  const [selection, setSelection] = useState<Selection | null>(null);
+  const [width, setWidth] = useState(0);
+
+  useEffect(() => {
+    void pager.loadNextPage();
+  }, [pager]);
+
+  const open = async (prompt: PromptRecord) => {
+    let images: GeneratedImageRecord[];
+    try {
+      images = await database.imagesOfPrompt(prompt.id);
+    } catch (error) {
+      log.warn(`The images of prompt ${prompt.id} cannot be read:`, error);
+      return;
+    }
+    const first = images[0];
+    // A prompt without an image has nothing to show.
+    if (!first) return;
+    setSelection({ prompt, image: first });
+    if (width <= NARROW_LAYOUT_MAX_WIDTH) {
+      navigation.pushRoute('/generated_tattoo', prompt.id).catch((error: unknown) => log.warn(error));
+    }
+  };
+
+  const wide = width > NARROW_LAYOUT_MAX_WIDTH;
+  const paneWidth = width / 2 - 10;
+
+  const footer =
+    state.kind === 'loading' ? (
+      <View style={styles.footer}>
+        <ActivityIndicator color={theme.colors.muted} />
+      </View>
+    ) : state.kind === 'failed' ? (
+      <Pressable style={styles.footer} onPress={() => void pager.retry()} accessibilityRole="button" testID="history.retry">
+        <Text style={{ color: theme.colors.text }}>{localization.text('error_try_later')}</Text>
+      </Pressable>
+    ) : state.kind === 'done' && prompts.length === 0 ? (
+      <View style={styles.footer}>
+        <Text style={{ color: theme.colors.muted }} testID="history.empty">
+          {localization.text('no_elements_message')}
+        </Text>
+      </View>
+    ) : null;
+
+  const list = (
+    <FlashList
+      data={prompts as PromptRecord[]}
+      keyExtractor={(prompt) => String(prompt.id)}
+      renderItem={({ item }) => <PromptTile prompt={item} selected={item.id === selection?.prompt.id} onPress={open} />}
+      ItemSeparatorComponent={() => <View style={[styles.separator, { backgroundColor: theme.colors.border }]} />}
+      onEndReached={() => void pager.loadNextPage()}
+      onEndReachedThreshold={0.5}
+      ListFooterComponent={footer}
+      testID="history.list"
+    />
+  );
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="history.screen">
+      <TopBar leading="backWithTheme" />
+      <View style={styles.fill} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+        {width === 0 ? null : wide ? (
+          <View style={styles.row}>
+            <View style={{ width: paneWidth }}>{list}</View>
+            <View style={[styles.divider, { backgroundColor: theme.colors.border }]} />
+            <View style={{ width: paneWidth }} testID="history.pane">
+              {selection ? (
+                <GeneratedTattooView key={selection.prompt.id} image={selection.image} prompt={selection.prompt} />
+              ) : (
+                <View style={styles.centre}>
+                  <Text style={[styles.placeholder, { color: theme.colors.text, fontSize: 16 * theme.scale }]}>
+                    {localization.text('created_will_shown')}
+                  </Text>
+                </View>
+              )}
+            </View>
+          </View>
+        ) : (
+          list
+        )}
+      </View>
+    </View>
+  );
+}
+
+type TileProps = { prompt: PromptRecord; selected: boolean; onPress: (prompt: PromptRecord) => void };
+
+function PromptTile({ prompt, selected, onPress }: TileProps) {
+  const theme = useAppTheme();
+  const database = useService(Services.LocalDatabase);
+  const [images, setImages] = useState<{ id: number; list: GeneratedImageRecord[] } | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    database.imagesOfPrompt(prompt.id).then(
+      (list) => live && setImages({ id: prompt.id, list }),
+      (error: unknown) => {
+        log.warn(`The images of prompt ${prompt.id} cannot be read:`, error);
+        if (live) setImages({ id: prompt.id, list: [] });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [database, prompt.id]);
+  // A recycled cell keeps its state for a moment: only images of this prompt count.
+  const shown = images && images.id === prompt.id ? images.list : null;
+
+  return (
+    <Pressable
+      onPress={() => onPress(prompt)}
+      style={[styles.tile, selected && { backgroundColor: theme.colors.card }]}
+      testID={`history.tile.${prompt.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={prompt.prompt}
+      accessibilityState={{ selected }}
+    >
+      <View style={styles.tileImages}>
+        {shown === null ? (
+          <ActivityIndicator color={theme.colors.muted} />
+        ) : (
+          <Carousel
+            data={shown}
+            loop={false}
+            style={{ width: CAROUSEL_SIDE, height: CAROUSEL_SIDE }}
+            keyExtractor={(image) => image.imagePath}
+            onConfigurePanGesture={(gesture) => {
+              gesture.activeOffsetX([-10, 10]);
+            }}
+            renderItem={({ item }) => <TileImage image={item} />}
+          />
+        )}
+      </View>
+      <View style={styles.tileText}>
+        <Text style={[styles.promptText, { color: theme.colors.text, fontSize: 16 * theme.scale }]} numberOfLines={6}>
+          {prompt.prompt}
+        </Text>
+        <View style={styles.fill} />
+        <Text
+          style={[styles.styleName, { color: theme.colors.muted, fontSize: 14 * theme.scale }]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
+          {prompt.styleName}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function TileImage({ image }: { image: GeneratedImageRecord }) {
+  const theme = useAppTheme();
+  const uri = useDisplayUri(image.imagePath);
+  return (
+    <View style={styles.tileImage}>
+      {uri === null ? <ActivityIndicator color={theme.colors.muted} /> : <NetworkImage uri={uri} contentFit="cover" />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flex: 1, flexDirection: 'row' },
+  divider: { width: 1, marginHorizontal: 9.5 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  placeholder: { textAlign: 'center', paddingHorizontal: 20 },
+  footer: { padding: 24, alignItems: 'center' },
+  separator: { height: StyleSheet.hairlineWidth },
+  tile: { height: TILE_HEIGHT, padding: TILE_MARGIN, flexDirection: 'row' },
+  tileImages: { width: CAROUSEL_SIDE, height: CAROUSEL_SIDE, alignItems: 'center', justifyContent: 'center' },
+  tileImage: {
+    width: CAROUSEL_SIDE,
+    height: CAROUSEL_SIDE,
+    borderRadius: 10,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileText: { flex: 1, marginLeft: 16 },
+  promptText: { fontWeight: '400' },
+  styleName: { fontStyle: 'italic' },
+});

@@ -1,0 +1,42 @@
+// Pages through one user's prompts, newest first, 20 at a time. The key of a page is the offset of its first
+// row; a page shorter than 20 is the last one.
+
+import { Observable } from '../app/observable';
+import type { PromptRecord } from '../storage/records';
+
+export const PROMPT_PAGE_SIZE = 20;
+
+export type PagerState =
+  | { kind: 'idle' }
+  | { kind: 'loading' }
+  | { kind: 'done' }
+  | { kind: 'failed'; error: unknown };
+
+export class PromptPager {
+  readonly prompts$ = new Observable<readonly PromptRecord[]>([]);
+  readonly state$ = new Observable<PagerState>({ kind: 'idle' });
+  private nextOffset = 0;
+
+  constructor(private readonly readPage: (offset: number) => Promise<readonly PromptRecord[]>) {}
+
+  /** Reads the next page unless one is being read, the last one has arrived, or a read failed. */
+  async loadNextPage(): Promise<void> {
+    if (this.state$.get().kind !== 'idle') return;
+    this.state$.set({ kind: 'loading' });
+    try {
+      const rows = await this.readPage(this.nextOffset);
+      this.prompts$.set([...this.prompts$.get(), ...rows]);
+      this.nextOffset += rows.length;
+      this.state$.set(rows.length >= PROMPT_PAGE_SIZE ? { kind: 'idle' } : { kind: 'done' });
+    } catch (error) {
+      this.state$.set({ kind: 'failed', error });
+    }
+  }
+
+  /** After a failure, reads the page that failed again. */
+  async retry(): Promise<void> {
+    if (this.state$.get().kind !== 'failed') return;
+    this.state$.set({ kind: 'idle' });
+    await this.loadNextPage();
+  }
+}
