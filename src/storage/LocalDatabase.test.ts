@@ -218,9 +218,24 @@ describe('storing images', () => {
   // 4 begin, 5 prompt row, 6 image row, 7 commit.
   it.each([
     { failure: 'invalid Base64', image: 'not base64!', failAt: Number.POSITIVE_INFINITY, error: /Invalid Base64/ },
-    { failure: 'the file write', image: encodeBase64(sampleBytes(8, 32)), failAt: 3, error: /step 3: write .*image_1\.png/ },
-    { failure: 'the prompt row', image: encodeBase64(sampleBytes(8, 32)), failAt: 5, error: /step 5: INSERT OR REPLACE INTO prompts/ },
-    { failure: 'the image row', image: encodeBase64(sampleBytes(8, 32)), failAt: 6, error: /step 6: INSERT OR REPLACE INTO tattoos/ },
+    {
+      failure: 'the file write',
+      image: encodeBase64(sampleBytes(8, 32)),
+      failAt: 3,
+      error: /step 3: write .*image_1\.png/,
+    },
+    {
+      failure: 'the prompt row',
+      image: encodeBase64(sampleBytes(8, 32)),
+      failAt: 5,
+      error: /step 5: INSERT OR REPLACE INTO prompts/,
+    },
+    {
+      failure: 'the image row',
+      image: encodeBase64(sampleBytes(8, 32)),
+      failAt: 6,
+      error: /step 6: INSERT OR REPLACE INTO tattoos/,
+    },
     { failure: 'the commit', image: encodeBase64(sampleBytes(8, 32)), failAt: 7, error: /step 7: commit/ },
   ])('leaves no row and no file when $failure fails', async ({ image, failAt, error }) => {
     const setUp = await openDatabase();

@@ -1,0 +1,147 @@
+import type { FileStore } from '../platform/files/types';
+import { LocalDatabase } from './LocalDatabase';
+import {
+  faultyPorts,
+  InjectedFault,
+  rawDatabase,
+  sampleBytes,
+  temporaryStorage,
+  writeOldDatabase,
+  type OldImageRow,
+  type Storage,
+} from './testFixtures';
+
+let storage: Storage;
+beforeEach(() => {
+  storage = temporaryStorage();
+});
+afterEach(() => storage.remove());
+
+// Ids with gaps, a second prompt and an image without a prompt, as years of use leave them.
+const OLD_IMAGES: OldImageRow[] = [
+  { id: 1, promptId: 1, bytes: sampleBytes(11, 1000) },
+  { id: 2, promptId: 1, bytes: sampleBytes(12, 1) },
+  { id: 5, promptId: 2, bytes: sampleBytes(13, 4099) },
+  { id: 9, promptId: null, bytes: sampleBytes(14, 2) },
+];
+const OLD_PROMPTS = [
+  [1, 'user-a', 'a koi', 'Japanese', 'japanese', 1_700_000_000_000],
+  [2, 'user-a', 'a skull', 'Old School', 'old_school', 1_700_000_000_500],
+];
+
+async function snapshot() {
+  const raw = await rawDatabase(storage.sql);
+  const state = {
+    tattooColumns: (await raw.select('PRAGMA table_info(tattoos)')).map((c) => c.name),
+    tattoos: await raw.select('SELECT * FROM tattoos ORDER BY id'),
+    prompts: await raw.select('SELECT * FROM prompts ORDER BY id'),
+    promptsSql: await raw.select("SELECT sql FROM sqlite_master WHERE name = 'prompts'"),
+    version: await raw.getUserVersion(),
+  };
+  await raw.close();
+  return state;
+}
+
+/** Every old image is a file holding its bytes and a row that points to it under its old id. */
+async function expectEveryImageKept(files: FileStore = storage.files): Promise<void> {
+  const folder = await files.documentsFolder();
+  const { tattooColumns, tattoos } = await snapshot();
+  expect(tattooColumns).toEqual(['id', 'promptId', 'imagePath']);
+  expect(tattoos).toEqual(
+    OLD_IMAGES.map(({ id, promptId }) => ({ id, promptId, imagePath: `${folder}/image_${id}.png` })),
+  );
+  for (const { id, bytes } of OLD_IMAGES) expect(await files.readBytes(`${folder}/image_${id}.png`)).toEqual(bytes);
+}
+
+it('moves every embedded image into its file, keeps old ids and leaves "prompts" as it was', async () => {
+  await writeOldDatabase(storage.sql, OLD_IMAGES, OLD_PROMPTS);
+  const before = await snapshot();
+
+  const db = new LocalDatabase(storage.sql, storage.files);
+  await db.open();
+
+  await expectEveryImageKept();
+  const after = await snapshot();
+  expect(after.prompts).toEqual(before.prompts);
+  expect(after.promptsSql).toEqual(before.promptsSql);
+  expect(after.version).toBe(1);
+  expect(await db.imagesOfPrompt(1)).toEqual([
+    { imagePath: expect.stringMatching(/image_1\.png$/) },
+    { imagePath: expect.stringMatching(/image_2\.png$/) },
+  ]);
+  expect(await db.nextImageId()).toBe(10);
+
+  // The next start finds the current layout and stamps it.
+  const next = new LocalDatabase(storage.sql, storage.files);
+  await next.open();
+  expect((await snapshot()).version).toBe(2);
+  await expectEveryImageKept();
+});
+
+it.each([
+  { problem: 'invalid Base64 text', value: 'bm90IGJhc2U2NA=!', error: /Old image row 5: Invalid Base64/ },
+  { problem: 'no image at all', value: null, error: /Old image row 5 has no Base64 text/ },
+])('fails on $problem and leaves the old table whole', async ({ value, error }) => {
+  await writeOldDatabase(storage.sql, OLD_IMAGES, OLD_PROMPTS);
+  const raw = await rawDatabase(storage.sql);
+  await raw.run('UPDATE tattoos SET imageB64 = ? WHERE id = 5', [value]);
+  await raw.close();
+  const before = await snapshot();
+
+  await expect(new LocalDatabase(storage.sql, storage.files).open()).rejects.toThrow(error);
+  expect(await snapshot()).toEqual(before);
+});
+
+it('stops before touching the old table when a file does not read back as written', async () => {
+  await writeOldDatabase(storage.sql, OLD_IMAGES, OLD_PROMPTS);
+  const before = await snapshot();
+  const lossy: FileStore = {
+    ...storage.files,
+    writeBytes: (path, bytes) => storage.files.writeBytes(path, bytes.subarray(1)),
+  };
+
+  await expect(new LocalDatabase(storage.sql, lossy).open()).rejects.toThrow(/does not hold what was written/);
+  expect(await snapshot()).toEqual(before);
+});
+
+it('keeps every image whichever step of the migration is interrupted, and the next start finishes it', async () => {
+  // One clean run through counting ports lists every step the migration takes.
+  await writeOldDatabase(storage.sql, OLD_IMAGES, OLD_PROMPTS);
+  const dryRun = faultyPorts(storage.sql, storage.files);
+  await new LocalDatabase(dryRun.sql, dryRun.files).open();
+  const allSteps = [...dryRun.steps];
+  expect(allSteps).toEqual(expect.arrayContaining(['DROP TABLE tattoos', 'commit']));
+
+  for (let failAt = 1; failAt <= allSteps.length; failAt++) {
+    storage.remove();
+    storage = temporaryStorage();
+    await writeOldDatabase(storage.sql, OLD_IMAGES, OLD_PROMPTS);
+    const before = await snapshot();
+    const faulty = faultyPorts(storage.sql, storage.files, failAt);
+
+    // A fault in the read-only look is logged and absorbed; everywhere else it fails the start.
+    const outcome = await new LocalDatabase(faulty.sql, faulty.files).open().then(
+      () => 'opened',
+      (error: unknown) => {
+        if (!(error instanceof InjectedFault)) throw error;
+        return 'failed';
+      },
+    );
+
+    const interrupted = await snapshot();
+    const oldTableWhole =
+      interrupted.tattooColumns.includes('imageB64') &&
+      JSON.stringify(interrupted.tattoos) === JSON.stringify(before.tattoos);
+    const newTableWhole =
+      interrupted.tattooColumns.join() === 'id,promptId,imagePath' && interrupted.tattoos.length === OLD_IMAGES.length;
+    expect({ step: allSteps[failAt - 1], outcome, oldTableWhole: oldTableWhole || newTableWhole }).toEqual({
+      step: allSteps[failAt - 1],
+      outcome,
+      oldTableWhole: true,
+    });
+    expect(interrupted.prompts).toEqual(before.prompts);
+
+    await new LocalDatabase(storage.sql, storage.files).open();
+    await expectEveryImageKept();
+  }
+}, 60_000);
