@@ -80,7 +80,10 @@ describe('loadCatalogue', () => {
     expect(names(repository.designs)).toEqual(['koi', 'rose']);
     expect(names(repository.reals)).toEqual(['arm', 'back']);
     expect([...repository.recordsByName.keys()].sort()).toEqual(['arm', 'back', 'koi', 'rose']);
-    expect(repository.recordsByName.get('rose')).toMatchObject({ likes: 7, imageUrl: 'https://cdn.test/tattoos/rose.jpg' });
+    expect(repository.recordsByName.get('rose')).toMatchObject({
+      likes: 7,
+      imageUrl: 'https://cdn.test/tattoos/rose.jpg',
+    });
     expect(repository.designs).toContain(repository.recordsByName.get('rose'));
   });
 
@@ -218,24 +221,27 @@ describe('likes', () => {
     ['user', 'like'],
     ['tattoo', 'unlike'],
     ['user', 'unlike'],
-  ] as const)('a failed %s-document write of a %s restores the count and the lists and fails the call', async (failing, action) => {
-    const { repository, backend, profile, record, stored } = await loadedWithUser();
-    // rose is not liked yet; koi is (in the stored set and, for this test, the record list).
-    const target = action === 'like' ? record('rose') : record('koi');
-    profile.likedDesignRecords.push(record('koi'));
-    const storedLikes = (await stored('tattoos', target.name))?.likes;
-    const before = { likes: target.likes, names: [...profile.likedPhotos], records: [...profile.likedDesignRecords] };
-    if (failing === 'tattoo') backend.fail('store.updateDocument', { times: 1, message: 'write refused' });
-    // A profile whose document does not exist: the user-document update fails, as a refused one would.
-    const writer: UserProfile = failing === 'user' ? { ...profile, id: 'no-such-user' } : profile;
-    const call = action === 'like' ? repository.likeTattoo(target, writer) : repository.unlikeTattoo(target, writer);
-    await expect(call).rejects.toThrow();
-    const after = { likes: target.likes, names: [...profile.likedPhotos], records: [...profile.likedDesignRecords] };
-    expect(after).toEqual(before);
-    expect(repository.likeInProgress).toBe(false);
-    // When only the user document failed, the stored count is taken back as well.
-    expect((await stored('tattoos', target.name))?.likes).toBe(storedLikes);
-  });
+  ] as const)(
+    'a failed %s-document write of a %s restores the count and the lists and fails the call',
+    async (failing, action) => {
+      const { repository, backend, profile, record, stored } = await loadedWithUser();
+      // rose is not liked yet; koi is (in the stored set and, for this test, the record list).
+      const target = action === 'like' ? record('rose') : record('koi');
+      profile.likedDesignRecords.push(record('koi'));
+      const storedLikes = (await stored('tattoos', target.name))?.likes;
+      const before = { likes: target.likes, names: [...profile.likedPhotos], records: [...profile.likedDesignRecords] };
+      if (failing === 'tattoo') backend.fail('store.updateDocument', { times: 1, message: 'write refused' });
+      // A profile whose document does not exist: the user-document update fails, as a refused one would.
+      const writer: UserProfile = failing === 'user' ? { ...profile, id: 'no-such-user' } : profile;
+      const call = action === 'like' ? repository.likeTattoo(target, writer) : repository.unlikeTattoo(target, writer);
+      await expect(call).rejects.toThrow();
+      const after = { likes: target.likes, names: [...profile.likedPhotos], records: [...profile.likedDesignRecords] };
+      expect(after).toEqual(before);
+      expect(repository.likeInProgress).toBe(false);
+      // When only the user document failed, the stored count is taken back as well.
+      expect((await stored('tattoos', target.name))?.likes).toBe(storedLikes);
+    },
+  );
 });
 
 describe('likedRecords', () => {
@@ -271,7 +277,9 @@ describe('user documents', () => {
     expect(repository.watchUserProfile(null, () => undefined)).toBeNull();
 
     const seen: (UserProfile | null)[] = [];
-    const stop = repository.watchUserProfile(profile, (snapshot: DocumentSnapshot) => seen.push(profileFromDocument(snapshot)));
+    const stop = repository.watchUserProfile(profile, (snapshot: DocumentSnapshot) =>
+      seen.push(profileFromDocument(snapshot)),
+    );
     await repository.likeTattoo(repository.recordsByName.get('rose')!, profile);
     await new Promise((resolve) => setTimeout(resolve, 0));
     stop?.();

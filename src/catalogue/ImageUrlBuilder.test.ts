@@ -40,7 +40,9 @@ describe('buildImageUrl', () => {
 
   test('display-only and download-only skin codes have no address on the other side', () => {
     const displayOnly = DISPLAY_SKIN_CODES.filter((code) => !(DOWNLOAD_SKIN_CODES as readonly string[]).includes(code));
-    const downloadOnly = DOWNLOAD_SKIN_CODES.filter((code) => !(DISPLAY_SKIN_CODES as readonly string[]).includes(code));
+    const downloadOnly = DOWNLOAD_SKIN_CODES.filter(
+      (code) => !(DISPLAY_SKIN_CODES as readonly string[]).includes(code),
+    );
     expect(displayOnly).toEqual(['92-9C', '58-8C', '97-7C', '58-6C']);
     expect(downloadOnly).toEqual(['3R04', '3R09', '3Y08', '5R07']);
     for (const code of displayOnly) expect(builder.buildImageUrl('rose', `download_${code}`)).toBe('');

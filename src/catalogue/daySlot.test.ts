@@ -25,8 +25,6 @@ describe('daySlotForSeed', () => {
   // Every device must draw the same slot: a change of the generator would change every user's catalogue.
   test('the generator sequence is pinned', () => {
     const next = mulberry32(1);
-    expect([next(), next(), next()].map((x) => Math.round(x * 4294967296))).toEqual([
-      2693262067, 11749833, 2265367787,
-    ]);
+    expect([next(), next(), next()].map((x) => Math.round(x * 4294967296))).toEqual([2693262067, 11749833, 2265367787]);
   });
 });
