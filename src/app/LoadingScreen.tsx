@@ -1,0 +1,128 @@
+// The first route: loads what browsing needs (the day's catalogue and the first-open marker), then, at the
+// next 2-second tick, sends a first-time user to the onboarding pages and everyone else to the home screen
+// in its generation half. A failed load shows a short message with a retry instead of waiting forever.
+
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { log } from '../platform/log';
+import type { ServiceRegistry } from './ServiceRegistry';
+import { Services } from './serviceKeys';
+import { useAppTheme } from './theme';
+import { TopBar } from './TopBar';
+import { useRegistry } from './useService';
+
+export const LOADING_TICK_MS = 2000;
+
+/** The loading work; resolves with whether the app finished a first loading before on this device. */
+export async function runFirstRunWork(registry: ServiceRegistry): Promise<boolean> {
+  const localization = registry.get(Services.LocalizationService);
+  registry.get(Services.AuthService).setLanguageCode(localization.text('auth_lan'));
+  await registry.get(Services.CatalogueRepository).loadCatalogue();
+  const prefs = await registry.get(Services.Preferences).instance();
+  const openedBefore = prefs.containsKey('firstOpen');
+  if (!openedBefore) void prefs.setBool('firstOpen', true);
+  return openedBefore;
+}
+
+type Work = { loaded: boolean; openedBefore: boolean };
+
+export function LoadingScreen() {
+  const registry = useRegistry();
+  const theme = useAppTheme();
+  const work = useRef<Work>({ loaded: false, openedBefore: false });
+  const [failed, setFailed] = useState(false);
+
+  const startWork = useCallback(() => {
+    setFailed(false);
+    runFirstRunWork(registry).then(
+      (openedBefore) => {
+        work.current = { loaded: true, openedBefore };
+      },
+      (error: unknown) => {
+        log.error('Loading failed', error);
+        setFailed(true);
+      },
+    );
+  }, [registry]);
+
+  useEffect(() => {
+    if (!work.current.loaded) startWork();
+  }, [startWork]);
+
+  useEffect(() => {
+    const { clock } = registry.get(Services.Platform);
+    const navigation = registry.get(Services.NavigationService);
+    const timer = clock.setInterval(() => {
+      if (!work.current.loaded) return;
+      clock.clearInterval(timer);
+      if (!work.current.openedBefore) {
+        navigation.replaceAllWith('/onboarding');
+      } else {
+        registry.get(Services.ThemeMode).setDarkMode();
+        navigation.replaceAllWith('/tattoos_list', {
+          firstTask: 'generate',
+          artists: null,
+          myLikes: false,
+          myGenerated: false,
+        });
+      }
+    }, LOADING_TICK_MS);
+    return () => clock.clearInterval(timer);
+  }, [registry]);
+
+  const errorText = registry.get(Services.LocalizationService).text('error_try_later');
+  return (
+    <View testID="loading.screen" style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <TopBar />
+      <View style={[styles.body, { padding: theme.spacing(3) }]}>
+        {failed ? (
+          <View style={styles.failure}>
+            <Text
+              accessibilityRole="alert"
+              style={[styles.message, { color: theme.colors.text, fontSize: theme.fontSize.body }]}
+            >
+              {errorText}
+            </Text>
+            <Pressable
+              testID="loading.retry"
+              accessibilityRole="button"
+              accessibilityLabel="Retry"
+              onPress={startWork}
+              style={({ pressed }) => [
+                styles.retry,
+                {
+                  backgroundColor: theme.colors.accent,
+                  marginTop: theme.spacing(3),
+                  paddingHorizontal: theme.spacing(4),
+                  paddingVertical: theme.spacing(1.5),
+                  opacity: pressed ? 0.8 : 1,
+                },
+              ]}
+            >
+              <Text style={[styles.retryLabel, { color: theme.colors.onAccent, fontSize: theme.fontSize.body }]}>
+                Retry
+              </Text>
+            </Pressable>
+          </View>
+        ) : (
+          <ActivityIndicator
+            testID="loading.progress"
+            accessibilityLabel="Loading"
+            size="large"
+            color={theme.colors.accent}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failure: { alignItems: 'center', maxWidth: 420 },
+  message: { textAlign: 'center', lineHeight: 24 },
+  retry: { borderRadius: 24 },
+  retryLabel: { fontWeight: '600' },
+});

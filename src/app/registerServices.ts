@@ -1,0 +1,82 @@
+// Registers every service with its factory, in the order of the service table; nothing is made here.
+// Each factory takes what its service uses from the platform adapters and from other services.
+
+import { CatalogueRepository } from '../catalogue/CatalogueRepository';
+import { ImageUrlBuilder } from '../catalogue/ImageUrlBuilder';
+import { ShareService } from '../catalogue/ShareService';
+import { AnalyticsService } from '../engagement/AnalyticsService';
+import { RatingPrompt } from '../engagement/RatingPrompt';
+import { GenerationService } from '../generation/generateTattoo';
+import { StyleCatalogue } from '../generation/StyleCatalogue';
+import { LocalDatabase } from '../storage/LocalDatabase';
+import { AppConfig } from './AppConfig';
+import { AuthService } from './AuthService';
+import { englishLabels } from './labels.en';
+import { LocalizationService } from './LocalizationService';
+import { NavigationService } from './NavigationService';
+import type { PlatformDeps } from './PlatformDeps';
+import { PreferencesStore } from './PreferencesStore';
+import type { ServiceRegistry } from './ServiceRegistry';
+import { Services } from './serviceKeys';
+import { ThemeModeService } from './ThemeMode';
+
+export function registerServices(registry: ServiceRegistry, platform: PlatformDeps): void {
+  const { backend } = platform;
+  registry.registerLazy(Services.AuthService, (r) => new AuthService(backend.auth, r.get(Services.CatalogueRepository)));
+  registry.registerLazy(
+    Services.CatalogueRepository,
+    (r) =>
+      new CatalogueRepository(backend.store, r.get(Services.ImageUrlBuilder), {
+        report: (error) => backend.crash.recordError(nonFatalRecordOf(error)),
+      }),
+  );
+  registry.registerLazy(Services.ImageUrlBuilder, () => new ImageUrlBuilder(platform.settings.imageHostBase));
+  registry.registerLazy(Services.LocalizationService, () => new LocalizationService(backend, englishLabels));
+  registry.registerLazy(
+    Services.AnalyticsService,
+    (r) => new AnalyticsService(backend.analytics, r.get(Services.AppConfig)),
+  );
+  registry.registerLazy(
+    Services.ShareService,
+    (r) =>
+      new ShareService({
+        builder: r.get(Services.ImageUrlBuilder),
+        http: platform.http,
+        files: platform.files,
+        gallery: platform.gallery,
+        shareSheet: platform.shareSheet,
+        localization: r.get(Services.LocalizationService),
+        analytics: r.get(Services.AnalyticsService),
+        clock: platform.clock,
+      }),
+  );
+  registry.registerLazy(Services.NavigationService, (r) => new NavigationService(r.get(Services.ThemeMode)));
+  registry.registerLazy(Services.LocalDatabase, () => new LocalDatabase(platform.sql, platform.files));
+
+  registry.registerLazy(Services.AppConfig, () => new AppConfig(platform.assets));
+  registry.registerLazy(Services.Preferences, () => new PreferencesStore(platform.keyValue));
+  registry.registerLazy(Services.ThemeMode, (r) => new ThemeModeService(r.get(Services.Preferences)));
+  registry.registerLazy(
+    Services.RatingPrompt,
+    (r) =>
+      new RatingPrompt({
+        prefs: r.get(Services.Preferences),
+        config: r.get(Services.AppConfig),
+        review: platform.review,
+        analytics: r.get(Services.AnalyticsService),
+        clock: platform.clock,
+        storeId: platform.settings.storeId,
+      }),
+  );
+  registry.registerLazy(
+    Services.StyleCatalogue,
+    (r) => new StyleCatalogue(r.get(Services.LocalizationService), platform.settings.imageHostBase),
+  );
+  registry.registerLazy(Services.Generation, (r) => GenerationService.fromRegistry(r, platform));
+}
+
+function nonFatalRecordOf(error: unknown) {
+  return error instanceof Error
+    ? { message: error.message, stack: error.stack, fatal: false }
+    : { message: String(error), fatal: false };
+}

@@ -1,0 +1,58 @@
+// Route name -> the screen that shows it. Each screen gets its route's argument as `arg`.
+
+import type { ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { TattooDetailScreen } from '../catalogue/TattooDetailScreen';
+import { TattooListScreen } from '../catalogue/TattooListScreen';
+import { LoadingScreen } from './LoadingScreen';
+import type { HomeRouteArguments, RouteArguments, RouteName } from './routes';
+import { useAppTheme } from './theme';
+import { TopBar } from './TopBar';
+
+export type RouteScreenProps<N extends RouteName> = { arg: RouteArguments[N] };
+export type RouteScreen<N extends RouteName> = ComponentType<RouteScreenProps<N>>;
+
+/** The catalogue list under the top bar, for "/tattoos_list". */
+function CatalogueHome({ arg }: RouteScreenProps<'/tattoos_list'>) {
+  const theme = useAppTheme();
+  const home: HomeRouteArguments = arg ?? {};
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <TopBar leading={home.myLikes ? 'backWithTheme' : undefined} />
+      <TattooListScreen initialArtists={home.artists ?? null} initialOrder={home.myLikes ? 'myLikes' : 'random'} />
+    </View>
+  );
+}
+
+/** A page that names its route, for routes whose screen is not part of the app yet. */
+function routePage<N extends RouteName>(name: N): RouteScreen<N> {
+  function RoutePage() {
+    const theme = useAppTheme();
+    return (
+      <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+        <TopBar leading="back" />
+        <View style={styles.centre}>
+          <Text style={{ color: theme.colors.muted, fontSize: theme.fontSize.body }}>{name}</Text>
+        </View>
+      </View>
+    );
+  }
+  RoutePage.displayName = `RoutePage(${name})`;
+  return RoutePage;
+}
+
+export const routeScreens: { [N in RouteName]: RouteScreen<N> } = {
+  '/tattoos_list': CatalogueHome,
+  '/loading': LoadingScreen,
+  '/tattoo': TattooDetailScreen,
+  '/onboarding': routePage('/onboarding'),
+  '/generated_tattoo': routePage('/generated_tattoo'),
+  '/prompts_list': routePage('/prompts_list'),
+  '/video_player': routePage('/video_player'),
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

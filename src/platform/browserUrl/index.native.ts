@@ -1,0 +1,4 @@
+import type { BrowserUrl } from './types';
+
+// Phones have no address bar.
+export const browserUrl: BrowserUrl = { followsRoutes: false, reset() {} };
