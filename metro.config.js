@@ -1,3 +1,4 @@
+const http = require('http');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -5,15 +6,35 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 // Node-only adapters (better-sqlite3, node:fs) never enter the app bundle.
 config.resolver.blockList = [/src\/platform\/.*\/node\.ts$/, /\.test\.tsx?$/];
-// The web sqlite worker needs cross-origin isolation for SharedArrayBuffer.
+
+// The web sqlite worker needs cross-origin isolation for SharedArrayBuffer. Expo's dev server answers "/"
+// from its own middleware ahead of Metro's, so the headers are added to every response of the dev server
+// process rather than in a middleware.
+const ISOLATION_HEADERS = {
+  'Cross-Origin-Embedder-Policy': 'credentialless',
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Resource-Policy': 'same-origin',
+};
+function isolateEveryResponse() {
+  const proto = http.ServerResponse.prototype;
+  if (proto.writeHead.crossOriginIsolated) return;
+  const writeHead = proto.writeHead;
+  const isolated = function (...args) {
+    if (!this.headersSent) {
+      for (const [name, value] of Object.entries(ISOLATION_HEADERS)) {
+        if (!this.hasHeader(name)) this.setHeader(name, value);
+      }
+    }
+    return writeHead.apply(this, args);
+  };
+  isolated.crossOriginIsolated = true;
+  proto.writeHead = isolated;
+}
 config.server = config.server ?? {};
 const previous = config.server.enhanceMiddleware;
+// Called only when the dev server starts (not by `expo export`).
 config.server.enhanceMiddleware = (middleware, server) => {
-  const inner = previous ? previous(middleware, server) : middleware;
-  return (req, res, next) => {
-    res.setHeader('Cross-Origin-Embedder-Policy', 'credentialless');
-    res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
-    return inner(req, res, next);
-  };
+  isolateEveryResponse();
+  return previous ? previous(middleware, server) : middleware;
 };
 module.exports = config;
