@@ -36,7 +36,7 @@ async function loadGenerated(
 }
 
 /** The route "/generated_tattoo": one generated tattoo with save and share in the top bar. */
-export function GeneratedTattooScreen({ promptId }: { promptId: number }) {
+export function GeneratedTattooScreen({ arg: promptId }: { arg: number }) {
   const theme = useAppTheme();
   const database = useService(Services.LocalDatabase);
   const catalogue = useService(Services.StyleCatalogue);

@@ -23,12 +23,12 @@ export function buttonAreaWidth(width: number): number {
   return width > 800 ? width / 2 - 30 : width - 30;
 }
 
-type Props = { args?: HomeRouteArguments | null };
+type Props = { arg?: HomeRouteArguments | null };
 
 type OpenDialog = { items: PolicyItem[]; close: () => void };
 
 /** The route "/tattoos_list": the catalogue ("explore") or the generator ("generate"), switched by floating buttons. */
-export function HomeScreen({ args }: Props) {
+export function HomeScreen({ arg: args }: Props) {
   const theme = useAppTheme();
   const navigation = useService(Services.NavigationService);
   const themeMode = useService(Services.ThemeMode);
@@ -117,16 +117,19 @@ export function HomeScreen({ args }: Props) {
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="home.screen">
       <TopBar
-        leading={myLikes ? 'back' : undefined}
-        onBack={myLikes ? back : undefined}
+        leading={myLikes ? <TopBarAction icon="back" label="Back" testID="topbar.back" onPress={back} /> : undefined}
         actions={
           generateMode ? (
-            <TopBarAction
-              icon={<GenerationIcon name="history" color={theme.colors.text} />}
-              label={localization.text('my_ai_tattoos')}
-              testID="home.history"
+            <Pressable
               onPress={openHistory}
-            />
+              testID="home.history"
+              accessibilityRole="button"
+              accessibilityLabel={localization.text('my_ai_tattoos')}
+              hitSlop={8}
+              style={({ pressed }) => [styles.barAction, pressed && { backgroundColor: theme.colors.card }]}
+            >
+              <GenerationIcon name="history" size={24 * theme.scale} color={theme.colors.text} />
+            </Pressable>
           ) : null
         }
       />
@@ -243,4 +246,5 @@ const styles = StyleSheet.create({
   },
   buttonText: { fontSize: 16, fontWeight: '600' },
   pressed: { opacity: 0.75 },
+  barAction: { padding: 8, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
 });

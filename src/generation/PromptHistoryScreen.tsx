@@ -22,7 +22,7 @@ const CAROUSEL_SIDE = TILE_HEIGHT - 2 * TILE_MARGIN;
 type Selection = { prompt: PromptRecord; image: GeneratedImageRecord };
 
 /** The route "/prompts_list": the user's prompts, newest first, each with its images. */
-export function PromptHistoryScreen({ userId }: { userId: string }) {
+export function PromptHistoryScreen({ arg: userId }: { arg: string }) {
   const theme = useAppTheme();
   const database = useService(Services.LocalDatabase);
   const navigation = useService(Services.NavigationService);

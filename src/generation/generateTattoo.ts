@@ -5,6 +5,9 @@
 
 import type { LocalizationKey } from '../app/localizationKeys';
 import { Observable } from '../app/observable';
+import type { PlatformDeps } from '../app/PlatformDeps';
+import type { ServiceRegistry } from '../app/ServiceRegistry';
+import { Services } from '../app/serviceKeys';
 import type { RemoteSettingKey } from '../app/remoteSettingKeys';
 import type { RouteArguments } from '../app/routes';
 import type { UserProfile } from '../catalogue/UserProfile';
@@ -72,8 +75,6 @@ export type GenerationDeps = {
   pushRoute: (name: '/generated_tattoo', promptId: RouteArguments['/generated_tattoo']) => Promise<unknown>;
   styles: StyleCatalogue;
   now: () => number;
-  setTimeout: (callback: () => void, ms: number) => unknown;
-  clearTimeout: (handle: unknown) => void;
 };
 
 export class GenerationError extends Error {
@@ -89,6 +90,23 @@ export class GenerationService {
   private policies: readonly (readonly [string, string])[] | null = null;
 
   constructor(private readonly deps: GenerationDeps) {}
+
+  static fromRegistry(registry: ServiceRegistry, platform: PlatformDeps): GenerationService {
+    const auth = registry.get(Services.AuthService);
+    const config = registry.get(Services.AppConfig);
+    const database = registry.get(Services.LocalDatabase);
+    const navigation = registry.get(Services.NavigationService);
+    return new GenerationService({
+      functions: platform.backend.functions,
+      texts: registry.get(Services.LocalizationService),
+      currentUser: () => auth.currentUser,
+      cloudRegion: () => config.value('CLOUD_REGION'),
+      database,
+      pushRoute: (name, promptId) => navigation.pushRoute(name, promptId),
+      styles: registry.get(Services.StyleCatalogue),
+      now: () => platform.clock.now(),
+    });
+  }
 
   /**
    * Runs one generation for `session`. `width` is the width available to the home screen: at most 600 the
@@ -111,7 +129,7 @@ export class GenerationService {
     try {
       // Without the style's name the prompt cannot be recorded: fail before spending a generation.
       const styleName = this.deps.styles.displayName(style);
-      const outcome = readOutcome(await this.callWithTimeout(request));
+      const outcome = readOutcome(await this.callGetTattoo(request));
       if (outcome.kind === 'moderation') {
         session.generating$.set(false);
         const items = this.policyItems(outcome.categories);
@@ -153,26 +171,9 @@ export class GenerationService {
     return this.policies;
   }
 
-  private callWithTimeout(request: Record<string, string>): Promise<unknown> {
+  private callGetTattoo(request: Record<string, string>): Promise<unknown> {
     const region = this.deps.cloudRegion() || DEFAULT_REGION;
-    const call = this.deps.functions.call(GENERATE_FUNCTION, request, { region, timeoutMs: GENERATE_TIMEOUT_MS });
-    // The client library enforces the time-out too; this keeps it on every back end.
-    return new Promise((resolve, reject) => {
-      const timer = this.deps.setTimeout(
-        () => reject(new GenerationError(`"${GENERATE_FUNCTION}" timed out after ${GENERATE_TIMEOUT_MS} ms`)),
-        GENERATE_TIMEOUT_MS,
-      );
-      call.then(
-        (value) => {
-          this.deps.clearTimeout(timer);
-          resolve(value);
-        },
-        (error: unknown) => {
-          this.deps.clearTimeout(timer);
-          reject(error);
-        },
-      );
-    });
+    return this.deps.functions.call(GENERATE_FUNCTION, request, { region, timeoutMs: GENERATE_TIMEOUT_MS });
   }
 }
 
