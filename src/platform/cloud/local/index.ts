@@ -64,6 +64,10 @@ export type LocalBackendControls = {
 
 export type LocalBackend = CloudBackend & LocalBackendControls & { readonly kind: 'local' };
 
+export function isLocalBackend(backend: CloudBackend): backend is LocalBackend {
+  return backend.kind === 'local' && 'resetDevice' in backend;
+}
+
 export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
   const clock = options.clock ?? systemClock;
   const device = new DeviceState(options.keyValue);

@@ -1,0 +1,71 @@
+// Assembles the real platform adapters for the running app: the cloud back end chosen by the build settings,
+// device storage, files, SQL and the device facilities. With the local back end on web, its controls are
+// reachable from the page for the browser journeys (e2e/README.md).
+import type { PlatformDeps } from '../app/PlatformDeps';
+import { assetReader } from './assets';
+import { systemClock } from './clock';
+import { createCloudBackend } from './cloud';
+import { isLocalBackend, LOCAL_OPERATIONS, type LocalBackend } from './cloud/local';
+import { fileStore } from './files';
+import { gallery } from './gallery';
+import { httpClient } from './http';
+import { linkOpener } from './links';
+import { recentLogRecords } from './log';
+import { orientationLock } from './orientation';
+import { asyncStorageKeyValue, keyValueStorage, LOCAL_CLOUD_PREFIX } from './prefs';
+import type { KeyValueStorage } from './prefs/types';
+import { storeReview } from './review';
+import { readAppSettings } from './settings';
+import { shareSheet } from './share';
+import { sqlDriver } from './sql';
+import { exposeTestHook, setTestHooksEnabled } from './testHooks';
+
+export async function createPlatform(): Promise<PlatformDeps> {
+  const settings = readAppSettings();
+  const clock = systemClock;
+  const backend = createCloudBackend(settings, asyncStorageKeyValue(LOCAL_CLOUD_PREFIX), clock);
+  setTestHooksEnabled(isLocalBackend(backend));
+  if (isLocalBackend(backend)) exposeTestHook('backend', backendHooks(backend, keyValueStorage));
+  return {
+    backend,
+    keyValue: keyValueStorage,
+    sql: sqlDriver,
+    files: fileStore,
+    assets: assetReader,
+    clock,
+    settings,
+    http: httpClient,
+    gallery,
+    shareSheet,
+    review: storeReview,
+    links: linkOpener,
+    orientation: orientationLock,
+  };
+}
+
+/** What `window.__quillmark.backend` offers; every result is a plain copy. */
+export function backendHooks(backend: LocalBackend, preferences: KeyValueStorage) {
+  const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+  return {
+    operations: [...LOCAL_OPERATIONS],
+    /** Forgets the local back end's data and every preference; reload the page afterwards. */
+    async reset(): Promise<void> {
+      await backend.resetDevice();
+      for (const key of Object.keys(await preferences.getAll())) await preferences.removeItem(key);
+    },
+    fail: backend.fail,
+    clearFailure: backend.clearFailure,
+    setLatency: backend.setLatency,
+    clearLatency: backend.clearLatency,
+    setGenerateDelayMs: backend.setGenerateDelayMs,
+    setRemoteValue: backend.setRemoteValue,
+    putDocument: backend.putDocument,
+    readDocument: async (collection: string, id: string) => copy(await backend.readDocument(collection, id)),
+    events: () => copy(backend.analyticsEvents()),
+    clearEvents: backend.clearAnalyticsEvents,
+    crashes: () => copy(backend.crashRecords()),
+    functionCalls: () => copy(backend.functionCalls()),
+    currentUserId: () => backend.auth.currentUser()?.uid ?? null,
+    logLines: () => recentLogRecords().map((record) => `[${record.level}] ${record.logger}: ${record.line}`),
+  };
+}

@@ -1,0 +1,121 @@
+// The platform every test builds its services on: the local back end, a Map key/value storage, real SQLite
+// (better-sqlite3) and files in a fresh temporary folder, the repository's assets, and recording fakes for the
+// device facilities. Pass `device` from an earlier platform to start the app again on the same device.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { PlatformDeps } from '../app/PlatformDeps';
+import { registerServices } from '../app/registerServices';
+import { ServiceRegistry } from '../app/ServiceRegistry';
+import { nodeAssetReader } from '../platform/assets/node';
+import type { Clock } from '../platform/clock';
+import { systemClock } from '../platform/clock';
+import { createLocalBackend, type LocalBackend, type SeedDocuments } from '../platform/cloud/local';
+import { nodeFileStore } from '../platform/files/node';
+import { memoryKeyValueStorage, type MemoryKeyValueStorage } from '../platform/prefs/memory';
+import { DEFAULT_SETTINGS } from '../platform/settings/resolve';
+import type { AppSettings } from '../platform/settings/types';
+import { nodeSqlDriver } from '../platform/sql/node';
+import {
+  FakeGallery,
+  FakeHttpClient,
+  FakeLinkOpener,
+  FakeOrientationLock,
+  FakeShareSheet,
+  FakeStoreReview,
+  type FakeHttpAnswer,
+} from './platformFakes';
+
+export * from './platformFakes';
+
+const ASSETS_FOLDER = join(__dirname, '..', '..', 'assets');
+
+/** What stays on a device between two starts of the app. */
+export type TestDevice = { keyValue: MemoryKeyValueStorage; cloudKeyValue: MemoryKeyValueStorage; folder: string };
+
+export type TestPlatformOptions = {
+  clock?: Clock;
+  settings?: Partial<AppSettings>;
+  /** The cloud's documents; the demo catalogue when absent. */
+  seedData?: SeedDocuments | (() => SeedDocuments);
+  /** Delay of the local "getTattoo"; 0 unless given. */
+  generateDelayMs?: number;
+  /** HTTP answers by address. */
+  httpAnswers?: Record<string, FakeHttpAnswer>;
+  /** The device of an earlier platform, to model a restart; a fresh device when absent. */
+  device?: TestDevice;
+};
+
+export type TestPlatform = TestDevice & {
+  platform: PlatformDeps;
+  backend: LocalBackend;
+  device: TestDevice;
+  gallery: FakeGallery;
+  shareSheet: FakeShareSheet;
+  review: FakeStoreReview;
+  links: FakeLinkOpener;
+  orientation: FakeOrientationLock;
+  http: FakeHttpClient;
+  /** Removes the temporary folder. */
+  cleanup(): void;
+};
+
+export const TEST_SETTINGS: AppSettings = {
+  ...DEFAULT_SETTINGS,
+  firebase: null,
+  imageHostBase: 'https://cdn.quillmark.test/',
+  localGenerateDelayMs: 0,
+};
+
+export function makeTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
+  const device: TestDevice = options.device ?? {
+    keyValue: memoryKeyValueStorage(),
+    cloudKeyValue: memoryKeyValueStorage(),
+    folder: mkdtempSync(join(tmpdir(), 'quillmark-test-')),
+  };
+  const clock = options.clock ?? systemClock;
+  const settings: AppSettings = { ...TEST_SETTINGS, ...options.settings };
+  const backend = createLocalBackend({
+    keyValue: device.cloudKeyValue,
+    clock,
+    generateDelayMs: options.generateDelayMs ?? 0,
+    ...(options.seedData ? { seedData: options.seedData } : {}),
+  });
+  const fakes = {
+    gallery: new FakeGallery(),
+    shareSheet: new FakeShareSheet(),
+    review: new FakeStoreReview(),
+    links: new FakeLinkOpener(),
+    orientation: new FakeOrientationLock(),
+    http: new FakeHttpClient(new Map(Object.entries(options.httpAnswers ?? {}))),
+  };
+  const platform: PlatformDeps = {
+    backend,
+    keyValue: device.keyValue,
+    sql: nodeSqlDriver(device.folder),
+    files: nodeFileStore(device.folder),
+    assets: nodeAssetReader(ASSETS_FOLDER),
+    clock,
+    settings,
+    ...fakes,
+  };
+  return {
+    ...device,
+    device,
+    platform,
+    backend,
+    ...fakes,
+    cleanup: () => rmSync(device.folder, { recursive: true, force: true }),
+  };
+}
+
+export type TestRegistry = TestPlatform & { registry: ServiceRegistry };
+
+/** A service registry wired exactly as the app wires it, over a test platform. */
+export function makeTestRegistry(options: TestPlatformOptions = {}): TestRegistry {
+  const testPlatform = makeTestPlatform(options);
+  const registry = new ServiceRegistry();
+  registerServices(registry, testPlatform.platform);
+  return { ...testPlatform, registry };
+}
