@@ -1,0 +1,100 @@
+import { LocalDatabase } from '../storage/LocalDatabase';
+import { temporaryStorage, type Storage } from '../storage/testFixtures';
+import { PromptPager } from './PromptPager';
+
+// A one-pixel PNG, as "getTattoo" would send it.
+const PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+let storage: Storage;
+let database: LocalDatabase;
+
+beforeEach(async () => {
+  storage = temporaryStorage('quillmark-history-');
+  database = new LocalDatabase(storage.sql, storage.files);
+  await database.open();
+});
+
+afterEach(() => storage.remove());
+
+async function storePrompts(userId: string, count: number): Promise<void> {
+  for (let i = 1; i <= count; i += 1) {
+    await database.insertPromptWithImage(userId, `${userId} prompt ${i}`, 'Minimalist', 'minimalist', 1_700_000_000_000 + i, PNG);
+  }
+}
+
+/** A pager over the real database that remembers the offsets it asked for. */
+function pagerFor(userId: string) {
+  const offsets: number[] = [];
+  const pager = new PromptPager((offset) => {
+    offsets.push(offset);
+    return database.promptsOfUser(userId, offset);
+  });
+  return { pager, offsets };
+}
+
+async function readToEnd(pager: PromptPager): Promise<void> {
+  while (pager.state$.get().kind === 'idle') await pager.loadNextPage();
+}
+
+describe('PromptPager', () => {
+  test.each([
+    [45, [0, 20, 40]],
+    [20, [0, 20]],
+    [19, [0]],
+    [0, [0]],
+  ])('with %i prompts it reads the offsets %j and then stops', async (count, expectedOffsets) => {
+    await storePrompts('user-a', count);
+    const { pager, offsets } = pagerFor('user-a');
+    await readToEnd(pager);
+    expect(offsets).toEqual(expectedOffsets);
+    expect(pager.state$.get().kind).toBe('done');
+    const prompts = pager.prompts$.get();
+    expect(prompts).toHaveLength(count);
+    // Newest first, no prompt twice.
+    expect(prompts.map((p) => p.prompt)).toEqual(
+      Array.from({ length: count }, (_, i) => `user-a prompt ${count - i}`),
+    );
+    await pager.loadNextPage();
+    expect(offsets).toEqual(expectedOffsets);
+  });
+
+  test("another user's prompts never appear", async () => {
+    await storePrompts('user-a', 3);
+    await storePrompts('user-b', 2);
+    const { pager } = pagerFor('user-b');
+    await readToEnd(pager);
+    expect(pager.prompts$.get().map((p) => p.prompt)).toEqual(['user-b prompt 2', 'user-b prompt 1']);
+  });
+
+  test('a page being read is not asked for twice', async () => {
+    await storePrompts('user-a', 25);
+    const { pager, offsets } = pagerFor('user-a');
+    await Promise.all([pager.loadNextPage(), pager.loadNextPage()]);
+    expect(offsets).toEqual([0]);
+  });
+
+  test('a failed read shows the error state and a retry reads the same page again', async () => {
+    await storePrompts('user-a', 21);
+    let failNext = false;
+    const offsets: number[] = [];
+    const pager = new PromptPager((offset) => {
+      offsets.push(offset);
+      if (failNext) {
+        failNext = false;
+        return Promise.reject(new Error('disk gone'));
+      }
+      return database.promptsOfUser('user-a', offset);
+    });
+    await pager.loadNextPage();
+    failNext = true;
+    await pager.loadNextPage();
+    expect(pager.state$.get()).toEqual({ kind: 'failed', error: new Error('disk gone') });
+    await pager.loadNextPage();
+    expect(offsets).toEqual([0, 20]);
+    await pager.retry();
+    expect(offsets).toEqual([0, 20, 20]);
+    expect(pager.prompts$.get()).toHaveLength(21);
+    expect(pager.state$.get().kind).toBe('done');
+  });
+});
