@@ -5,6 +5,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { TattooDetailScreen } from '../catalogue/TattooDetailScreen';
 import { TattooListScreen } from '../catalogue/TattooListScreen';
+import { GeneratedTattooScreen } from '../generation/GeneratedTattooScreen';
+import { HomeScreen } from '../generation/HomeScreen';
+import { PromptHistoryScreen } from '../generation/PromptHistoryScreen';
 import { LoadingScreen } from './LoadingScreen';
 import type { HomeRouteArguments, RouteArguments, RouteName } from './routes';
 import { useAppTheme } from './theme';
@@ -43,12 +46,12 @@ function routePage<N extends RouteName>(name: N): RouteScreen<N> {
 }
 
 export const routeScreens: { [N in RouteName]: RouteScreen<N> } = {
-  '/tattoos_list': CatalogueHome,
+  '/tattoos_list': HomeScreen,
   '/loading': LoadingScreen,
   '/tattoo': TattooDetailScreen,
   '/onboarding': routePage('/onboarding'),
-  '/generated_tattoo': routePage('/generated_tattoo'),
-  '/prompts_list': routePage('/prompts_list'),
+  '/generated_tattoo': GeneratedTattooScreen,
+  '/prompts_list': PromptHistoryScreen,
   '/video_player': routePage('/video_player'),
 };
 
