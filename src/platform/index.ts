@@ -5,12 +5,12 @@ import type { PlatformDeps } from '../app/PlatformDeps';
 import { assetReader } from './assets';
 import { systemClock } from './clock';
 import { createCloudBackend } from './cloud';
-import { isLocalBackend, LOCAL_OPERATIONS, type LocalBackend } from './cloud/local';
+import { isLocalBackend, LOCAL_OPERATIONS, type FailureSpec, type LocalBackend } from './cloud/local';
 import { fileStore } from './files';
 import { gallery } from './gallery';
 import { httpClient } from './http';
 import { linkOpener } from './links';
-import { recentLogRecords } from './log';
+import { log, recentLogRecords } from './log';
 import { orientationLock } from './orientation';
 import { asyncStorageKeyValue, keyValueStorage, LOCAL_CLOUD_PREFIX } from './prefs';
 import type { KeyValueStorage } from './prefs/types';
@@ -25,7 +25,13 @@ export async function createPlatform(): Promise<PlatformDeps> {
   const clock = systemClock;
   const backend = createCloudBackend(settings, asyncStorageKeyValue(LOCAL_CLOUD_PREFIX), clock);
   setTestHooksEnabled(isLocalBackend(backend));
-  if (isLocalBackend(backend)) exposeTestHook('backend', backendHooks(backend, keyValueStorage));
+  if (isLocalBackend(backend)) {
+    applyNextStartPlan(backend);
+    const hooks = backendHooks(backend, keyValueStorage);
+    exposeTestHook('backend', hooks);
+    // Also flat ("backend.fail"), for callers that address one hook by name.
+    for (const [name, value] of Object.entries(hooks)) exposeTestHook(`backend.${name}`, value);
+  }
   return {
     backend,
     keyValue: keyValueStorage,
@@ -53,6 +59,12 @@ export function backendHooks(backend: LocalBackend, preferences: KeyValueStorage
       await backend.resetDevice();
       for (const key of Object.keys(await preferences.getAll())) await preferences.removeItem(key);
     },
+    /** Faults, latencies and the generation delay to apply at the next start only (then reload the page). */
+    nextStart(plan: NextStartPlan): void {
+      const storage = sessionStore();
+      if (!storage) throw new Error('No session storage in this page');
+      storage.setItem(NEXT_START_KEY, JSON.stringify(plan));
+    },
     fail: backend.fail,
     clearFailure: backend.clearFailure,
     setLatency: backend.setLatency,
@@ -68,4 +80,32 @@ export function backendHooks(backend: LocalBackend, preferences: KeyValueStorage
     currentUserId: () => backend.auth.currentUser()?.uid ?? null,
     logLines: () => recentLogRecords().map((record) => `[${record.level}] ${record.logger}: ${record.line}`),
   };
+}
+
+export type NextStartPlan = {
+  fail?: Record<string, FailureSpec>;
+  latency?: Record<string, number>;
+  generateDelayMs?: number;
+};
+
+const NEXT_START_KEY = 'quillmark.nextStart';
+
+function sessionStore(): Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null {
+  return (globalThis as { sessionStorage?: Storage }).sessionStorage ?? null;
+}
+
+/** A start under test conditions (no network at start, a slow store) needs its faults before the first call. */
+function applyNextStartPlan(backend: LocalBackend): void {
+  const storage = sessionStore();
+  const text = storage?.getItem(NEXT_START_KEY);
+  if (!storage || !text) return;
+  storage.removeItem(NEXT_START_KEY);
+  try {
+    const plan = JSON.parse(text) as NextStartPlan;
+    for (const [operation, spec] of Object.entries(plan.fail ?? {})) backend.fail(operation, spec);
+    for (const [operation, ms] of Object.entries(plan.latency ?? {})) backend.setLatency(operation, ms);
+    if (plan.generateDelayMs !== undefined) backend.setGenerateDelayMs(plan.generateDelayMs);
+  } catch (error) {
+    log.warn('Ignoring an unusable test plan for this start:', error);
+  }
 }
