@@ -6,6 +6,15 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 // Node-only adapters (better-sqlite3, node:fs) never enter the app bundle.
 config.resolver.blockList = [/src\/platform\/.*\/node\.ts$/, /\.test\.tsx?$/];
+// Babel inlines EXPO_PUBLIC_* values, and Metro's transform cache key does not cover them: without this a build
+// with other values (the grid benchmark's EXPO_PUBLIC_BENCH) would reuse another build's transformed files.
+config.cacheVersion = [
+  config.cacheVersion ?? '',
+  ...Object.keys(process.env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => `${name}=${process.env[name]}`),
+].join('|');
 
 // The web sqlite worker needs cross-origin isolation for SharedArrayBuffer. Expo's dev server answers "/"
 // from its own middleware ahead of Metro's, so the headers are added to every response of the dev server
