@@ -1,0 +1,108 @@
+// Turns a prompt and a style into a tattoo design: the prompt's words choose one to three motifs,
+// a seed made from the normalised prompt and the style fixes every random choice, and the style's
+// look inks the composition. The same request always gives the same picture.
+
+import { decorateBehind, decorateFront, frameAt, silhouetteOf } from './decorations';
+import { placement } from './geometry';
+import type { Motif } from './motif';
+import { MOTIFS, motifById, motifForWord } from './motifs';
+import { encodePng } from './png';
+import { createRandom, hashString } from './prng';
+import { Layer, rgb, type Color } from './raster';
+import { createCanvas, renderParts } from './render';
+import { LOOKS, type StyleId } from './styles';
+
+export type DesignRequest = { prompt: string; style: StyleId; size: number };
+
+export type DesignPlan = {
+  seed: number;
+  main: Motif;
+  companion: Motif | null;
+  banner: boolean;
+};
+
+const STOP_WORDS = new Set(['a', 'an', 'the', 'of', 'and', 'with', 'in', 'on', 'at', 'to', 'for', 'my', 'his', 'her', 'by', 'from', 'tattoo', 'tattoos', 'design', 'style', 'small', 'big', 'large', 'tiny', 'cute', 'simple', 'some', 'two', 'three']);
+
+/** Lower case, words only, single spaces: "  A ROSE!! " and "a rose" are the same request. */
+export function normalisePrompt(prompt: string): string {
+  return (prompt.toLowerCase().match(/[\p{L}\p{N}]+/gu) ?? []).join(' ');
+}
+
+const BANNER_STYLES: ReadonlySet<StyleId> = new Set(['old_school', 'neotraditional', 'new_school', 'cartoon']);
+
+export function planDesign(prompt: string, style: StyleId): DesignPlan {
+  const words = normalisePrompt(prompt).split(' ').filter((w) => w.length > 0);
+  const seed = hashString(`${words.join(' ')}|${style}`);
+  const random = createRandom(seed);
+  const bannerMotif = motifById('banner');
+  const chosen: Motif[] = [];
+  let wantsBanner = false;
+  for (const word of words) {
+    const motif = motifForWord(word);
+    if (!motif) continue;
+    if (motif === bannerMotif) wantsBanner = true;
+    else if (!chosen.includes(motif)) chosen.push(motif);
+  }
+  const pictorial = MOTIFS.filter((m) => m !== bannerMotif);
+  if (chosen.length === 0) {
+    // Words we have no drawing for still give a stable picture of their own.
+    const meaningful = words.filter((w) => !STOP_WORDS.has(w));
+    const key = meaningful.length > 0 ? meaningful[meaningful.length - 1]! : style;
+    chosen.push(pictorial[hashString(key) % pictorial.length]!);
+  }
+  const main = chosen[0]!;
+  let companion = chosen[1] ?? null;
+  if (!companion && random.chance(0.4)) {
+    const options = pictorial.filter((m) => m.companion && m !== main);
+    companion = random.pick(options);
+  }
+  const banner = wantsBanner || (BANNER_STYLES.has(style) && random.chance(0.3));
+  return { seed, main, companion, banner };
+}
+
+export type RenderedImage = { rgb: Uint8Array; width: number; height: number };
+
+export function renderDesign(request: DesignRequest, background: Color = rgb('#ffffff')): RenderedImage {
+  const { style, size } = request;
+  if (!Number.isInteger(size) || size < 64 || size > 4096) throw new Error(`design size must be an integer from 64 to 4096, got ${size}`);
+  const look = LOOKS[style];
+  if (!look) throw new Error(`unknown style "${String(style)}"`);
+  const plan = planDesign(request.prompt, style);
+  const random = createRandom(plan.seed ^ 0x9e3779b9);
+  const canvas = createCanvas(size, size, random);
+  const unitPx = size * 0.39;
+  const frame = frameAt(size / 2, size * (plan.banner ? 0.45 : 0.5), size * 0.38, size);
+  decorateBehind(style, canvas, look, frame);
+
+  const tilt = random.range(-0.08, 0.08);
+  const mainScale = plan.companion ? size * 0.34 : size * 0.37;
+  const mainAt = plan.companion
+    ? placement(size * 0.46, size * (plan.banner ? 0.42 : 0.46), mainScale, tilt)
+    : placement(size / 2, size * (plan.banner ? 0.43 : 0.5), mainScale, tilt);
+  const mainParts = plan.main.draw(random);
+  renderParts(canvas, mainParts, mainAt, look, unitPx);
+  const silhouette = silhouetteOf(mainParts, mainAt);
+  if (plan.companion) {
+    const flip = random.chance(0.5);
+    const at = placement(size * (flip ? 0.3 : 0.7), size * (plan.banner ? 0.62 : 0.7), size * 0.19, random.range(-0.4, 0.4), flip);
+    const parts = plan.companion.draw(random);
+    renderParts(canvas, parts, at, look, unitPx);
+    silhouette.push(...silhouetteOf(parts, at));
+  }
+  if (plan.banner) {
+    const at = placement(size / 2, size * 0.84, size * 0.34, random.range(-0.05, 0.05));
+    renderParts(canvas, motifById('banner').draw(random), at, look, unitPx);
+  }
+  decorateFront(style, canvas, look, frame, silhouette);
+
+  const out = new Layer(size, size, background);
+  out.drawLayer(canvas.colour);
+  out.drawLayer(canvas.ink);
+  return { rgb: out.toRGB(background), width: size, height: size };
+}
+
+/** The design as PNG bytes. */
+export function generateDesign(request: DesignRequest): Uint8Array {
+  const { rgb: pixels, width, height } = renderDesign(request);
+  return encodePng(pixels, width, height);
+}
