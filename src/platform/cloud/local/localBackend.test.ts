@@ -72,6 +72,22 @@ describe('local back end on the device', () => {
     expect((await backend.store.getDocument('tattoos', 'rose')).data?.likes).toBe(3);
   });
 
+  test('device writes land in call order even when the storage answers out of order', async () => {
+    const inner = memoryKeyValueStorage();
+    const delays = [30, 0, 10];
+    const slow = {
+      ...inner,
+      setItem: async (key: string, value: string) => {
+        await new Promise((resolve) => setTimeout(resolve, delays.shift() ?? 0));
+        await inner.setItem(key, value);
+      },
+    };
+    const backend = createLocalBackend({ keyValue: slow, seedData: seed });
+    await Promise.all([1, 2, 3].map((likes) => backend.store.updateDocument('tattoos', 'koi', { likes })));
+    const reloaded = createLocalBackend({ keyValue: inner, seedData: seed });
+    expect((await reloaded.store.getDocument('tattoos', 'koi')).data?.likes).toBe(3);
+  });
+
   test('a device whose storage cannot be read fails operations clearly, and recovers once it can', async () => {
     const storage = memoryKeyValueStorage();
     storage.failOperation('getAll', 'storage locked');
