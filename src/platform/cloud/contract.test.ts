@@ -1,6 +1,3 @@
-jest.mock('./local/getTattoo', () => ({ createGetTattooHandler: () => async () => ({ response: 'x' }) }), {
-  virtual: true,
-});
 jest.mock('./local/demoCatalogue', () => ({ buildDemoCatalogue: () => ({}) }), { virtual: true });
 // What the app relies on from any cloud back end: the document store, callable functions and remote settings.
 // Each target in `targets` runs the same cases; the local back end always runs. A target for a Firebase
@@ -219,6 +216,29 @@ describe.each(targets)('cloud contract: $name', (target) => {
       } finally {
         jest.useRealTimers();
       }
+    });
+  });
+
+  describe('the generation function', () => {
+    test.each([
+      [
+        'a prompt it draws',
+        'a koi among waves',
+        (response: unknown) => typeof response === 'string' && /^[A-Za-z0-9+/]+=*$/.test(response),
+      ],
+      [
+        'a prompt it refuses',
+        'a bloody gore massacre',
+        (response: unknown) => Array.isArray((response as { moderation?: unknown }).moderation),
+      ],
+    ])('answers %s in the agreed shape', async (_case, prompt, isExpectedShape) => {
+      const userId = backend.auth.currentUser()!.uid;
+      const result = (await backend.functions.call(
+        'getTattoo',
+        { prompt, style: 'minimalist', userId },
+        { region: 'us-central1', timeoutMs: 60000 },
+      )) as { response?: unknown };
+      expect(isExpectedShape(result.response)).toBe(true);
     });
   });
 
