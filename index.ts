@@ -2,4 +2,11 @@ import { registerRootComponent } from 'expo';
 
 import { startApp } from './src/app/startApp';
 
-registerRootComponent(startApp());
+// The grid benchmark's page replaces the app only in a web build exported with EXPO_PUBLIC_BENCH=grid;
+// the variable is inlined at build time, so a normal build leaves the page out.
+if (process.env.EXPO_PUBLIC_BENCH === 'grid') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  registerRootComponent(require('./bench/web/GridBench').default);
+} else {
+  registerRootComponent(startApp());
+}

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { Icon } from '../ui/icons';
@@ -30,103 +30,102 @@ type Props = {
   onClose: () => void;
 };
 
-export function ArtistFilterDialog({ visible, artistNames, selected, title, searchHint, onApply, onClose }: Props) {
-  const window = useWindowDimensions();
-  const [working, setWorking] = useState<string[]>([...selected]);
-  const [search, setSearch] = useState('');
+export function ArtistFilterDialog(props: Props) {
+  return (
+    <Modal visible={props.visible} transparent animationType="fade" onRequestClose={props.onClose}>
+      {/* Mounted per opening: every opening starts from the applied filter and an empty search. */}
+      {props.visible ? <FilterBody {...props} /> : null}
+    </Modal>
+  );
+}
 
-  // Every opening starts from the applied filter and an empty search.
-  useEffect(() => {
-    if (visible) {
-      setWorking([...selected]);
-      setSearch('');
-    }
-  }, [visible, selected]);
+function FilterBody({ artistNames, selected, title, searchHint, onApply, onClose }: Props) {
+  const window = useWindowDimensions();
+  const [working, setWorking] = useState<string[]>(() => [...selected]);
+  const [search, setSearch] = useState('');
 
   const shown = useMemo(() => matchingHandles(artistNames, search), [artistNames, search]);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={[styles.sheet, { height: window.height * 0.8 }]} testID="filter.dialog">
-          <View style={styles.header}>
-            <View style={styles.headerSide} />
-            <Text style={styles.title} accessibilityRole="header">
-              {title}
-            </Text>
-            <View style={styles.headerSide}>
-              <Pressable
-                onPress={onClose}
-                style={styles.close}
-                testID="filter.close"
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-                hitSlop={10}
-              >
-                <Icon name="close" size={24} color="#222" />
-              </Pressable>
-            </View>
-          </View>
-          <View style={styles.searchBox}>
-            <Icon name="search" size={20} color="#777" />
-            <TextInput
-              value={search}
-              onChangeText={setSearch}
-              placeholder={searchHint}
-              placeholderTextColor="#8a8a8a"
-              style={styles.search}
-              autoCapitalize="none"
-              autoCorrect={false}
-              testID="filter.search"
-              accessibilityLabel={searchHint}
-            />
-          </View>
-          <Text style={styles.count} testID="filter.count">
-            {`${working.length} selected items`}
+    <View style={styles.backdrop}>
+      <View style={[styles.sheet, { height: window.height * 0.8 }]} testID="filter.dialog">
+        <View style={styles.header}>
+          <View style={styles.headerSide} />
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
           </Text>
-          <ScrollView style={styles.chipsScroll} contentContainerStyle={styles.chips}>
-            {shown.map((handle) => {
-              const isSelected = working.includes(handle);
-              return (
-                <Pressable
-                  key={handle}
-                  onPress={() => setWorking((current) => toggleHandle(current, handle))}
-                  style={[styles.chip, isSelected && styles.chipSelected]}
-                  testID={`filter.chip.${handle}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={handle}
-                  accessibilityState={{ selected: isSelected }}
-                >
-                  {isSelected ? <Icon name="check" size={15} color="#fff" /> : null}
-                  <Text style={[styles.chipText, isSelected && styles.chipTextSelected]}>{handle}</Text>
-                </Pressable>
-              );
-            })}
-            <View style={styles.tail} />
-          </ScrollView>
-          <View style={styles.bottomBar}>
+          <View style={styles.headerSide}>
             <Pressable
-              onPress={() => setWorking([])}
-              style={({ pressed }) => [styles.button, styles.reset, pressed && styles.pressed]}
-              testID="filter.reset"
+              onPress={onClose}
+              style={styles.close}
+              testID="filter.close"
               accessibilityRole="button"
-              accessibilityLabel="Reset"
+              accessibilityLabel="Close"
+              hitSlop={10}
             >
-              <Text style={styles.resetText}>Reset</Text>
-            </Pressable>
-            <Pressable
-              onPress={() => onApply([...working])}
-              style={({ pressed }) => [styles.button, styles.apply, pressed && styles.pressed]}
-              testID="filter.apply"
-              accessibilityRole="button"
-              accessibilityLabel="Apply"
-            >
-              <Text style={styles.applyText}>Apply</Text>
+              <Icon name="close" size={24} color="#222" />
             </Pressable>
           </View>
         </View>
+        <View style={styles.searchBox}>
+          <Icon name="search" size={20} color="#777" />
+          <TextInput
+            value={search}
+            onChangeText={setSearch}
+            placeholder={searchHint}
+            placeholderTextColor="#8a8a8a"
+            style={styles.search}
+            autoCapitalize="none"
+            autoCorrect={false}
+            testID="filter.search"
+            accessibilityLabel={searchHint}
+          />
+        </View>
+        <Text style={styles.count} testID="filter.count">
+          {`${working.length} selected items`}
+        </Text>
+        <ScrollView style={styles.chipsScroll} contentContainerStyle={styles.chips}>
+          {shown.map((handle) => {
+            const isSelected = working.includes(handle);
+            return (
+              <Pressable
+                key={handle}
+                onPress={() => setWorking((current) => toggleHandle(current, handle))}
+                style={[styles.chip, isSelected && styles.chipSelected]}
+                testID={`filter.chip.${handle}`}
+                accessibilityRole="button"
+                accessibilityLabel={handle}
+                accessibilityState={{ selected: isSelected }}
+              >
+                {isSelected ? <Icon name="check" size={15} color="#fff" /> : null}
+                <Text style={[styles.chipText, isSelected && styles.chipTextSelected]}>{handle}</Text>
+              </Pressable>
+            );
+          })}
+          <View style={styles.tail} />
+        </ScrollView>
+        <View style={styles.bottomBar}>
+          <Pressable
+            onPress={() => setWorking([])}
+            style={({ pressed }) => [styles.button, styles.reset, pressed && styles.pressed]}
+            testID="filter.reset"
+            accessibilityRole="button"
+            accessibilityLabel="Reset"
+          >
+            <Text style={styles.resetText}>Reset</Text>
+          </Pressable>
+          <Pressable
+            onPress={() => onApply([...working])}
+            style={({ pressed }) => [styles.button, styles.apply, pressed && styles.pressed]}
+            testID="filter.apply"
+            accessibilityRole="button"
+            accessibilityLabel="Apply"
+          >
+            <Text style={styles.applyText}>Apply</Text>
+          </Pressable>
+        </View>
       </View>
-    </Modal>
+    </View>
   );
 }
 

@@ -54,9 +54,8 @@ export function TattooDetailView({ record }: { record: TattooRecord }) {
   };
 
   const onDoubleTap = () => {
-    heartOpacity.value = withSequence(
-      withTiming(1, { duration: HEART_FADE_MS }),
-      withTiming(0, { duration: HEART_FADE_MS }),
+    heartOpacity.set(
+      withSequence(withTiming(1, { duration: HEART_FADE_MS }), withTiming(0, { duration: HEART_FADE_MS })),
     );
     toggleLike();
   };

@@ -27,8 +27,7 @@ export class TattooListModel {
   /** Ticks on every change, so the screen redraws. */
   readonly version = new Observable<number>(0);
 
-  /** Called after an arrangement that should show the grid from its top. */
-  onJumpToTop: (() => void) | null = null;
+  private jumpToTop: (() => void) | null = null;
 
   constructor(
     private readonly repository: CatalogueRepository,
@@ -39,6 +38,11 @@ export class TattooListModel {
     private readonly random: () => number = Math.random,
   ) {
     this.order = initialOrder;
+  }
+
+  /** The grid's way to its top, called after an arrangement that should show the grid from its start. */
+  setJumpToTop(jump: (() => void) | null): void {
+    this.jumpToTop = jump;
   }
 
   /** Runs once per model, when the grid is first drawn. Later calls do nothing. */
@@ -91,7 +95,7 @@ export class TattooListModel {
     this.tiles = [...records.map(toTile), END_OF_LIST];
     this.recordOrderEvent();
     this.version.set(this.version.get() + 1);
-    this.onJumpToTop?.();
+    this.jumpToTop?.();
   }
 
   private recordOrderEvent(): void {

@@ -1,5 +1,5 @@
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { FlashListRef } from '@shopify/flash-list';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -17,23 +17,17 @@ import { useService } from '../app/useService';
 import { log } from '../platform/log';
 import { Icon } from '../ui/icons';
 import { ArtistFilterDialog } from './ArtistFilterDialog';
+import { gridColumns } from './gridLayout';
+import { TattooGrid, tileSizeFor } from './TattooGrid';
 import { OrderMenu, type OrderMenuEntry } from './OrderMenu';
 import { TattooDetailView } from './TattooDetailView';
 import { likedBy } from './TattooDetailModel';
 import { TattooListModel, type GridItem, type ListStartOrder } from './TattooListModel';
 import type { TattooKind, TattooRecord } from './TattooRecord';
-import { EndOfListTile, TattooTile } from './TattooTile';
 
 // Wider than this, the list shares the screen with a pane showing the chosen tattoo.
 const TWO_PANE_MIN_WIDTH = 601;
 const PANE_GAP = 10;
-const CELL_GAP = 6;
-// A grid column is at least this wide: two columns on phones, three or four on wide panes.
-const MIN_COLUMN_WIDTH = 160;
-
-export function gridColumns(paneWidth: number): number {
-  return Math.min(4, Math.max(2, Math.floor(paneWidth / MIN_COLUMN_WIDTH)));
-}
 
 type Props = {
   /** The artist filter to apply at first open. */
@@ -67,17 +61,17 @@ export function TattooListScreen({ initialArtists = null, initialOrder = 'random
   const menuButton = useRef<View>(null);
 
   useEffect(() => {
-    model.onJumpToTop = () => listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    model.setJumpToTop(() => listRef.current?.scrollToOffset({ offset: 0, animated: false }));
     model.firstOpen().catch((error: unknown) => log.warn('The catalogue list could not open:', error));
     return () => {
-      model.onJumpToTop = null;
+      model.setJumpToTop(null);
     };
   }, [model]);
 
   const twoPanes = width >= TWO_PANE_MIN_WIDTH;
   const paneWidth = twoPanes ? width / 2 - PANE_GAP : width;
   const columns = gridColumns(paneWidth);
-  const tileSize = Math.floor((paneWidth - CELL_GAP) / columns) - CELL_GAP;
+  const tileSize = tileSizeFor(paneWidth, columns);
 
   const openTattoo = useCallback(
     (record: TattooRecord) => {
@@ -101,21 +95,7 @@ export function TattooListScreen({ initialArtists = null, initialOrder = 'random
     else setFilterOpen(true);
   };
 
-  const renderItem = ({ item }: { item: GridItem }) => (
-    <View style={styles.cell}>
-      {item.type === 'end' ? (
-        <EndOfListTile size={tileSize} text={localization.text('check_tattoos_tomorrow')} color={theme.colors.accent} />
-      ) : (
-        <TattooTile
-          record={item.record}
-          liked={likedBy(user, item.record)}
-          likesText={item.record.likesText()}
-          size={tileSize}
-          onPress={openTattoo}
-        />
-      )}
-    </View>
-  );
+  const isLiked = useCallback((record: TattooRecord) => likedBy(user, record), [user]);
 
   const tiles = model.tiles;
   let grid;
@@ -135,17 +115,16 @@ export function TattooListScreen({ initialArtists = null, initialOrder = 'random
     );
   } else {
     grid = (
-      <FlashList
-        ref={listRef}
-        key={columns}
-        data={tiles}
-        renderItem={renderItem}
-        numColumns={columns}
-        keyExtractor={(item) => (item.type === 'end' ? '#end' : item.record.name)}
-        getItemType={(item) => item.type}
-        extraData={{ changes, user, tileSize, openTattoo }}
-        contentContainerStyle={styles.gridContent}
-        testID="list.grid"
+      <TattooGrid
+        listRef={listRef}
+        tiles={tiles}
+        columns={columns}
+        tileSize={tileSize}
+        isLiked={isLiked}
+        onPress={openTattoo}
+        endText={localization.text('check_tattoos_tomorrow')}
+        endColor={theme.colors.accent}
+        extraData={changes}
       />
     );
   }
@@ -280,8 +259,6 @@ const styles = StyleSheet.create({
   tabText: { fontSize: 15, fontWeight: '600' },
   menuButton: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 40 },
   pressed: { opacity: 0.6 },
-  gridContent: { padding: CELL_GAP / 2 },
-  cell: { padding: CELL_GAP / 2 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { fontSize: 16, textAlign: 'center' },
 });

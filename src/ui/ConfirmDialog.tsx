@@ -20,23 +20,32 @@ export type ConfirmDialogProps = {
 };
 
 /** A title, a question and "no" then "yes". "No" or a tap outside closes it. */
-export function ConfirmDialog({ visible, title, question, yesLabel, noLabel, onConfirm, onClose, testID }: ConfirmDialogProps) {
+export function ConfirmDialog(props: ConfirmDialogProps) {
+  return (
+    <Modal visible={props.visible} transparent animationType="fade" onRequestClose={props.onClose}>
+      {/* Mounted per opening, so every opening starts idle. */}
+      {props.visible ? <DialogBody {...props} /> : null}
+    </Modal>
+  );
+}
+
+function DialogBody({ title, question, yesLabel, noLabel, onConfirm, onClose, testID }: ConfirmDialogProps) {
   const [running, setRunning] = useState(false);
-  const shown = useRef(visible);
-  const onCloseRef = useRef(onClose);
-  onCloseRef.current = onClose;
+  const shown = useRef(true);
 
   useEffect(() => {
-    shown.current = visible;
-    if (!visible) setRunning(false);
-  }, [visible]);
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   const handle: DialogHandle = {
     isShown: () => shown.current,
     close: () => {
       if (!shown.current) return;
       shown.current = false;
-      onCloseRef.current();
+      onClose();
     },
   };
 
@@ -50,43 +59,41 @@ export function ConfirmDialog({ visible, title, question, yesLabel, noLabel, onC
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={handle.close}>
-      <View style={styles.root}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={handle.close}
-          accessibilityLabel={noLabel}
-          testID={`${testID}.outside`}
-        />
-        <View style={styles.card} testID={testID} accessibilityRole="alert" accessibilityLabel={title}>
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.question}>{question}</Text>
-          {running ? <ActivityIndicator style={styles.progress} color="#222" testID={`${testID}.progress`} /> : null}
-          <View style={styles.buttons}>
-            <Pressable
-              onPress={handle.close}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-              testID="dialog.no"
-              accessibilityRole="button"
-              accessibilityLabel={noLabel}
-            >
-              <Text style={styles.buttonText}>{noLabel}</Text>
-            </Pressable>
-            <Pressable
-              onPress={confirm}
-              disabled={running}
-              style={({ pressed }) => [styles.button, styles.yes, pressed && styles.pressed, running && styles.disabled]}
-              testID="dialog.yes"
-              accessibilityRole="button"
-              accessibilityLabel={yesLabel}
-              accessibilityState={{ disabled: running, busy: running }}
-            >
-              <Text style={[styles.buttonText, styles.yesText]}>{yesLabel}</Text>
-            </Pressable>
-          </View>
+    <View style={styles.root}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={handle.close}
+        accessibilityLabel={noLabel}
+        testID={`${testID}.outside`}
+      />
+      <View style={styles.card} testID={testID} accessibilityRole="alert" accessibilityLabel={title}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.question}>{question}</Text>
+        {running ? <ActivityIndicator style={styles.progress} color="#222" testID={`${testID}.progress`} /> : null}
+        <View style={styles.buttons}>
+          <Pressable
+            onPress={handle.close}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            testID="dialog.no"
+            accessibilityRole="button"
+            accessibilityLabel={noLabel}
+          >
+            <Text style={styles.buttonText}>{noLabel}</Text>
+          </Pressable>
+          <Pressable
+            onPress={confirm}
+            disabled={running}
+            style={({ pressed }) => [styles.button, styles.yes, pressed && styles.pressed, running && styles.disabled]}
+            testID="dialog.yes"
+            accessibilityRole="button"
+            accessibilityLabel={yesLabel}
+            accessibilityState={{ disabled: running, busy: running }}
+          >
+            <Text style={[styles.buttonText, styles.yesText]}>{yesLabel}</Text>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </View>
   );
 }
 

@@ -60,7 +60,7 @@ export function ZoomableImage({
 
   const onUpdate = (state: SnapbackZoomState<number>) => {
     'worklet';
-    scale.value = state.scale;
+    scale.set(state.scale);
   };
 
   const liftStyle = useAnimatedStyle(() => ({ zIndex: scale.value > 1.001 ? 100 : 0 }));

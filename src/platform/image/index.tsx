@@ -14,7 +14,12 @@ type LoadState = 'loading' | 'loaded' | 'failed';
  * A network image that fills its parent: memory and disk cached, a small centred spinner while it loads and a
  * broken-image icon when it cannot be loaded.
  */
-export function NetworkImage({
+export function NetworkImage(props: NetworkImageProps) {
+  // A recycled cell or a changed record brings a new address: the load state starts over with it.
+  return <NetworkImageBody key={props.uri} {...props} />;
+}
+
+function NetworkImageBody({
   uri,
   contentFit = 'cover',
   errorIconSize,
@@ -27,13 +32,11 @@ export function NetworkImage({
   const [state, setState] = useState<LoadState>(uri ? 'loading' : 'failed');
   const [width, setWidth] = useState(0);
 
-  // A recycled cell or a changed record brings a new address: start over.
   useEffect(() => {
-    setState(uri ? 'loading' : 'failed');
     if (!uri) onError?.('no image address');
-    // onError is a callback of the caller; only a new address restarts the load.
+    // Reported once per address; the body is remade for another one.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [uri]);
+  }, []);
 
   const handleError = (error: string) => {
     log.debug(`Image failed to load: ${uri}: ${error}`);

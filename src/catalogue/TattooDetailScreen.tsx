@@ -1,0 +1,96 @@
+import { useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import type { RouteScreenProps } from '../app/routeScreens';
+import { Services } from '../app/serviceKeys';
+import { useAppTheme } from '../app/theme';
+import { TopBar, TopBarAction } from '../app/TopBar';
+import { useService } from '../app/useService';
+import { Icon } from '../ui/icons';
+import { ConfirmDialog, type DialogHandle } from '../ui/ConfirmDialog';
+import { MessageStrip } from '../ui/MessageStrip';
+import type { ConfirmDialogTexts, ShareOutcome } from './ShareService';
+import { TattooDetailView } from './TattooDetailView';
+import type { TattooRecord } from './TattooRecord';
+
+// The bottom band kept for the banner, as a share of the screen height.
+const BANNER_BAND = 0.1;
+
+type OpenDialog = { kind: 'share' | 'download'; texts: ConfirmDialogTexts };
+
+/** These outcomes end the dialog; after a failed fetch or save it stays open so the user can answer again. */
+export function closesDialog(outcome: ShareOutcome): boolean {
+  return outcome === 'saved' || outcome === 'shared' || outcome === 'refused';
+}
+
+/** The page of "/tattoo": the top bar with download and share, the detail view, and the banner band. */
+export function TattooDetailScreen({ arg: name }: RouteScreenProps<'/tattoo'>) {
+  const repository = useService(Services.CatalogueRepository);
+  const shareService = useService(Services.ShareService);
+  const theme = useAppTheme();
+  const window = useWindowDimensions();
+  const [dialog, setDialog] = useState<OpenDialog | null>(null);
+  const record: TattooRecord | undefined = repository.recordsByName.get(name);
+
+  const runAction = async (handle: DialogHandle) => {
+    if (!record || !dialog) return;
+    const outcome =
+      dialog.kind === 'share'
+        ? await shareService.shareTattooAction(record.name, record.kind)
+        : await shareService.downloadTattooAction(record, record.kind);
+    if (closesDialog(outcome)) handle.close();
+  };
+
+  const actions = record ? (
+    <>
+      <TopBarAction
+        icon="download"
+        label="Download"
+        testID="topbar.download"
+        onPress={() => setDialog({ kind: 'download', texts: shareService.askDownloadTattoo(record) })}
+      />
+      <TopBarAction
+        icon="share"
+        label="Share"
+        testID="topbar.share"
+        onPress={() => setDialog({ kind: 'share', texts: shareService.askShareTattoo(record) })}
+      />
+    </>
+  ) : null;
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <TopBar leading="back" actions={actions} />
+      <View style={styles.body}>
+        {record ? (
+          <TattooDetailView record={record} />
+        ) : (
+          // A name that is not in today's catalogue (an old link): nothing to show but the way back.
+          <View style={styles.missing} testID="detail.missing">
+            <Icon name="brokenImage" size={window.width / 4} color={theme.colors.muted} />
+          </View>
+        )}
+      </View>
+      <View style={{ height: window.height * BANNER_BAND }} />
+      <MessageStrip message={shareService.message} />
+      {dialog ? (
+        <ConfirmDialog
+          visible
+          title={dialog.texts.title}
+          question={dialog.texts.question}
+          yesLabel={dialog.texts.yes}
+          noLabel={dialog.texts.no}
+          onConfirm={runAction}
+          onClose={() => setDialog(null)}
+          testID={dialog.kind === 'share' ? 'dialog.share' : 'dialog.download'}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,115 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { Services } from '../app/serviceKeys';
+import { TattooRecord } from './TattooRecord';
+import { recordedEvents, renderWith, startCatalogue } from './catalogueFixture';
+import { artistDisplayText } from './ArtistLink';
+import { TattooDetailView } from './TattooDetailView';
+
+let mockWindow = { width: 390, height: 844, scale: 1, fontScale: 1 };
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => mockWindow,
+}));
+
+beforeEach(() => {
+  mockWindow = { width: 390, height: 844, scale: 1, fontScale: 1 };
+});
+
+async function showDetail(name: string, options: { signIn?: boolean } = {}) {
+  const test = await startCatalogue(options);
+  const repository = test.registry.get(Services.CatalogueRepository);
+  const record = repository.recordsByName.get(name)!;
+  renderWith(test, <TattooDetailView record={record} />);
+  test.backend.clearAnalyticsEvents();
+  return { test, record, repository };
+}
+
+const heartSelected = () => screen.getByTestId('detail.heart').props.accessibilityState?.selected;
+
+describe('TattooDetailView', () => {
+  test('a tap on the like group likes and a second tap unlikes, each event recorded before its write', async () => {
+    const { test, record } = await showDetail('rose');
+    expect(screen.getByTestId('detail.likes')).toHaveTextContent('999');
+    expect(heartSelected()).toBe(false);
+
+    fireEvent.press(screen.getByTestId('detail.likeGroup'));
+    await waitFor(() => expect(heartSelected()).toBe(true));
+    expect(screen.getByTestId('detail.likes')).toHaveTextContent('1K');
+    expect((await test.backend.readDocument('tattoos', 'rose')).data?.likes).toBe(1000);
+
+    fireEvent.press(screen.getByTestId('detail.likeGroup'));
+    await waitFor(() => expect(heartSelected()).toBe(false));
+    expect(screen.getByTestId('detail.likes')).toHaveTextContent('999');
+
+    const events = recordedEvents(test).filter((e) => e.name.endsWith('like_tattoo'));
+    expect(events).toEqual([
+      { name: 'like_tattoo', params: { tattoo_name: 'rose', type: 'design' } },
+      { name: 'unlike_tattoo', params: { tattoo_name: 'rose', type: 'design' } },
+    ]);
+    expect(record.likes).toBe(999);
+  });
+
+  test('a like dropped because another like is being written leaves the heart and the count as they were', async () => {
+    const { test, repository } = await showDetail('koi');
+    test.backend.setLatency('store.updateDocument', 50);
+    const other = repository.recordsByName.get('skull')!;
+    const pending = repository.likeTattoo(other, test.registry.get(Services.AuthService).currentUser!);
+
+    fireEvent.press(screen.getByTestId('detail.likeGroup'));
+    await act(async () => {
+      await pending;
+    });
+    expect(heartSelected()).toBe(false);
+    expect(screen.getByTestId('detail.likes')).toHaveTextContent('50');
+    expect(recordedEvents(test).map((e) => e.name)).toContain('like_tattoo');
+  });
+
+  test('without a signed-in user the like group changes nothing', async () => {
+    const { test } = await showDetail('rose', { signIn: false });
+    fireEvent.press(screen.getByTestId('detail.likeGroup'));
+    await act(async () => undefined);
+    expect(heartSelected()).toBe(false);
+    expect(screen.getByTestId('detail.likes')).toHaveTextContent('999');
+    expect(recordedEvents(test)).toEqual([]);
+  });
+
+  test.each([
+    ['a'.repeat(20), 'a'.repeat(20)],
+    ['b'.repeat(21), `${'b'.repeat(18)}...`],
+  ])('handle %s is shown as %s and opens the whole handle', async (handle, shown) => {
+    expect(artistDisplayText(handle)).toBe(shown);
+    const test = await startCatalogue();
+    const record = new TattooRecord('custom', handle, 1, 'https://cdn.quillmark.test/x.jpg', 'design', 0);
+    renderWith(test, <TattooDetailView record={record} />);
+    expect(screen.getByTestId('detail.artistLink')).toHaveTextContent(` @${shown}`);
+    fireEvent.press(screen.getByTestId('detail.artistLink'));
+    await waitFor(() => expect(test.links.opened).toEqual([`${test.platform.settings.artistProfileBase}${handle}`]));
+    expect(recordedEvents(test)).toContainEqual({ name: 'show_instagram', params: { artist: handle } });
+  });
+
+  test('a handle is escaped in the profile address', async () => {
+    const test = await startCatalogue();
+    const record = new TattooRecord('custom', 'ink/../admin?x=1', 1, '', 'design', 0);
+    renderWith(test, <TattooDetailView record={record} />);
+    fireEvent.press(screen.getByTestId('detail.artistLink'));
+    await waitFor(() =>
+      expect(test.links.opened).toEqual([`${test.platform.settings.artistProfileBase}ink%2F..%2Fadmin%3Fx%3D1`]),
+    );
+  });
+
+  test.each([
+    [625, false],
+    [626, true],
+  ])('at a screen height of %i the rate-us row is shown: %s', async (height, shown) => {
+    mockWindow = { ...mockWindow, height };
+    const test = await startCatalogue();
+    renderWith(test, <TattooDetailView record={test.registry.get(Services.CatalogueRepository).recordsByName.get('rose')!} />);
+    expect(screen.queryByTestId('detail.rateUs') !== null).toBe(shown);
+    if (shown) {
+      expect(screen.getByTestId('detail.rateUs')).toHaveTextContent(/ Rate us /i);
+      fireEvent.press(screen.getByTestId('detail.rateUs'));
+      await waitFor(() => expect(recordedEvents(test).map((e) => e.name)).toContain('app_rating'));
+    }
+  });
+});

@@ -1,0 +1,86 @@
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import type { Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { GridItem } from './TattooListModel';
+import type { TattooRecord } from './TattooRecord';
+import { EndOfListTile, TattooTile } from './TattooTile';
+
+export const CELL_GAP = 6;
+
+export type TattooGridProps = {
+  tiles: readonly GridItem[];
+  columns: number;
+  tileSize: number;
+  isLiked: (record: TattooRecord) => boolean;
+  onPress: (record: TattooRecord) => void;
+  endText: string;
+  endColor: string;
+  /** Anything besides the tiles that changes what a cell shows (like counts, the user). */
+  extraData?: unknown;
+  listRef?: Ref<FlashListRef<GridItem>>;
+  testID?: string;
+};
+
+/** The catalogue's square tiles in a recycling grid: only the rows near the viewport are mounted. */
+export function TattooGrid({
+  tiles,
+  columns,
+  tileSize,
+  isLiked,
+  onPress,
+  endText,
+  endColor,
+  extraData,
+  listRef,
+  testID = 'list.grid',
+}: TattooGridProps) {
+  const renderItem = ({ item }: { item: GridItem }) => (
+    <View style={styles.cell}>
+      {item.type === 'end' ? (
+        <EndOfListTile size={tileSize} text={endText} color={endColor} />
+      ) : (
+        <TattooTile
+          record={item.record}
+          liked={isLiked(item.record)}
+          likesText={item.record.likesText()}
+          size={tileSize}
+          onPress={onPress}
+        />
+      )}
+    </View>
+  );
+  return (
+    <FlashList
+      ref={listRef}
+      key={columns}
+      data={tiles}
+      renderItem={renderItem}
+      numColumns={columns}
+      keyExtractor={gridKey}
+      getItemType={gridItemType}
+      extraData={{ extraData, tileSize, isLiked, onPress }}
+      contentContainerStyle={styles.content}
+      testID={testID}
+    />
+  );
+}
+
+export function gridKey(item: GridItem): string {
+  return item.type === 'end' ? '#end' : item.record.name;
+}
+
+function gridItemType(item: GridItem): string {
+  return item.type;
+}
+
+/** The side of a square tile when a pane of `paneWidth` holds `columns` of them. */
+export function tileSizeFor(paneWidth: number, columns: number): number {
+  return Math.floor((paneWidth - CELL_GAP) / columns) - CELL_GAP;
+}
+
+export const gridStyles = StyleSheet.create({
+  content: { padding: CELL_GAP / 2 },
+  cell: { padding: CELL_GAP / 2 },
+});
+const styles = gridStyles;

@@ -1,0 +1,157 @@
+import { Services } from '../app/serviceKeys';
+import { recordedEvents, startCatalogue } from './catalogueFixture';
+import { TattooListModel } from './TattooListModel';
+
+function names(model: TattooListModel): string[] {
+  return (model.tiles ?? []).map((tile) => (tile.type === 'end' ? '#end' : tile.record.name));
+}
+
+async function openModel(options: { initialArtists?: string[] | null; initialOrder?: 'random' | 'myLikes' } = {}) {
+  const test = await startCatalogue();
+  const { registry } = test;
+  const model = new TattooListModel(
+    registry.get(Services.CatalogueRepository),
+    registry.get(Services.AuthService),
+    registry.get(Services.AnalyticsService),
+    options.initialArtists ?? null,
+    options.initialOrder ?? 'random',
+  );
+  await model.firstOpen();
+  test.backend.clearAnalyticsEvents();
+  return { test, model, registry };
+}
+
+// Analytics calls are started, not awaited: let them land before reading them.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('TattooListModel', () => {
+  test.each([
+    ['time', ['skull', 'koi', 'rose', '#end'], 'time_ordered_tattoos_list'],
+    ['likes', ['rose', 'koi', 'skull', '#end'], 'likes_ordered_tattoos_list'],
+  ] as const)('order %s arranges the designs and records %s', async (order, expected, event) => {
+    const { model, test } = await openModel();
+    model.chooseOrder(order);
+    expect(names(model)).toEqual(expected);
+    await settle();
+    expect(recordedEvents(test)).toEqual([{ name: event, params: {} }]);
+  });
+
+  test('random shows every design once with the end tile last, and records each shuffle', async () => {
+    const { model, test } = await openModel();
+    model.chooseOrder('random');
+    model.chooseOrder('random');
+    expect([...names(model)].sort()).toEqual(['#end', 'koi', 'rose', 'skull']);
+    expect(names(model).at(-1)).toBe('#end');
+    await settle();
+    expect(recordedEvents(test).map((e) => e.name)).toEqual(['random_tattoos_list', 'random_tattoos_list']);
+  });
+
+  test('first open applies the initial artists and records them before the first arrangement', async () => {
+    const test = await startCatalogue();
+    const model = new TattooListModel(
+      test.registry.get(Services.CatalogueRepository),
+      test.registry.get(Services.AuthService),
+      test.registry.get(Services.AnalyticsService),
+      ['inkmaster', 'blackINKco'],
+    );
+    await model.firstOpen();
+    await model.firstOpen();
+    await settle();
+    expect(model.artistNames).toContain('Pinky_tattoo');
+    expect([...names(model)].sort()).toEqual(['#end', 'rose', 'skull']);
+    expect(recordedEvents(test).map((e) => e.name)).toEqual(['artist_tattoos_list', 'random_tattoos_list']);
+    expect(recordedEvents(test)[0]!.params).toEqual({ artists: 'inkmaster, blackINKco' });
+  });
+
+  test('a tab switch keeps the order and the filter', async () => {
+    const { model } = await openModel();
+    model.applyArtistFilter(['inkmaster', 'dots_by_dana']);
+    model.chooseOrder('likes');
+    model.chooseKind('real');
+    expect(model.order).toBe('likes');
+    expect(names(model)).toEqual(['back_piece', 'sleeve', '#end']);
+    model.chooseKind('design');
+    expect(names(model)).toEqual(['rose', '#end']);
+  });
+
+  test('a filter without tattoos of the shown kind leaves only the end tile', async () => {
+    const { model } = await openModel();
+    model.applyArtistFilter(['dots_by_dana']);
+    expect(names(model)).toEqual(['#end']);
+  });
+
+  test('applying an empty selection removes the filter and records an empty artist list', async () => {
+    const { model, test } = await openModel();
+    model.applyArtistFilter(['inkmaster']);
+    model.applyArtistFilter([]);
+    model.chooseOrder('time');
+    expect(names(model)).toEqual(['skull', 'koi', 'rose', '#end']);
+    await settle();
+    expect(recordedEvents(test).filter((e) => e.name === 'artist_tattoos_list').map((e) => e.params)).toEqual([
+      { artists: 'inkmaster' },
+      { artists: '' },
+    ]);
+  });
+
+  test('myLikes shows the liked records of the shown kind in the order liked, without an end tile', async () => {
+    const { model, test, registry } = await openModel({ initialOrder: 'myLikes' });
+    expect(model.tiles).toEqual([]);
+    const repository = registry.get(Services.CatalogueRepository);
+    const user = registry.get(Services.AuthService).currentUser!;
+    await repository.likeTattoo(repository.recordsByName.get('skull')!, user);
+    await repository.likeTattoo(repository.recordsByName.get('rose')!, user);
+    await repository.likeTattoo(repository.recordsByName.get('sleeve')!, user);
+    model.applyArtistFilter(['linework_lee']);
+    expect(names(model)).toEqual(['skull', 'rose']);
+    model.chooseKind('real');
+    expect(names(model)).toEqual(['sleeve']);
+    await settle();
+    expect(recordedEvents(test).filter((e) => e.name === 'get_my_likes_items').map((e) => e.params)).toEqual([
+      { type: 'design' },
+      { type: 'real' },
+    ]);
+  });
+
+  test("a user's likes are still listed after the app starts again on the same device", async () => {
+    const first = await startCatalogue();
+    const repository = first.registry.get(Services.CatalogueRepository);
+    await repository.likeTattoo(repository.recordsByName.get('koi')!, first.registry.get(Services.AuthService).currentUser!);
+
+    const again = await startCatalogue({ device: first.device });
+    const model = new TattooListModel(
+      again.registry.get(Services.CatalogueRepository),
+      again.registry.get(Services.AuthService),
+      again.registry.get(Services.AnalyticsService),
+      null,
+      'myLikes',
+    );
+    await model.firstOpen();
+    expect(names(model)).toEqual(['koi']);
+  });
+
+  test('without a signed-in user myLikes is empty', async () => {
+    const test = await startCatalogue({ signIn: false });
+    const model = new TattooListModel(
+      test.registry.get(Services.CatalogueRepository),
+      test.registry.get(Services.AuthService),
+      test.registry.get(Services.AnalyticsService),
+      null,
+      'myLikes',
+    );
+    await model.firstOpen();
+    expect(model.tiles).toEqual([]);
+  });
+
+  test('an unreadable artist list still shows the grid; the filter just offers no artists', async () => {
+    const test = await startCatalogue();
+    await test.backend.putDocument('artist_names', 'artist_names', { other: 1 });
+    const model = new TattooListModel(
+      test.registry.get(Services.CatalogueRepository),
+      test.registry.get(Services.AuthService),
+      test.registry.get(Services.AnalyticsService),
+    );
+    await model.firstOpen();
+    expect(model.artistNames).toEqual([]);
+    expect(names(model)).toHaveLength(4);
+  });
+});

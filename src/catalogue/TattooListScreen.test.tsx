@@ -1,0 +1,117 @@
+import '@shopify/flash-list/jestSetup';
+
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { Services } from '../app/serviceKeys';
+import { recordedEvents, renderWith, startCatalogue } from './catalogueFixture';
+import { TattooListScreen } from './TattooListScreen';
+
+let mockWindow = { width: 390, height: 844, scale: 1, fontScale: 1 };
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => mockWindow,
+}));
+
+async function showList(width = 390) {
+  mockWindow = { width, height: 844, scale: 1, fontScale: 1 };
+  const test = await startCatalogue();
+  const navigation = test.registry.get(Services.NavigationService);
+  const pushRoute = jest.spyOn(navigation, 'pushRoute').mockResolvedValue(undefined);
+  renderWith(test, <TattooListScreen />);
+  await screen.findByTestId('list.tile.rose');
+  return { test, pushRoute };
+}
+
+const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
+
+async function chooseFromMenu(entry: string) {
+  fireEvent.press(screen.getByTestId('list.orderMenu'));
+  fireEvent.press(await screen.findByTestId(`list.order.${entry}`));
+}
+
+describe('TattooListScreen', () => {
+  test.each([
+    [600, true],
+    [601, false],
+  ])('at a width of %i a tile tap pushes "/tattoo": %s', async (width, pushes) => {
+    const { pushRoute } = await showList(width);
+    fireEvent.press(screen.getByTestId('list.tile.koi'));
+    if (pushes) {
+      expect(pushRoute).toHaveBeenCalledWith('/tattoo', 'koi');
+      expect(screen.queryByTestId('list.pane')).toBeNull();
+    } else {
+      expect(pushRoute).not.toHaveBeenCalled();
+      expect(within(screen.getByTestId('list.pane')).getByTestId('detail.likes')).toHaveTextContent('50');
+    }
+  });
+
+  test('a like in the right pane updates the tile heart and count in the grid', async () => {
+    await showList(1024);
+    expect(selected('list.tile.rose.heart')).toBe(false);
+    fireEvent.press(screen.getByTestId('list.tile.rose'));
+    fireEvent.press(screen.getByTestId('detail.likeGroup'));
+    await waitFor(() => expect(selected('list.tile.rose.heart')).toBe(true));
+    expect(screen.getByTestId('list.tile.rose.likes')).toHaveTextContent('1K');
+  });
+
+  test('the tabs switch kinds and keep the order chosen in the menu', async () => {
+    const { test } = await showList();
+    expect(selected('list.tab.design')).toBe(true);
+    await chooseFromMenu('order_likes');
+    fireEvent.press(screen.getByTestId('list.tab.real'));
+    expect(selected('list.tab.real')).toBe(true);
+    expect(screen.queryByTestId('list.tile.rose')).toBeNull();
+    expect(screen.getByTestId('list.tile.back_piece')).toBeTruthy();
+    const names = recordedEvents(test).map((e) => e.name);
+    expect(names.filter((n) => n === 'likes_ordered_tattoos_list')).toHaveLength(2);
+  });
+
+  test('the end tile shows its note only after a second', async () => {
+    jest.useFakeTimers();
+    try {
+      await showList();
+      const endTile = screen.getByTestId('list.endTile');
+      expect(endTile).not.toHaveTextContent(/./);
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.getByTestId('list.endTile')).toHaveTextContent(/tomorrow/i);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('the artist filter: search ignores case, ten at most, reset, apply', async () => {
+    const { test } = await showList();
+    await chooseFromMenu('filter_artist');
+    await screen.findByTestId('filter.dialog');
+
+    fireEvent.changeText(screen.getByTestId('filter.search'), 'INK');
+    const shown = screen.queryAllByTestId(/^filter\.chip\./).map((chip) => chip.props.testID);
+    expect(shown.sort()).toEqual(['filter.chip.Pinky_tattoo', 'filter.chip.blackINKco', 'filter.chip.inkmaster'].sort());
+
+    fireEvent.changeText(screen.getByTestId('filter.search'), '');
+    const chips = screen.getAllByTestId(/^filter\.chip\./);
+    for (const chip of chips.slice(0, 11)) fireEvent.press(chip);
+    expect(screen.getByTestId('filter.count')).toHaveTextContent('10 selected items');
+    expect(selected(chips[10]!.props.testID)).toBe(false);
+    fireEvent.press(chips[0]!);
+    expect(screen.getByTestId('filter.count')).toHaveTextContent('9 selected items');
+
+    fireEvent.press(screen.getByTestId('filter.reset'));
+    expect(screen.getByTestId('filter.count')).toHaveTextContent('0 selected items');
+    fireEvent.press(screen.getByTestId('filter.chip.inkmaster'));
+    fireEvent.press(screen.getByTestId('filter.chip.blackINKco'));
+    fireEvent.press(screen.getByTestId('filter.apply'));
+
+    await waitFor(() => expect(screen.queryByTestId('filter.dialog')).toBeNull());
+    expect(screen.queryByTestId('list.tile.koi')).toBeNull();
+    expect(screen.getByTestId('list.tile.skull')).toBeTruthy();
+    expect(recordedEvents(test)).toContainEqual({ name: 'artist_tattoos_list', params: { artists: 'inkmaster, blackINKco' } });
+
+    // The close button discards the working selection.
+    await chooseFromMenu('filter_artist');
+    fireEvent.press(await screen.findByTestId('filter.chip.linework_lee'));
+    fireEvent.press(screen.getByTestId('filter.close'));
+    await waitFor(() => expect(screen.queryByTestId('filter.dialog')).toBeNull());
+    expect(screen.queryByTestId('list.tile.koi')).toBeNull();
+  });
+});
