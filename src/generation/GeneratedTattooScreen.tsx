@@ -22,7 +22,10 @@ type Loaded =
 /** Reads the prompt, its style and its first image once, when the screen opens. */
 async function loadGenerated(
   promptId: number,
-  database: { promptById(id: number): Promise<PromptRecord>; imagesOfPrompt(id: number): Promise<GeneratedImageRecord[]> },
+  database: {
+    promptById(id: number): Promise<PromptRecord>;
+    imagesOfPrompt(id: number): Promise<GeneratedImageRecord[]>;
+  },
   catalogue: StyleCatalogue,
 ): Promise<Loaded> {
   const prompt = await database.promptById(promptId);
@@ -81,8 +84,18 @@ export function GeneratedTattooScreen({ arg: promptId }: { arg: number }) {
         actions={
           ready ? (
             <>
-              <TopBarAction icon="download" label={localization.text('download_tattoo')} testID="topbar.save" onPress={run(save)} />
-              <TopBarAction icon="share" label={localization.text('share_tattoo')} testID="topbar.share" onPress={run(shareImage)} />
+              <TopBarAction
+                icon="download"
+                label={localization.text('download_tattoo')}
+                testID="topbar.save"
+                onPress={run(save)}
+              />
+              <TopBarAction
+                icon="share"
+                label={localization.text('share_tattoo')}
+                testID="topbar.share"
+                onPress={run(shareImage)}
+              />
             </>
           ) : null
         }
@@ -95,7 +108,10 @@ export function GeneratedTattooScreen({ arg: promptId }: { arg: number }) {
         </View>
       ) : (
         <View style={styles.centre}>
-          <Text style={[styles.message, { color: theme.colors.text, fontSize: 16 * theme.scale }]} testID="generated.message">
+          <Text
+            style={[styles.message, { color: theme.colors.text, fontSize: 16 * theme.scale }]}
+            testID="generated.message"
+          >
             {localization.text(loaded.kind === 'noImage' ? 'no_elements_message' : 'error_try_later')}
           </Text>
         </View>

@@ -88,7 +88,10 @@ export function GeneratedTattooView({ image, prompt }: Props) {
         {localization.text('description')}
       </Text>
       <ScrollView style={styles.flex} contentContainerStyle={styles.promptScroll}>
-        <Text style={[styles.prompt, { color: theme.colors.text, fontSize: 16 * theme.scale }]} testID="generated.prompt">
+        <Text
+          style={[styles.prompt, { color: theme.colors.text, fontSize: 16 * theme.scale }]}
+          testID="generated.prompt"
+        >
           {prompt.prompt}
         </Text>
       </ScrollView>

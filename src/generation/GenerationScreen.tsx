@@ -166,7 +166,11 @@ function PromptForm({ session, height, cards, onSelectStyle }: FormProps) {
           accessibilityLabel={localization.text('write_tattoo')}
         />
         {error ? (
-          <Text style={[styles.error, { color: errorColour }]} testID="generation.promptError" accessibilityRole="alert">
+          <Text
+            style={[styles.error, { color: errorColour }]}
+            testID="generation.promptError"
+            accessibilityRole="alert"
+          >
             {error}
           </Text>
         ) : null}

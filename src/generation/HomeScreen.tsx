@@ -38,16 +38,17 @@ export function HomeScreen({ arg: args }: Props) {
   const window = useWindowDimensions();
   const myLikes = args?.myLikes === true;
 
-  // The route's "firstTask" becomes the process-wide section before the first paint.
-  const [firstTask, setFirstTask] = useState<Section | null>(args?.firstTask ?? null);
+  // The route's "firstTask" becomes the process-wide section before the first paint and is shown from the
+  // first draw; once the section changes after that, the screen follows the section.
+  const [firstTask] = useState<Section | null>(args?.firstTask ?? null);
+  const [followSection, setFollowSection] = useState(firstTask === null);
   useLayoutEffect(() => {
-    if (firstTask) navigation.currentSection$.set(firstTask);
-    setFirstTask(null);
-    // Only the route's argument at creation counts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (!firstTask) return undefined;
+    navigation.currentSection$.set(firstTask);
+    return navigation.currentSection$.subscribe(() => setFollowSection(true));
+  }, [firstTask, navigation]);
   const section = useObservable(navigation.currentSection$);
-  const mode: Section = firstTask ?? section ?? 'generate';
+  const mode: Section = !followSection && firstTask ? firstTask : (section ?? 'generate');
 
   const [busy, setBusy] = useState(false);
   const [width, setWidth] = useState(window.width);
@@ -183,20 +184,19 @@ export function HomeScreen({ arg: args }: Props) {
       </View>
       {/* Room for the banner advertisement. */}
       <View style={{ height: window.height * BANNER_BAND_SHARE }} testID="home.bannerBand" />
-      <PolicyViolationDialog
-        visible={dialog !== null}
-        items={dialog?.items ?? EMPTY_ITEMS}
-        closeLabel={localization.text('close')}
-        onClose={() => {
-          dialog?.close();
-          setDialog(null);
-        }}
-      />
+      {dialog ? (
+        <PolicyViolationDialog
+          items={dialog.items}
+          closeLabel={localization.text('close')}
+          onClose={() => {
+            dialog.close();
+            setDialog(null);
+          }}
+        />
+      ) : null}
     </View>
   );
 }
-
-const EMPTY_ITEMS: PolicyItem[] = [];
 
 type ButtonProps = {
   icon: GenerationIconName;

@@ -13,7 +13,7 @@ export const PANEL_ANIMATION_MS = 1250;
 const TITLE = 'Policy Violation';
 
 type Props = {
-  visible: boolean;
+  /** The panels, collapsed at first; the dialog keeps its own copy while it is open. */
   items: readonly PolicyItem[];
   /** The text of "close". */
   closeLabel: string;
@@ -21,16 +21,15 @@ type Props = {
 };
 
 /** Explains which content-policy categories a refused prompt broke: one expandable panel per category. */
-export function PolicyViolationDialog({ visible, items, closeLabel, onClose }: Props) {
+export function PolicyViolationDialog({ items, closeLabel, onClose }: Props) {
   const theme = useAppTheme();
   const [panels, setPanels] = useState<PolicyItem[]>(() => items.map((item) => ({ ...item })));
-  useEffect(() => setPanels(items.map((item) => ({ ...item }))), [items]);
 
   const toggle = (index: number) =>
     setPanels((old) => old.map((item, i) => (i === index ? { ...item, expanded: !item.expanded } : item)));
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
       <Pressable style={styles.barrier} onPress={onClose} accessibilityLabel={closeLabel}>
         <Pressable
           style={[styles.dialog, { backgroundColor: theme.colors.card, borderColor: theme.colors.border }]}
@@ -109,7 +108,13 @@ function PolicyPanel({ item, onToggle }: { item: PolicyItem; onToggle: () => voi
 }
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.55)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  barrier: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   dialog: { width: '100%', maxWidth: 520, maxHeight: '85%', borderRadius: 10, padding: 16, borderWidth: 0.5 },
   title: { fontWeight: '700', marginBottom: 12 },
   list: { flexGrow: 0 },

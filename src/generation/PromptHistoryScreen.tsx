@@ -63,7 +63,12 @@ export function PromptHistoryScreen({ arg: userId }: { arg: string }) {
         <ActivityIndicator color={theme.colors.muted} />
       </View>
     ) : state.kind === 'failed' ? (
-      <Pressable style={styles.footer} onPress={() => void pager.retry()} accessibilityRole="button" testID="history.retry">
+      <Pressable
+        style={styles.footer}
+        onPress={() => void pager.retry()}
+        accessibilityRole="button"
+        testID="history.retry"
+      >
         <Text style={{ color: theme.colors.text }}>{localization.text('error_try_later')}</Text>
       </Pressable>
     ) : state.kind === 'done' && prompts.length === 0 ? (

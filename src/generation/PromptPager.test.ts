@@ -3,8 +3,7 @@ import { temporaryStorage, type Storage } from '../storage/testFixtures';
 import { PromptPager } from './PromptPager';
 
 // A one-pixel PNG, as "getTattoo" would send it.
-const PNG =
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
 let storage: Storage;
 let database: LocalDatabase;
@@ -19,7 +18,14 @@ afterEach(() => storage.remove());
 
 async function storePrompts(userId: string, count: number): Promise<void> {
   for (let i = 1; i <= count; i += 1) {
-    await database.insertPromptWithImage(userId, `${userId} prompt ${i}`, 'Minimalist', 'minimalist', 1_700_000_000_000 + i, PNG);
+    await database.insertPromptWithImage(
+      userId,
+      `${userId} prompt ${i}`,
+      'Minimalist',
+      'minimalist',
+      1_700_000_000_000 + i,
+      PNG,
+    );
   }
 }
 
@@ -52,9 +58,7 @@ describe('PromptPager', () => {
     const prompts = pager.prompts$.get();
     expect(prompts).toHaveLength(count);
     // Newest first, no prompt twice.
-    expect(prompts.map((p) => p.prompt)).toEqual(
-      Array.from({ length: count }, (_, i) => `user-a prompt ${count - i}`),
-    );
+    expect(prompts.map((p) => p.prompt)).toEqual(Array.from({ length: count }, (_, i) => `user-a prompt ${count - i}`));
     await pager.loadNextPage();
     expect(offsets).toEqual(expectedOffsets);
   });

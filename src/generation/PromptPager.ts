@@ -6,11 +6,7 @@ import type { PromptRecord } from '../storage/records';
 
 export const PROMPT_PAGE_SIZE = 20;
 
-export type PagerState =
-  | { kind: 'idle' }
-  | { kind: 'loading' }
-  | { kind: 'done' }
-  | { kind: 'failed'; error: unknown };
+export type PagerState = { kind: 'idle' } | { kind: 'loading' } | { kind: 'done' } | { kind: 'failed'; error: unknown };
 
 export class PromptPager {
   readonly prompts$ = new Observable<readonly PromptRecord[]>([]);

@@ -66,7 +66,9 @@ function ExamplePage({ example, width, height }: { example: StyleExample; width:
       </View>
       <View style={[styles.half, styles.promptSide]}>
         <ScrollView contentContainerStyle={styles.promptScroll} nestedScrollEnabled>
-          <Text style={[styles.prompt, { color: theme.colors.text, fontSize: 14 * theme.scale }]}>{example.prompt}</Text>
+          <Text style={[styles.prompt, { color: theme.colors.text, fontSize: 14 * theme.scale }]}>
+            {example.prompt}
+          </Text>
         </ScrollView>
       </View>
     </View>

@@ -20,8 +20,20 @@ describe('StyleCatalogue', () => {
     const { catalogue } = catalogueWith();
     const ids = catalogue.styles().map((style) => style.identifier);
     expect(ids).toEqual([
-      'minimalist', 'old_school', 'neotraditional', 'realism', 'cartoon', 'celtic', 'dotwork',
-      'japanese', 'maori', 'neotribal', 'new_school', 'prison', 'trash_polka', 'watercolor',
+      'minimalist',
+      'old_school',
+      'neotraditional',
+      'realism',
+      'cartoon',
+      'celtic',
+      'dotwork',
+      'japanese',
+      'maori',
+      'neotribal',
+      'new_school',
+      'prison',
+      'trash_polka',
+      'watercolor',
     ]);
     expect(catalogue.defaultStyle().identifier).toBe('minimalist');
   });
@@ -43,7 +55,10 @@ describe('StyleCatalogue', () => {
     expect(new Set(firsts.map((example) => example.imageUrl)).size).toBe(14);
     const minimalist = catalogue.styleById('minimalist')!;
     expect(minimalist.examples).toEqual([
-      { prompt: englishLabels.a_skull, imageUrl: `${HOST}style_examples/WhatsApp%20Image%202024-04-02%20at%2014.52.06-4.jpeg` },
+      {
+        prompt: englishLabels.a_skull,
+        imageUrl: `${HOST}style_examples/WhatsApp%20Image%202024-04-02%20at%2014.52.06-4.jpeg`,
+      },
       { prompt: englishLabels.a_phoenix, imageUrl: `${HOST}style_examples/75.PNG` },
       { prompt: englishLabels.a_ufo, imageUrl: `${HOST}style_examples/78.PNG` },
     ]);

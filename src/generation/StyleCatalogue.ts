@@ -32,7 +32,14 @@ const STYLE_TABLE = [
   ['neotribal', '37.PNG', 'a_seahorse', '149.PNG', 'a_rose', '153.PNG'],
   ['new_school', '49.PNG', 'a_ghost', '160.PNG', 'a_kangaroo', '170.PNG'],
   ['prison', 'WhatsApp%20Image%202024-04-02%20at%2014.52.07-7.jpeg', 'a_heart', '173.PNG', 'a_virgin', '174.PNG'],
-  ['trash_polka', 'WhatsApp%20Image%202024-04-02%20at%2014.52.07-5.jpeg', 'a_microphone', '180.PNG', 'a_compass', '183.PNG'],
+  [
+    'trash_polka',
+    'WhatsApp%20Image%202024-04-02%20at%2014.52.07-5.jpeg',
+    'a_microphone',
+    '180.PNG',
+    'a_compass',
+    '183.PNG',
+  ],
   ['watercolor', '54.PNG', 'a_eye', '192.PNG', 'a_girl', '199.PNG'],
 ] as const satisfies readonly (readonly [string, string, LocalizationKey, string, LocalizationKey, string])[];
 
