@@ -8,11 +8,6 @@ import { ImageUrlBuilder } from './ImageUrlBuilder';
 import { TattooConversionError, type TattooRecord } from './TattooRecord';
 import { newUserProfile, profileFromDocument, type UserProfile } from './UserProfile';
 
-jest.mock('../platform/cloud/local/getTattoo', () => ({ createGetTattooHandler: () => async () => ({}) }), {
-  virtual: true,
-});
-jest.mock('../platform/cloud/local/demoCatalogue', () => ({ buildDemoCatalogue: () => ({}) }), { virtual: true });
-
 const SEED = 42;
 const TODAY = daySlotForSeed(SEED);
 const OTHER_DAY = (TODAY + 1) % 29;
@@ -85,6 +80,20 @@ describe('loadCatalogue', () => {
       imageUrl: 'https://cdn.test/tattoos/rose.jpg',
     });
     expect(repository.designs).toContain(repository.recordsByName.get('rose'));
+  });
+
+  test('the built-in demo catalogue loads whole, with no document skipped', async () => {
+    const backend = createLocalBackend({ keyValue: memoryKeyValueStorage() });
+    const reported: unknown[] = [];
+    const repository = new CatalogueRepository(backend.store, new ImageUrlBuilder('https://cdn.test/'), {
+      report: (error) => reported.push(error),
+    });
+    await repository.loadCatalogue();
+    expect(reported).toEqual([]);
+    expect(repository.designs.length).toBeGreaterThan(0);
+    expect(repository.reals.length).toBeGreaterThan(0);
+    expect(repository.designs.every((record) => record.kind === 'design')).toBe(true);
+    await expect(repository.loadArtistNames()).resolves.toEqual(expect.arrayContaining([expect.any(String)]));
   });
 
   test('a day slot no design is listed on gives no designs; real tattoos load as usual', async () => {
