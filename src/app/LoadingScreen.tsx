@@ -3,12 +3,13 @@
 // in its generation half. A failed load shows a short message with a retry instead of waiting forever.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { log } from '../platform/log';
 import type { ServiceRegistry } from './ServiceRegistry';
 import { Services } from './serviceKeys';
 import { useAppTheme } from './theme';
+import { RetryMessage } from './RetryMessage';
 import { TopBar } from './TopBar';
 import { useRegistry } from './useService';
 
@@ -75,36 +76,9 @@ export function LoadingScreen() {
   return (
     <View testID="loading.screen" style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <TopBar />
-      <View style={[styles.body, { padding: theme.spacing(3) }]}>
+      <View style={styles.body}>
         {failed ? (
-          <View style={styles.failure}>
-            <Text
-              accessibilityRole="alert"
-              style={[styles.message, { color: theme.colors.text, fontSize: theme.fontSize.body }]}
-            >
-              {errorText}
-            </Text>
-            <Pressable
-              testID="loading.retry"
-              accessibilityRole="button"
-              accessibilityLabel="Retry"
-              onPress={startWork}
-              style={({ pressed }) => [
-                styles.retry,
-                {
-                  backgroundColor: theme.colors.accent,
-                  marginTop: theme.spacing(3),
-                  paddingHorizontal: theme.spacing(4),
-                  paddingVertical: theme.spacing(1.5),
-                  opacity: pressed ? 0.8 : 1,
-                },
-              ]}
-            >
-              <Text style={[styles.retryLabel, { color: theme.colors.onAccent, fontSize: theme.fontSize.body }]}>
-                Retry
-              </Text>
-            </Pressable>
-          </View>
+          <RetryMessage theme={theme} message={errorText} onRetry={startWork} />
         ) : (
           <ActivityIndicator
             testID="loading.progress"
@@ -121,8 +95,4 @@ export function LoadingScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failure: { alignItems: 'center', maxWidth: 420 },
-  message: { textAlign: 'center', lineHeight: 24 },
-  retry: { borderRadius: 24 },
-  retryLabel: { fontWeight: '600' },
 });

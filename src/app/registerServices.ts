@@ -1,4 +1,5 @@
-// Registers every service with its factory, in the order of the service table; nothing is made here.
+// Registers the platform adapters and every service with its factory, in the order of the service table;
+// nothing is made here.
 // Each factory takes what its service uses from the platform adapters and from other services.
 
 import { CatalogueRepository } from '../catalogue/CatalogueRepository';
@@ -22,6 +23,7 @@ import { ThemeModeService } from './ThemeMode';
 
 export function registerServices(registry: ServiceRegistry, platform: PlatformDeps): void {
   const { backend } = platform;
+  registry.registerLazy(Services.Platform, () => platform);
   registry.registerLazy(Services.AuthService, (r) => new AuthService(backend.auth, r.get(Services.CatalogueRepository)));
   registry.registerLazy(
     Services.CatalogueRepository,

@@ -1,12 +1,83 @@
-import { Text, View } from 'react-native';
+// The program's entry: keeps the launch screen up while start-up runs, then draws the app root. A start-up
+// step that fails shows a short message with a retry instead of leaving the launch screen up for ever.
 
-// Replaced by the real start-up sequence.
-export function startApp() {
-  return function Root() {
-    return (
-      <View>
-        <Text>Quillmark</Text>
-      </View>
-    );
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { createPlatform } from '../platform';
+import { browserUrl } from '../platform/browserUrl';
+import type { CloudBackend } from '../platform/cloud/types';
+import { fatalRecordOf } from '../platform/crash/record';
+import { log } from '../platform/log';
+import { hideLaunchScreen, keepLaunchScreen } from '../platform/splash';
+import { App } from './App';
+import { englishLabels } from './labels.en';
+import { INITIAL_ROUTE } from './NavigationService';
+import type { PlatformDeps } from './PlatformDeps';
+import { RetryMessage } from './RetryMessage';
+import type { ServiceRegistry } from './ServiceRegistry';
+import { Startup } from './startup';
+import { themeFor } from './theme';
+
+type RootState = { kind: 'starting' } | { kind: 'ready'; registry: ServiceRegistry } | { kind: 'failed' };
+
+/** Runs the platform set-up and the start-up sequence once; `run` again after a failure resumes it. */
+function startupRunner(): () => Promise<ServiceRegistry> {
+  let platform: Promise<PlatformDeps> | null = null;
+  let startup: Startup | null = null;
+  let backend: CloudBackend | null = null;
+  return async () => {
+    try {
+      platform ??= createPlatform().catch((error: unknown) => {
+        platform = null;
+        throw error;
+      });
+      const deps = await platform;
+      backend = deps.backend;
+      startup ??= new Startup(deps);
+      return await startup.run();
+    } catch (error) {
+      log.error('Start-up failed', error);
+      backend?.crash.recordError(fatalRecordOf(error, 'start-up'));
+      throw error;
+    }
   };
 }
+
+export function startApp(): ComponentType {
+  keepLaunchScreen();
+  // A reload of the page goes through the loading screen like any start.
+  browserUrl.reset(INITIAL_ROUTE);
+  const run = startupRunner();
+
+  return function Root() {
+    const [state, setState] = useState<RootState>({ kind: 'starting' });
+    const start = useCallback(() => {
+      setState({ kind: 'starting' });
+      run().then(
+        (registry) => setState({ kind: 'ready', registry }),
+        () => setState({ kind: 'failed' }),
+      );
+    }, []);
+    useEffect(start, [start]);
+    useEffect(() => {
+      if (state.kind !== 'starting') hideLaunchScreen();
+    }, [state.kind]);
+
+    if (state.kind === 'ready') return <App registry={state.registry} />;
+    return <StartupBackdrop failed={state.kind === 'failed'} onRetry={start} />;
+  };
+}
+
+/** What shows behind the launch screen while starting, and the retry message when start-up failed. */
+function StartupBackdrop({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+  // The stored theme is not known yet: the app's default mode is dark.
+  const theme = themeFor('dark', useWindowDimensions().width);
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      {failed ? <RetryMessage theme={theme} message={englishLabels.error_try_later} onRetry={onRetry} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

@@ -1,0 +1,135 @@
+// The app root: services, safe area and gestures around one native stack. Every route name of the app
+// is a screen of the stack; any other name shows the not-found page. The navigator starts at "/loading".
+
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type LinkingOptions,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useMemo, useState, type ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ScreenViewObserver } from '../engagement/ScreenViewObserver';
+import { browserUrl } from '../platform/browserUrl';
+import {
+  INITIAL_ROUTE,
+  NOT_FOUND_SCREEN,
+  routeNameOf,
+  type RouteParams,
+  type StackParamList,
+} from './NavigationService';
+import { NotFoundScreen } from './NotFoundScreen';
+import { routeScreens } from './routeScreens';
+import { ROUTE_NAMES, type RouteName } from './routes';
+import type { ServiceRegistry } from './ServiceRegistry';
+import { Services } from './serviceKeys';
+import { useAppTheme, type AppTheme } from './theme';
+import { RegistryProvider, useService } from './useService';
+
+const Stack = createNativeStackNavigator<StackParamList>();
+
+type AnyScreenProps = NativeStackScreenProps<StackParamList, keyof StackParamList>;
+
+/** One navigator screen per route name, handing the route's argument to its screen. */
+const navigatorScreens = Object.fromEntries(
+  ROUTE_NAMES.map((name) => {
+    const Screen = routeScreens[name] as ComponentType<{ arg: unknown }>;
+    function RouteScreen({ route }: AnyScreenProps) {
+      return <Screen arg={(route.params as RouteParams | undefined)?.arg} />;
+    }
+    RouteScreen.displayName = `Route(${name})`;
+    return [name, RouteScreen];
+  }),
+) as Record<RouteName, ComponentType<AnyScreenProps>>;
+
+function UnknownRouteScreen({ route }: AnyScreenProps) {
+  return <NotFoundScreen name={routeNameOf(route)} />;
+}
+
+type FocusedRoute = { name: string; params?: object; state?: { index?: number; routes: FocusedRoute[] } };
+
+function focusedRoute(state: { index?: number; routes: FocusedRoute[] } | undefined): FocusedRoute | undefined {
+  const route = state?.routes[state.index ?? state.routes.length - 1];
+  return route?.state ? (focusedRoute(route.state) ?? route) : route;
+}
+
+// The address bar shows the route's name; a page load always begins at the loading route.
+const linking: LinkingOptions<StackParamList> = {
+  enabled: browserUrl.followsRoutes,
+  prefixes: [],
+  getStateFromPath: () => ({ routes: [{ name: INITIAL_ROUTE }] }),
+  getPathFromState: (state) => {
+    const route = focusedRoute(state as { routes: FocusedRoute[] });
+    return route ? routeNameOf(route) : INITIAL_ROUTE;
+  },
+};
+
+function navigationTheme(theme: AppTheme): Theme {
+  const base = theme.dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: theme.colors.accent,
+      background: theme.colors.background,
+      card: theme.colors.background,
+      text: theme.colors.text,
+      border: theme.colors.border,
+    },
+  };
+}
+
+function Navigator() {
+  const navigation = useService(Services.NavigationService);
+  const { backend } = useService(Services.Platform);
+  const appName = useService(Services.AppConfig).value('APP_NAME');
+  const theme = useAppTheme();
+  const [observer] = useState(() => {
+    navigation.routeGenerated(INITIAL_ROUTE);
+    return new ScreenViewObserver(backend.analytics);
+  });
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+
+  return (
+    <NavigationContainer
+      ref={navigation.navigatorKey}
+      theme={navTheme}
+      linking={linking}
+      documentTitle={{ formatter: () => appName }}
+      onReady={() => observer.onStateChange(navigation.navigatorKey.getRootState())}
+      onStateChange={(state) => {
+        navigation.handleStateChange(state);
+        observer.onStateChange(state);
+      }}
+    >
+      <Stack.Navigator
+        initialRouteName={INITIAL_ROUTE}
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}
+      >
+        {ROUTE_NAMES.map((name) => (
+          <Stack.Screen key={name} name={name} component={navigatorScreens[name]} options={{ title: appName }} />
+        ))}
+        <Stack.Screen name={NOT_FOUND_SCREEN} component={UnknownRouteScreen} options={{ title: appName }} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+export function App({ registry }: { registry: ServiceRegistry }) {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <RegistryProvider registry={registry}>
+          <Navigator />
+        </RegistryProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
