@@ -1,4 +1,3 @@
-jest.mock('./local/demoCatalogue', () => ({ buildDemoCatalogue: () => ({}) }), { virtual: true });
 // What the app relies on from any cloud back end: the document store, callable functions and remote settings.
 // Each target in `targets` runs the same cases; the local back end always runs. A target for a Firebase
 // emulator goes in the same list once one is configured for the suite (it needs the functions deployed there).

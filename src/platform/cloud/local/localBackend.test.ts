@@ -1,5 +1,4 @@
 import { LOCALIZATION_KEYS } from '../../../app/localizationKeys';
-jest.mock('./demoCatalogue', () => ({ buildDemoCatalogue: () => ({}) }), { virtual: true });
 import { memoryKeyValueStorage } from '../../prefs/memory';
 import { increment } from '../types';
 import { createLocalBackend, type SeedDocuments } from '.';
