@@ -1,6 +1,7 @@
 // Writes src/platform/assets/bundled.generated.ts: the text assets (assets/cfg/*.json, assets/*.md) as strings,
 // so that every platform reads them from the bundle without a file system or network.
 // Run: npx tsx scripts/bundle-assets.ts
+import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
@@ -36,5 +37,7 @@ export function bundledSource(): string {
 
 if (require.main === module) {
   writeFileSync(target, bundledSource());
+  // Keeps the file as the formatter would write it, so that formatting the tree never changes it.
+  execFileSync(join(root, 'node_modules/.bin/prettier'), ['--write', target]);
   process.stdout.write(`Wrote ${relative(root, target)} (${textAssetPaths().length} files)\n`);
 }
