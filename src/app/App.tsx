@@ -12,7 +12,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { ScreenViewObserver } from '../engagement/ScreenViewObserver';
 import { browserUrl } from '../platform/browserUrl';
@@ -123,7 +123,7 @@ function Navigator() {
 export function App({ registry }: { registry: ServiceRegistry }) {
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <RegistryProvider registry={registry}>
           <Navigator />
         </RegistryProvider>

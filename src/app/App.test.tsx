@@ -1,0 +1,142 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { makeTestPlatform, type TestDevice, type TestPlatform } from '../testing/testPlatform';
+import { App } from './App';
+import type { ServiceRegistry } from './ServiceRegistry';
+import { Services } from './serviceKeys';
+import { Startup } from './startup';
+
+const made: TestPlatform[] = [];
+afterAll(() => made.forEach((test) => test.cleanup()));
+afterEach(() => jest.useRealTimers());
+
+async function started(device?: TestDevice) {
+  const test = makeTestPlatform(device ? { device } : {});
+  made.push(test);
+  const registry = await new Startup(test.platform).run();
+  return { test, registry, navigation: registry.get(Services.NavigationService) };
+}
+
+async function draw(registry: ServiceRegistry) {
+  render(<App registry={registry} />);
+  await act(async () => {});
+}
+
+const screenViews = (test: TestPlatform) =>
+  test.backend.analyticsEvents().filter((event) => event.name === 'screen_view').map((event) => event.params.screen_name);
+
+describe('navigation', () => {
+  it('does nothing before the app root has built its navigator', async () => {
+    const { navigation } = await started();
+    await expect(navigation.pushRoute('/tattoo', 'rose_01')).resolves.toBeUndefined();
+    navigation.replaceAllWith('/onboarding');
+    navigation.goBack();
+    expect(navigation.routeHistory).toEqual([]);
+  });
+
+  it('shows a page for an unknown route name and still keeps it in the history', async () => {
+    const { test, registry, navigation } = await started();
+    jest.useFakeTimers();
+    await draw(registry);
+    expect(navigation.currentRouteName).toBe('/loading');
+    await act(async () => void navigation.pushRoute('/does_not_exist'));
+    expect(screen.getByTestId('notfound.text')).toHaveTextContent('No route defined for /does_not_exist');
+    expect(navigation.routeHistory).toEqual(['/does_not_exist']);
+    expect(navigation.currentRouteName).toBe('/does_not_exist');
+    expect(screenViews(test)).toEqual(['/loading', '/does_not_exist']);
+  });
+
+  it('hands the result of goBack to the pusher and records the uncovered screen again', async () => {
+    const { test, registry, navigation } = await started();
+    jest.useFakeTimers();
+    await draw(registry);
+    let pushed!: Promise<unknown>;
+    await act(async () => {
+      pushed = navigation.pushRoute('/video_player', 'https://cdn.example/v.mp4');
+    });
+    expect(navigation.canGoBack()).toBe(true);
+    await act(async () => navigation.goBack({ artists: null, myLikes: false }));
+    await expect(pushed).resolves.toEqual({ artists: null, myLikes: false });
+    expect(navigation.routeHistory).toEqual([]);
+    expect(navigation.canGoBack()).toBe(false);
+    expect(screenViews(test)).toEqual(['/loading', '/video_player', '/loading']);
+  });
+
+  it('replaces every route, resolving the pushers of removed routes with none', async () => {
+    const { registry, navigation } = await started();
+    jest.useFakeTimers();
+    await draw(registry);
+    let pushed!: Promise<unknown>;
+    await act(async () => {
+      pushed = navigation.pushRoute('/prompts_list', 'u1');
+    });
+    await act(async () => navigation.replaceAllWith('/onboarding'));
+    await expect(pushed).resolves.toBeUndefined();
+    expect(navigation.routeHistory).toEqual(['/onboarding']);
+    expect(navigation.canGoBack()).toBe(false);
+  });
+
+  it('opens the home route without an argument from the top bar title', async () => {
+    const { registry, navigation } = await started();
+    jest.useFakeTimers();
+    await draw(registry);
+    const push = jest.spyOn(navigation, 'pushRoute');
+    await act(async () => fireEvent.press(screen.getByTestId('topbar.title')));
+    expect(push.mock.calls).toEqual([['/tattoos_list']]);
+    expect(screen.getByTestId('topbar.title')).toHaveTextContent('Quillmark');
+  });
+});
+
+describe('loading screen', () => {
+  it.each([
+    ['work done after 0.5 s navigates at 2 s', 500, 2000],
+    ['work done after 2.1 s navigates at 4 s', 2100, 4000],
+  ])('%s', async (_case, workMs, navigatesAtMs) => {
+    const { test, registry, navigation } = await started();
+    test.backend.setLatency('store.getDocument', workMs);
+    jest.useFakeTimers();
+    await draw(registry);
+    expect(screen.getByTestId('loading.progress')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(navigatesAtMs - 1));
+    expect(navigation.routeHistory).toEqual([]);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(navigation.routeHistory).toEqual(['/onboarding']);
+  });
+
+  it('sends a first start to onboarding and every later start to the generation half in the dark theme', async () => {
+    const first = await started();
+    jest.useFakeTimers();
+    await draw(first.registry);
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(first.navigation.routeHistory).toEqual(['/onboarding']);
+    expect((await first.registry.get(Services.Preferences).instance()).getBool('firstOpen')).toBe(true);
+    jest.useRealTimers();
+    screen.unmount();
+
+    const later = await started(first.test.device);
+    later.registry.get(Services.ThemeMode).setLightMode();
+    jest.useFakeTimers();
+    await draw(later.registry);
+    const replace = jest.spyOn(later.navigation, 'replaceAllWith');
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(replace.mock.calls).toEqual([
+      ['/tattoos_list', { firstTask: 'generate', artists: null, myLikes: false, myGenerated: false }],
+    ]);
+    expect(later.navigation.routeHistory).toEqual(['/tattoos_list']);
+    expect(later.registry.get(Services.ThemeMode).mode).toBe('dark');
+  });
+
+  it('shows a retry control when the loading work fails, and goes on after a successful retry', async () => {
+    const { test, registry, navigation } = await started();
+    test.backend.fail('store.getDocument', { times: 1 });
+    jest.useFakeTimers();
+    await draw(registry);
+    await act(() => jest.advanceTimersByTimeAsync(6000));
+    expect(navigation.routeHistory).toEqual([]);
+    expect(screen.queryByTestId('loading.progress')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('loading.retry')));
+    expect(screen.getByTestId('loading.progress')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(navigation.routeHistory).toEqual(['/onboarding']);
+  });
+});

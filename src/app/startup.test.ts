@@ -1,0 +1,99 @@
+import type { Clock } from '../platform/clock';
+import { systemClock } from '../platform/clock';
+import { makeTestPlatform, type TestDevice, type TestPlatform } from '../testing/testPlatform';
+import { PreferencesStore } from './PreferencesStore';
+import { Services } from './serviceKeys';
+import { Startup } from './startup';
+
+const made: TestPlatform[] = [];
+afterAll(() => made[0]?.cleanup());
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+function platformAt(time: number, device?: TestDevice): TestPlatform {
+  const clock: Clock = { ...systemClock, now: () => time };
+  const test = makeTestPlatform({ clock, ...(device ? { device } : {}) });
+  made.push(test);
+  return test;
+}
+
+async function launch(time: number, device?: TestDevice) {
+  const test = platformAt(time, device);
+  const registry = await new Startup(test.platform).run();
+  await settle();
+  const prefs = await new PreferencesStore(test.device.keyValue).instance();
+  const opens = test.backend.analyticsEvents().filter((event) => event.name === 'open');
+  return { test, registry, prefs, opens: opens.map((event) => event.params) };
+}
+
+describe('start-up', () => {
+  it('prepares the launch counters on the first start and counts later starts with the "open" event', async () => {
+    const first = await launch(1_700_000_000_000);
+    expect({
+      askForRating: first.prefs.getBool('askForRating'),
+      appLastRatingDate: first.prefs.getInt('appLastRatingDate'),
+      ratingsAsked: first.prefs.getInt('ratingsAsked'),
+      open: first.prefs.getInt('open'),
+      firstOpen: first.prefs.containsKey('firstOpen'),
+    }).toEqual({ askForRating: true, appLastRatingDate: 1_700_000_000_000, ratingsAsked: 0, open: 0, firstOpen: false });
+    expect(first.opens).toEqual([]);
+
+    const second = await launch(1_700_000_500_000, first.test.device);
+    expect(second.opens).toEqual([{ times: 1 }]);
+    expect(second.prefs.getInt('open')).toBe(1);
+    expect(second.prefs.getInt('appLastRatingDate')).toBe(1_700_000_000_000);
+
+    const third = await launch(1_700_000_900_000, first.test.device);
+    expect(third.opens).toEqual([{ times: 2 }]);
+    expect(third.prefs.getInt('open')).toBe(2);
+  });
+
+  it('leaves the app ready for the first screen: configuration, texts, user, database, portrait, theme', async () => {
+    const { test, registry } = await launch(1_700_000_000_000);
+    expect(registry.get(Services.AppConfig).value('APP_NAME')).toBe('Quillmark');
+    expect(registry.get(Services.LocalizationService).text('yes')).not.toBe('');
+    expect(registry.get(Services.AuthService).currentUser?.id).toBe(test.backend.auth.currentUser()?.uid);
+    expect(test.orientation.locks).toBe(1);
+    expect(registry.get(Services.ThemeMode).mode).toBe('dark');
+    expect(registry.get(Services.Preferences).getString('adaptive_theme_preferences')).toBe(
+      '{"theme_mode":1,"default_theme_mode":1}',
+    );
+    // Registered services that nothing asked for are never made.
+    expect(registry.isCreated(Services.StyleCatalogue)).toBe(false);
+    expect(registry.isCreated(Services.ShareService)).toBe(false);
+    expect(registry.isCreated(Services.RatingPrompt)).toBe(false);
+  });
+
+  it('draws the next start in the mode the app was left in', async () => {
+    const first = await launch(1_700_000_000_000);
+    first.registry.get(Services.ThemeMode).setLightMode();
+    await settle();
+    const next = await launch(1_700_000_100_000, first.test.device);
+    expect(next.registry.get(Services.ThemeMode).mode).toBe('light');
+  });
+
+  it('goes on without the remote settings', async () => {
+    const test = platformAt(1_700_000_000_000);
+    test.backend.fail('remoteConfig.fetchAndActivate');
+    const registry = await new Startup(test.platform).run();
+    expect(registry.get(Services.AuthService).currentUser).not.toBeNull();
+  });
+
+  it('stops at a failing step and resumes there on the next run, repeating nothing that succeeded', async () => {
+    const test = platformAt(1_700_000_000_000);
+    const readText = jest.spyOn(test.platform.assets, 'readText');
+    const initializeApp = jest.spyOn(test.backend, 'initializeApp');
+    test.backend.fail('auth.signInAnonymously', { times: 1 });
+    const startup = new Startup(test.platform);
+    await expect(startup.run()).rejects.toThrow();
+    await settle();
+    expect(await new PreferencesStore(test.device.keyValue).instance().then((p) => p.containsKey('open'))).toBe(false);
+
+    const registry = await startup.run();
+    await settle();
+    expect(registry.get(Services.AuthService).currentUser).not.toBeNull();
+    expect(readText).toHaveBeenCalledTimes(1);
+    expect(initializeApp).toHaveBeenCalledTimes(1);
+    expect((await new PreferencesStore(test.device.keyValue).instance()).getInt('open')).toBe(0);
+  });
+});
