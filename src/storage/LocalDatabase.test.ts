@@ -144,6 +144,40 @@ describe('history', () => {
     expect(await db.promptsOfUser('user-c', 0)).toEqual([]);
   });
 
+  type Step = { read: number } | { insertFor: string };
+  it.each<{ scenario: string; steps: Step[] }>([
+    { scenario: 'paging in sequence', steps: [{ read: 0 }, { read: 20 }, { read: 40 }, { read: 60 }] },
+    {
+      scenario: 'a prompt arriving between pages',
+      steps: [{ read: 0 }, { insertFor: 'user-a' }, { read: 20 }, { read: 40 }],
+    },
+    { scenario: "another user's prompt between pages", steps: [{ read: 0 }, { insertFor: 'user-b' }, { read: 20 }] },
+    {
+      scenario: 'jumps and re-reads',
+      steps: [{ read: 0 }, { read: 40 }, { read: 20 }, { read: 20 }, { read: 5 }, { read: 25 }],
+    },
+  ])('gives the rows an OFFSET read would give: $scenario', async ({ steps }) => {
+    const db = await openDatabase();
+    for (let i = 0; i < 50; i++)
+      await db.insertPrompt(i % 3 === 0 ? 'user-b' : 'user-a', `p${i}`, 'Realism', 'realism', i);
+    const raw = await rawDatabase(storage.sql);
+    for (const step of steps) {
+      if ('insertFor' in step) {
+        await db.insertPrompt(step.insertFor, 'late', 'Realism', 'realism', 99);
+        continue;
+      }
+      const expected = await raw.select('SELECT id FROM prompts WHERE userId = ? ORDER BY id DESC LIMIT 20 OFFSET ?', [
+        'user-a',
+        step.read,
+      ]);
+      expect({ offset: step.read, ids: (await db.promptsOfUser('user-a', step.read)).map((p) => p.id) }).toEqual({
+        offset: step.read,
+        ids: expected.map((r) => r.id),
+      });
+    }
+    await raw.close();
+  });
+
   it.each([-1, 2.5, Number.NaN])('refuses the offset %p', async (offset) => {
     const db = await openDatabase();
     await expect(db.promptsOfUser('user-a', offset)).rejects.toThrow(/offset/);

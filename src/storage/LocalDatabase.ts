@@ -27,6 +27,12 @@ import {
 const INSERT_PROMPT = `INSERT OR REPLACE INTO ${PROMPTS_TABLE} (userId, prompt, styleName, styleValue, timestamp) VALUES (?, ?, ?, ?, ?)`;
 const INSERT_IMAGE = `INSERT OR REPLACE INTO ${TATTOOS_TABLE} (promptId, imagePath) VALUES (?, ?)`;
 const PROMPT_COLUMNS = 'id, prompt, styleName, styleValue, timestamp';
+const HISTORY_PAGE = `SELECT ${PROMPT_COLUMNS} FROM ${PROMPTS_TABLE} WHERE userId = ? ORDER BY id DESC LIMIT ? OFFSET ?`;
+// The same rows as HISTORY_PAGE when the page before ended at the given id and no prompt came in since.
+const HISTORY_PAGE_AFTER = `SELECT ${PROMPT_COLUMNS} FROM ${PROMPTS_TABLE} WHERE userId = ? AND id < ? ORDER BY id DESC LIMIT ?`;
+
+// Where a user's last page read ended, valid while no prompt has been inserted since.
+type HistoryCursor = { offset: number; lastId: number; version: number };
 
 export type StoredGeneration = { promptId: number; image: GeneratedImageRecord };
 
@@ -51,6 +57,10 @@ export class LocalDatabase {
   // Choosing an image number and taking it are separate awaits; one writer at a time keeps two
   // images from choosing the same file.
   private imageWrites: Promise<unknown> = Promise.resolve();
+  // OFFSET makes SQLite step over every skipped index entry, so deep pages would cost more and more;
+  // the history reads pages in sequence, and the next one continues where the last one ended.
+  private readonly historyCursors = new Map<string, HistoryCursor>();
+  private historyVersion = 0;
 
   constructor(
     private readonly sql: SqlDriver,
@@ -65,6 +75,9 @@ export class LocalDatabase {
     const looksOld = await needsImageMigration(this.sql, path);
     const db = await this.sql.open(path);
     try {
+      // The app never deletes, so the cascade never matters; enforcing the key would only let an old
+      // image whose prompt row is gone stop the migration. Engines differ in the default: say it.
+      await db.execute('PRAGMA foreign_keys = OFF');
       // A failed read-only look answers "no"; asking the open handle again keeps an old layout from
       // being stamped as current and then written to.
       if (looksOld || (await hasEmbeddedImages(db))) {
@@ -96,8 +109,16 @@ export class LocalDatabase {
     timestamp: number,
   ): Promise<number> {
     checkTimestamp(timestamp);
-    const { lastInsertRowId } = await this.db().run(INSERT_PROMPT, [userId, prompt, styleName, styleValue, timestamp]);
-    return lastInsertRowId;
+    return this.changingHistory(async () => {
+      const { lastInsertRowId } = await this.db().run(INSERT_PROMPT, [
+        userId,
+        prompt,
+        styleName,
+        styleValue,
+        timestamp,
+      ]);
+      return lastInsertRowId;
+    });
   }
 
   /** Writes the image file "image_<nextImageId>.png", then its row. */
@@ -126,11 +147,13 @@ export class LocalDatabase {
       const imagePath = await this.nextImagePath();
       try {
         await this.files.writeBytes(imagePath, bytes);
-        const promptId = await this.db().transaction(async (tx) => {
-          const { lastInsertRowId } = await tx.run(INSERT_PROMPT, [userId, prompt, styleName, styleValue, timestamp]);
-          await tx.run(INSERT_IMAGE, [lastInsertRowId, imagePath]);
-          return lastInsertRowId;
-        });
+        const promptId = await this.changingHistory(() =>
+          this.db().transaction(async (tx) => {
+            const { lastInsertRowId } = await tx.run(INSERT_PROMPT, [userId, prompt, styleName, styleValue, timestamp]);
+            await tx.run(INSERT_IMAGE, [lastInsertRowId, imagePath]);
+            return lastInsertRowId;
+          }),
+        );
         return { promptId, image: { imagePath } };
       } catch (error) {
         // No row points at the file; the next image would reuse the name anyway.
@@ -151,11 +174,18 @@ export class LocalDatabase {
   async promptsOfUser(userId: string, offset: number): Promise<PromptRecord[]> {
     if (!Number.isSafeInteger(offset) || offset < 0)
       throw new Error(`A history offset must be a whole number >= 0: ${offset}`);
-    const rows = await this.db().select(
-      `SELECT ${PROMPT_COLUMNS} FROM ${PROMPTS_TABLE} WHERE userId = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
-      [userId, HISTORY_PAGE_SIZE, offset],
-    );
-    return rows.map(promptRecordFromRow);
+    const version = this.historyVersion;
+    const cursor = this.historyCursors.get(userId);
+    const continues = offset > 0 && cursor !== undefined && cursor.offset === offset && cursor.version === version;
+    const rows = continues
+      ? await this.db().select(HISTORY_PAGE_AFTER, [userId, cursor.lastId, HISTORY_PAGE_SIZE])
+      : await this.db().select(HISTORY_PAGE, [userId, HISTORY_PAGE_SIZE, offset]);
+    const page = rows.map(promptRecordFromRow);
+    const last = page[page.length - 1];
+    if (last !== undefined && this.historyVersion === version) {
+      this.historyCursors.set(userId, { offset: offset + page.length, lastId: last.id, version });
+    }
+    return page;
   }
 
   async promptById(id: number): Promise<PromptRecord> {
@@ -180,6 +210,16 @@ export class LocalDatabase {
   private async nextImagePath(): Promise<string> {
     const number = await this.nextImageId();
     return joinPath(await this.files.documentsFolder(), imageFileName(number));
+  }
+
+  /** A new prompt shifts every offset after it: cursors taken before or during the insert expire. */
+  private async changingHistory<T>(insert: () => Promise<T>): Promise<T> {
+    this.historyVersion += 1;
+    try {
+      return await insert();
+    } finally {
+      this.historyVersion += 1;
+    }
   }
 
   private oneImageWriteAtATime<T>(work: () => Promise<T>): Promise<T> {

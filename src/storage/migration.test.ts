@@ -17,12 +17,13 @@ beforeEach(() => {
 });
 afterEach(() => storage.remove());
 
-// Ids with gaps, a second prompt and an image without a prompt, as years of use leave them.
+// Ids with gaps, a second prompt, an image without a prompt and one whose prompt row is gone.
 const OLD_IMAGES: OldImageRow[] = [
   { id: 1, promptId: 1, bytes: sampleBytes(11, 1000) },
   { id: 2, promptId: 1, bytes: sampleBytes(12, 1) },
   { id: 5, promptId: 2, bytes: sampleBytes(13, 4099) },
   { id: 9, promptId: null, bytes: sampleBytes(14, 2) },
+  { id: 12, promptId: 77, bytes: sampleBytes(15, 300) },
 ];
 const OLD_PROMPTS = [
   [1, 'user-a', 'a koi', 'Japanese', 'japanese', 1_700_000_000_000],
@@ -69,7 +70,7 @@ it('moves every embedded image into its file, keeps old ids and leaves "prompts"
     { imagePath: expect.stringMatching(/image_1\.png$/) },
     { imagePath: expect.stringMatching(/image_2\.png$/) },
   ]);
-  expect(await db.nextImageId()).toBe(10);
+  expect(await db.nextImageId()).toBe(13);
 
   // The next start finds the current layout and stamps it.
   const next = new LocalDatabase(storage.sql, storage.files);

@@ -36,7 +36,16 @@ export async function needsImageMigration(sql: SqlDriver, path: string): Promise
 
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   if (a.byteLength !== b.byteLength) return false;
-  for (let i = 0; i < a.byteLength; i++) if (a[i] !== b[i]) return false;
+  let i = 0;
+  // Word by word where both views allow it: a byte loop over megabytes is the slow part of the check.
+  if (a.byteOffset % 4 === 0 && b.byteOffset % 4 === 0) {
+    const words = a.byteLength >>> 2;
+    const wa = new Int32Array(a.buffer, a.byteOffset, words);
+    const wb = new Int32Array(b.buffer, b.byteOffset, words);
+    for (let w = 0; w < words; w++) if (wa[w] !== wb[w]) return false;
+    i = words << 2;
+  }
+  for (; i < a.byteLength; i++) if (a[i] !== b[i]) return false;
   return true;
 }
 
@@ -47,13 +56,21 @@ async function writeChecked(files: FileStore, path: string, bytes: Uint8Array): 
   }
 }
 
+// Files are written by a few workers at once, so one image's disk write overlaps the next one's read
+// and decoding; memory still holds only that many images.
+const WRITERS = 3;
+
 /** Moves every embedded image into its file "image_<id>.png"; returns how many rows moved. */
 export async function migrateEmbeddedImages(db: SqlDatabase, files: FileStore): Promise<number> {
-  // Keys first and one image at a time, so memory holds a single image however long the history.
+  // Keys first, then one image per read, so memory never holds the whole table.
   const keys = await db.select(`SELECT rowid AS rowKey, id, promptId FROM ${TATTOOS_TABLE} ORDER BY rowid`);
   const folder = await files.documentsFolder();
-  const moved: [number, SqlValue, string][] = [];
-  for (const key of keys) {
+  const moved: [number, SqlValue, string][] = new Array(keys.length);
+  let next = 0;
+  let failed = false;
+
+  const moveImage = async (index: number): Promise<void> => {
+    const key = keys[index] as (typeof keys)[number];
     const id = integerColumn(key, 'id', TATTOOS_TABLE);
     const rows = await db.select(`SELECT ${EMBEDDED_IMAGE_COLUMN} AS image FROM ${TATTOOS_TABLE} WHERE rowid = ?`, [
       integerColumn(key, 'rowKey', TATTOOS_TABLE),
@@ -68,8 +85,23 @@ export async function migrateEmbeddedImages(db: SqlDatabase, files: FileStore): 
     }
     const path = joinPath(folder, imageFileName(id));
     await writeChecked(files, path, bytes);
-    moved.push([id, key.promptId ?? null, path]);
-  }
+    moved[index] = [id, key.promptId ?? null, path];
+  };
+  const writer = async (): Promise<void> => {
+    while (!failed && next < keys.length) {
+      try {
+        await moveImage(next++);
+      } catch (error) {
+        failed = true;
+        throw error;
+      }
+    }
+  };
+  // Every writer has stopped before a failure is reported: nothing is written after open fails.
+  const outcomes = await Promise.allSettled(Array.from({ length: WRITERS }, writer));
+  const failure = outcomes.find((outcome) => outcome.status === 'rejected');
+  if (failure) throw (failure as PromiseRejectedResult).reason;
+
   await db.transaction(async (tx) => {
     await tx.execute(`DROP TABLE ${TATTOOS_TABLE}`);
     await tx.execute(CREATE_TATTOOS);

@@ -46,7 +46,8 @@ export async function writeOldDatabase(
   prompts: readonly (readonly SqlValue[])[] = [[1, 'user-a', 'a koi', 'Japanese', 'japanese', 1_700_000_000_000]],
 ): Promise<void> {
   const db = await rawDatabase(sql);
-  await db.execute(`${OLD_PROMPTS}; ${OLD_TATTOOS}`);
+  // Old rows may point at prompts that are gone.
+  await db.execute(`PRAGMA foreign_keys = OFF; ${OLD_PROMPTS}; ${OLD_TATTOOS}`);
   await db.runBatch(
     'INSERT INTO prompts (id, userId, prompt, styleName, styleValue, timestamp) VALUES (?, ?, ?, ?, ?, ?)',
     prompts,

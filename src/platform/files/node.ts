@@ -18,7 +18,10 @@ export function nodeFileStore(root: string): FileStore {
       await mkdir(dirname(path), { recursive: true });
       await writeFile(path, bytes);
     },
-    readBytes: async (path) => new Uint8Array(await readFile(path)),
+    readBytes: async (path) => {
+      const buffer = await readFile(path);
+      return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+    },
     exists: async (path) => {
       try {
         return (await stat(path)).isFile();
