@@ -32,7 +32,9 @@ async function exportBenchBuild(folder: string): Promise<void> {
     let errors = '';
     child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
     child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`expo export failed (${code}):\n${errors}`))));
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`expo export failed (${code}):\n${errors}`)),
+    );
   });
 }
 
@@ -107,7 +109,10 @@ async function main(): Promise<void> {
     if (prebuilt) fs.cpSync(prebuilt, folder, { recursive: true });
     else await exportBenchBuild(folder);
     const server = await startServer({ root: folder, port: 0 });
-    const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--no-sandbox'] });
+    const browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      args: ['--no-sandbox'],
+    });
     try {
       const page = await browser.newPage({ viewport: VIEWPORT });
       const flash = await measure(page, server.url, 'flash');
@@ -115,7 +120,9 @@ async function main(): Promise<void> {
       const flashP95 = percentile(flash.frames, 95);
       const flatP95 = percentile(flat.frames, 95);
       const ratio = flatP95 > 0 ? flashP95 / flatP95 : 0;
-      process.stdout.write(`bench grid-scroll-5000: ${flashP95.toFixed(1)} ms/frame (${ratio.toFixed(2)}x of plain-list)\n`);
+      process.stdout.write(
+        `bench grid-scroll-5000: ${flashP95.toFixed(1)} ms/frame (${ratio.toFixed(2)}x of plain-list)\n`,
+      );
       process.stdout.write(
         `  flash-list: ${flash.frames.length} frames, p50 ${percentile(flash.frames, 50).toFixed(1)} ms, ` +
           `max ${flash.maxMounted} tiles mounted (${flash.tilesPerScreen} fit one screen), scrolled ${Math.round(flash.scrolled)} px\n`,

@@ -11,21 +11,42 @@ import { TattooRecord } from '../../src/catalogue/TattooRecord';
 import { EndOfListTile, TattooTile } from '../../src/catalogue/TattooTile';
 
 const TILE_COUNT = 5000;
-const COLOURS = ['#2b2d42', '#8d99ae', '#ef233c', '#d90429', '#3a86ff', '#8338ec', '#ff006e', '#fb5607', '#ffbe0b', '#06d6a0', '#118ab2', '#073b4c'];
+const COLOURS = [
+  '#2b2d42',
+  '#8d99ae',
+  '#ef233c',
+  '#d90429',
+  '#3a86ff',
+  '#8338ec',
+  '#ff006e',
+  '#fb5607',
+  '#ffbe0b',
+  '#06d6a0',
+  '#118ab2',
+  '#073b4c',
+];
 
 // Local images: small SVGs as data addresses, so the benchmark measures the grid and not a network.
-const IMAGES = COLOURS.map((colour, i) =>
-  `data:image/svg+xml;utf8,${encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256"><rect width="256" height="256" fill="#fafafa"/>` +
-      `<circle cx="128" cy="128" r="${60 + i * 4}" fill="none" stroke="${colour}" stroke-width="14"/>` +
-      `<path d="M60 ${190 - i * 5} Q128 ${40 + i * 6} 196 ${190 - i * 5}" fill="none" stroke="#111" stroke-width="6"/></svg>`,
-  )}`,
+const IMAGES = COLOURS.map(
+  (colour, i) =>
+    `data:image/svg+xml;utf8,${encodeURIComponent(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256"><rect width="256" height="256" fill="#fafafa"/>` +
+        `<circle cx="128" cy="128" r="${60 + i * 4}" fill="none" stroke="${colour}" stroke-width="14"/>` +
+        `<path d="M60 ${190 - i * 5} Q128 ${40 + i * 6} 196 ${190 - i * 5}" fill="none" stroke="#111" stroke-width="6"/></svg>`,
+    )}`,
 );
 
 function makeTiles(): GridItem[] {
   const tiles: GridItem[] = [];
   for (let i = 0; i < TILE_COUNT; i += 1) {
-    const record = new TattooRecord(`bench_${i}`, `artist_${i % 40}`, 1_700_000_000_000 + i, IMAGES[i % IMAGES.length]!, 'design', (i * 37) % 2400);
+    const record = new TattooRecord(
+      `bench_${i}`,
+      `artist_${i % 40}`,
+      1_700_000_000_000 + i,
+      IMAGES[i % IMAGES.length]!,
+      'design',
+      (i * 37) % 2400,
+    );
     tiles.push({ type: 'tattoo', record });
   }
   tiles.push(END_OF_LIST);
@@ -47,7 +68,13 @@ export default function GridBench() {
       {item.type === 'end' ? (
         <EndOfListTile size={tileSize} text="That is all for today" color="#3a86ff" />
       ) : (
-        <TattooTile record={item.record} liked={false} likesText={item.record.likesText()} size={tileSize} onPress={onPress} />
+        <TattooTile
+          record={item.record}
+          liked={false}
+          likesText={item.record.likesText()}
+          size={tileSize}
+          onPress={onPress}
+        />
       )}
     </View>
   );

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { Services } from '../app/serviceKeys';
 import { TattooRecord } from './TattooRecord';
@@ -54,7 +56,10 @@ describe('TattooDetailView', () => {
     const { test, repository } = await showDetail('koi');
     test.backend.setLatency('store.updateDocument', 50);
     const other = repository.recordsByName.get('skull')!;
-    const pending = repository.likeTattoo(other, test.registry.get(Services.AuthService).currentUser!);
+    let pending: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      pending = repository.likeTattoo(other, test.registry.get(Services.AuthService).currentUser!);
+    });
 
     fireEvent.press(screen.getByTestId('detail.likeGroup'));
     await act(async () => {
@@ -63,6 +68,21 @@ describe('TattooDetailView', () => {
     expect(heartSelected()).toBe(false);
     expect(screen.getByTestId('detail.likes')).toHaveTextContent('50');
     expect(recordedEvents(test).map((e) => e.name)).toContain('like_tattoo');
+  });
+
+  test('a double tap on the image of a liked tattoo removes the like', async () => {
+    const { test, record, repository } = await showDetail('skull');
+    await act(async () => {
+      await repository.likeTattoo(record, test.registry.get(Services.AuthService).currentUser!);
+    });
+    expect(heartSelected()).toBe(true);
+    fireEvent(screen.getByTestId('detail.image'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 390 } },
+    });
+    act(() => fireGestureHandler(getByGestureTestId('doubleTap'), [{ state: State.BEGAN }, { state: State.END }]));
+    await waitFor(() => expect(heartSelected()).toBe(false));
+    expect(record.likes).toBe(5);
+    expect(recordedEvents(test).map((e) => e.name)).toContain('unlike_tattoo');
   });
 
   test('without a signed-in user the like group changes nothing', async () => {
@@ -104,7 +124,10 @@ describe('TattooDetailView', () => {
   ])('at a screen height of %i the rate-us row is shown: %s', async (height, shown) => {
     mockWindow = { ...mockWindow, height };
     const test = await startCatalogue();
-    renderWith(test, <TattooDetailView record={test.registry.get(Services.CatalogueRepository).recordsByName.get('rose')!} />);
+    renderWith(
+      test,
+      <TattooDetailView record={test.registry.get(Services.CatalogueRepository).recordsByName.get('rose')!} />,
+    );
     expect(screen.queryByTestId('detail.rateUs') !== null).toBe(shown);
     if (shown) {
       expect(screen.getByTestId('detail.rateUs')).toHaveTextContent(/ Rate us /i);

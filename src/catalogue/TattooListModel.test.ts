@@ -28,7 +28,7 @@ describe('TattooListModel', () => {
   test.each([
     ['time', ['skull', 'koi', 'rose', '#end'], 'time_ordered_tattoos_list'],
     ['likes', ['rose', 'koi', 'skull', '#end'], 'likes_ordered_tattoos_list'],
-  ] as const)('order %s arranges the designs and records %s', async (order, expected, event) => {
+  ] as const)('order %s arranges the designs as %j and records %s', async (order, expected, event) => {
     const { model, test } = await openModel();
     model.chooseOrder(order);
     expect(names(model)).toEqual(expected);
@@ -87,10 +87,11 @@ describe('TattooListModel', () => {
     model.chooseOrder('time');
     expect(names(model)).toEqual(['skull', 'koi', 'rose', '#end']);
     await settle();
-    expect(recordedEvents(test).filter((e) => e.name === 'artist_tattoos_list').map((e) => e.params)).toEqual([
-      { artists: 'inkmaster' },
-      { artists: '' },
-    ]);
+    expect(
+      recordedEvents(test)
+        .filter((e) => e.name === 'artist_tattoos_list')
+        .map((e) => e.params),
+    ).toEqual([{ artists: 'inkmaster' }, { artists: '' }]);
   });
 
   test('myLikes shows the liked records of the shown kind in the order liked, without an end tile', async () => {
@@ -106,16 +107,20 @@ describe('TattooListModel', () => {
     model.chooseKind('real');
     expect(names(model)).toEqual(['sleeve']);
     await settle();
-    expect(recordedEvents(test).filter((e) => e.name === 'get_my_likes_items').map((e) => e.params)).toEqual([
-      { type: 'design' },
-      { type: 'real' },
-    ]);
+    expect(
+      recordedEvents(test)
+        .filter((e) => e.name === 'get_my_likes_items')
+        .map((e) => e.params),
+    ).toEqual([{ type: 'design' }, { type: 'real' }]);
   });
 
   test("a user's likes are still listed after the app starts again on the same device", async () => {
     const first = await startCatalogue();
     const repository = first.registry.get(Services.CatalogueRepository);
-    await repository.likeTattoo(repository.recordsByName.get('koi')!, first.registry.get(Services.AuthService).currentUser!);
+    await repository.likeTattoo(
+      repository.recordsByName.get('koi')!,
+      first.registry.get(Services.AuthService).currentUser!,
+    );
 
     const again = await startCatalogue({ device: first.device });
     const model = new TattooListModel(

@@ -1,10 +1,20 @@
-import '@shopify/flash-list/jestSetup';
-
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Services } from '../app/serviceKeys';
 import { recordedEvents, renderWith, startCatalogue } from './catalogueFixture';
 import { TattooListScreen } from './TattooListScreen';
+
+// The grid measures its viewport and cells through these; in tests there is no layout pass to ask.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: box(400, 900),
+    measureFirstChildLayout: box(400, 900),
+    measureItemLayout: box(190, 190),
+  };
+});
 
 let mockWindow = { width: 390, height: 844, scale: 1, fontScale: 1 };
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
@@ -62,8 +72,9 @@ describe('TattooListScreen', () => {
     expect(selected('list.tab.real')).toBe(true);
     expect(screen.queryByTestId('list.tile.rose')).toBeNull();
     expect(screen.getByTestId('list.tile.back_piece')).toBeTruthy();
-    const names = recordedEvents(test).map((e) => e.name);
-    expect(names.filter((n) => n === 'likes_ordered_tattoos_list')).toHaveLength(2);
+    await waitFor(() =>
+      expect(recordedEvents(test).filter((e) => e.name === 'likes_ordered_tattoos_list')).toHaveLength(2),
+    );
   });
 
   test('the end tile shows its note only after a second', async () => {
@@ -86,7 +97,9 @@ describe('TattooListScreen', () => {
 
     fireEvent.changeText(screen.getByTestId('filter.search'), 'INK');
     const shown = screen.queryAllByTestId(/^filter\.chip\./).map((chip) => chip.props.testID);
-    expect(shown.sort()).toEqual(['filter.chip.Pinky_tattoo', 'filter.chip.blackINKco', 'filter.chip.inkmaster'].sort());
+    expect(shown.sort()).toEqual(
+      ['filter.chip.Pinky_tattoo', 'filter.chip.blackINKco', 'filter.chip.inkmaster'].sort(),
+    );
 
     fireEvent.changeText(screen.getByTestId('filter.search'), '');
     const chips = screen.getAllByTestId(/^filter\.chip\./);
@@ -105,7 +118,10 @@ describe('TattooListScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('filter.dialog')).toBeNull());
     expect(screen.queryByTestId('list.tile.koi')).toBeNull();
     expect(screen.getByTestId('list.tile.skull')).toBeTruthy();
-    expect(recordedEvents(test)).toContainEqual({ name: 'artist_tattoos_list', params: { artists: 'inkmaster, blackINKco' } });
+    expect(recordedEvents(test)).toContainEqual({
+      name: 'artist_tattoos_list',
+      params: { artists: 'inkmaster, blackINKco' },
+    });
 
     // The close button discards the working selection.
     await chooseFromMenu('filter_artist');

@@ -28,6 +28,7 @@ import type { TattooKind, TattooRecord } from './TattooRecord';
 // Wider than this, the list shares the screen with a pane showing the chosen tattoo.
 const TWO_PANE_MIN_WIDTH = 601;
 const PANE_GAP = 10;
+const MENU_FALLBACK_TOP = 60;
 
 type Props = {
   /** The artist filter to apply at first open. */
@@ -81,10 +82,10 @@ export function TattooListScreen({ initialArtists = null, initialOrder = 'random
     [twoPanes, navigation],
   );
 
+  // The menu opens under its button; until the button is measured, under the header.
   const openMenu = () => {
-    const button = menuButton.current;
-    if (!button) return setMenuTop(60);
-    button.measureInWindow((_x, y, _w, h) => setMenuTop(y + h + 4));
+    setMenuTop(MENU_FALLBACK_TOP);
+    menuButton.current?.measureInWindow((_x, y, _w, h) => setMenuTop(y + h + 4));
   };
 
   const chooseEntry = (entry: OrderMenuEntry) => {
@@ -170,7 +171,9 @@ export function TattooListScreen({ initialArtists = null, initialOrder = 'random
               <TattooDetailView record={chosen} />
             ) : (
               <View style={styles.centre}>
-                <Text style={[styles.message, { color: theme.colors.muted }]}>{localization.text('created_will_shown')}</Text>
+                <Text style={[styles.message, { color: theme.colors.muted }]}>
+                  {localization.text('created_will_shown')}
+                </Text>
               </View>
             )}
           </View>

@@ -21,8 +21,18 @@ export const FIXTURE_TATTOOS: readonly SeedTattoo[] = [
 ];
 
 export const FIXTURE_ARTISTS = [
-  'inkmaster', 'blackINKco', 'Pinky_tattoo', 'linework_lee', 'dots_by_dana', 'artist_a', 'artist_b',
-  'artist_c', 'artist_d', 'artist_e', 'artist_f', 'artist_g',
+  'inkmaster',
+  'blackINKco',
+  'Pinky_tattoo',
+  'linework_lee',
+  'dots_by_dana',
+  'artist_a',
+  'artist_b',
+  'artist_c',
+  'artist_d',
+  'artist_e',
+  'artist_f',
+  'artist_g',
 ];
 
 export function fixtureSeed(): SeedDocuments {
@@ -44,9 +54,16 @@ export function fixtureSeed(): SeedDocuments {
   };
 }
 
+const started: TestRegistry[] = [];
+// Every test's temporary folder goes when the test ends.
+afterEach(() => {
+  for (const test of started.splice(0)) test.cleanup();
+});
+
 /** The registry with configuration, texts, sign-in and the catalogue loaded. */
 export async function startCatalogue(options: TestPlatformOptions & { signIn?: boolean } = {}): Promise<TestRegistry> {
   const test = makeTestRegistry({ seedData: fixtureSeed, ...options });
+  started.push(test);
   const { registry } = test;
   await registry.get(Services.AppConfig).loadFromAsset('default');
   await registry.get(Services.Preferences).instance();
