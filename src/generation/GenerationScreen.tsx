@@ -7,6 +7,7 @@ import {
   Text,
   TextInput,
   View,
+  useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
 
@@ -48,7 +49,10 @@ export function GenerationScreen({ controllerRef }: Props) {
   const [session] = useState(() => new GenerationSession(catalogue.defaultStyle()));
   const generating = useObservable(session.generating$);
   const result = useObservable(session.result$);
-  const [size, setSize] = useState({ width: 0, height: 0 });
+  const window = useWindowDimensions();
+  // Until the first layout, the window is the best guess of the space this screen gets.
+  const [measured, setSize] = useState<{ width: number; height: number } | null>(null);
+  const size = measured ?? { width: window.width, height: window.height };
   useProfileSubscription(session);
 
   // Made once; when the style names do not decode the cards never appear and the area keeps its spinner.
@@ -70,7 +74,7 @@ export function GenerationScreen({ controllerRef }: Props) {
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
-    setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+    setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
   };
 
   const selectStyle = (identifier: StyleIdentifier) => {
@@ -98,7 +102,7 @@ export function GenerationScreen({ controllerRef }: Props) {
       testID="generation.screen"
     >
       <View style={styles.fill} onLayout={onLayout}>
-        {size.width === 0 ? null : wide ? (
+        {wide ? (
           <View style={styles.row}>
             <View style={{ width: formWidth }}>{form}</View>
             <View style={[styles.divider, { backgroundColor: theme.colors.border }]} />

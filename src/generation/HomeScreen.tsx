@@ -146,7 +146,7 @@ export function HomeScreen({ arg: args }: Props) {
         )}
         {myLikes ? null : mode === 'explore' ? (
           <View style={styles.floating} pointerEvents="box-none">
-            <View style={{ width: area / 2 }}>
+            <View style={{ width: area / 2 }} testID="home.createArea">
               <FloatingButton
                 icon="create"
                 label={localization.text('create')}

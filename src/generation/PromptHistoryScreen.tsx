@@ -22,8 +22,11 @@ const CAROUSEL_SIDE = TILE_HEIGHT - 2 * TILE_MARGIN;
 type Selection = { prompt: PromptRecord; image: GeneratedImageRecord };
 
 /** The route "/prompts_list": the user's prompts, newest first, each with its images. */
-export function PromptHistoryScreen({ arg: userId }: { arg: string }) {
+export function PromptHistoryScreen({ arg }: { arg: string }) {
   const theme = useAppTheme();
+  const auth = useService(Services.AuthService);
+  // A reloaded page loses its argument: the signed-in user's own history is the one to show.
+  const [userId] = useState(() => (typeof arg === 'string' ? arg : (auth.currentUser?.id ?? '')));
   const database = useService(Services.LocalDatabase);
   const navigation = useService(Services.NavigationService);
   const localization = useService(Services.LocalizationService);

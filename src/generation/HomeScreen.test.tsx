@@ -1,0 +1,200 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { englishLabels } from '../app/labels.en';
+import type { HomeRouteArguments } from '../app/routes';
+import { Services } from '../app/serviceKeys';
+import type { TestRegistry } from '../testing/testPlatform';
+import { renderScreen, startGeneration } from './generationFixture';
+import { promptLineCount } from './GenerationScreen';
+import { HomeScreen } from './HomeScreen';
+
+// The recycling list measures its cells natively; the test renderer gets fixed sizes instead.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(box(400, 900)),
+    measureFirstChildLayout: jest.fn(box(400, 900)),
+    measureItemLayout: jest.fn(box(100, 100)),
+  };
+});
+
+let mockWindow = { width: 390, height: 844, scale: 1, fontScale: 1 };
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => mockWindow,
+}));
+
+let app: TestRegistry;
+afterEach(() => app?.cleanup());
+
+async function showHome(arg: HomeRouteArguments | undefined, width = 390) {
+  mockWindow = { width, height: 844, scale: 1, fontScale: 1 };
+  app = await startGeneration();
+  const navigation = app.registry.get(Services.NavigationService);
+  const pushRoute = jest.spyOn(navigation, 'pushRoute').mockResolvedValue(undefined);
+  const goBack = jest.spyOn(navigation, 'goBack').mockImplementation(() => undefined);
+  const theme = app.registry.get(Services.ThemeMode);
+  renderScreen(app, <HomeScreen arg={arg} />);
+  return { navigation, pushRoute, goBack, theme };
+}
+
+const present = (id: string) => screen.queryByTestId(id) !== null;
+const widthOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).width;
+
+describe('HomeScreen modes', () => {
+  test.each([
+    ['generate', { firstTask: 'generate' }, { body: 'generation.screen', create: false, row: true, back: false }],
+    ['explore', { firstTask: 'explore' }, { body: 'list.screen', create: true, row: false, back: false }],
+    [
+      'myLikes in generate',
+      { firstTask: 'generate', myLikes: true },
+      { body: 'list.screen', create: false, row: false, back: true },
+    ],
+    ['myLikes without a task', { myLikes: true }, { body: 'list.screen', create: false, row: false, back: true }],
+  ] as const)('%s shows its body, its buttons and its back control', async (_label, arg, expected) => {
+    const { navigation } = await showHome(arg as HomeRouteArguments);
+    await screen.findByTestId(expected.body);
+    expect(present('home.create')).toBe(expected.create);
+    expect(present('home.explore')).toBe(expected.row);
+    expect(present('home.createTattoo')).toBe(expected.row);
+    expect(present('topbar.back')).toBe(expected.back);
+    if ('firstTask' in arg) expect(navigation.currentSection).toBe(arg.firstTask);
+  });
+
+  test('with no argument the screen opens in the current section', async () => {
+    mockWindow = { width: 390, height: 844, scale: 1, fontScale: 1 };
+    app = await startGeneration();
+    app.registry.get(Services.NavigationService).currentSection = 'explore';
+    renderScreen(app, <HomeScreen arg={undefined} />);
+    await screen.findByTestId('list.screen');
+    expect(present('home.create')).toBe(true);
+  });
+
+  test('"create" and "explore" switch the section and the theme; the prompt starts afresh', async () => {
+    const { navigation, theme } = await showHome({ firstTask: 'generate' });
+    fireEvent.changeText(await screen.findByTestId('generation.prompt'), 'a koi');
+    fireEvent.press(screen.getByTestId('home.explore'));
+    await screen.findByTestId('list.screen');
+    expect(navigation.currentSection).toBe('explore');
+    expect(theme.mode$.get()).toBe('light');
+
+    fireEvent.press(screen.getByTestId('home.create'));
+    expect(await screen.findByTestId('generation.prompt')).toHaveProp('value', '');
+    expect(navigation.currentSection).toBe('generate');
+    expect(theme.mode$.get()).toBe('dark');
+  });
+
+  test('the back control of the liked tattoos sets the returned-to theme and goes back with a reset map', async () => {
+    const { navigation, goBack } = await showHome({ myLikes: true });
+    const applyTheme = jest.spyOn(navigation, 'applyThemeForReturn');
+    fireEvent.press(await screen.findByTestId('topbar.back'));
+    expect(applyTheme).toHaveBeenCalled();
+    expect(goBack).toHaveBeenCalledWith({ artists: null, myLikes: false, myGenerated: false });
+    expect(applyTheme.mock.invocationCallOrder[0]!).toBeLessThan(goBack.mock.invocationCallOrder[0]!);
+  });
+
+  test.each([
+    [900, 420],
+    [801, 370.5],
+    [800, 770],
+    [400, 370],
+  ])('at a width of %i the button area is %d wide, half of it in explore mode', async (width, area) => {
+    await showHome({ firstTask: 'generate' }, width);
+    expect(widthOf('home.buttons')).toBe(area);
+    fireEvent.press(screen.getByTestId('home.explore'));
+    expect(widthOf('home.createArea')).toBe(area / 2);
+  });
+
+  test('the history action opens "/prompts_list" for the signed-in user in the dark theme', async () => {
+    const { pushRoute, theme } = await showHome({ firstTask: 'generate' });
+    theme.setLightMode();
+    fireEvent.press(await screen.findByTestId('home.history'));
+    const user = app.registry.get(Services.AuthService).currentUser!;
+    expect(pushRoute).toHaveBeenCalledWith('/prompts_list', user.id);
+    expect(theme.mode$.get()).toBe('dark');
+  });
+});
+
+describe('HomeScreen generation', () => {
+  test('"create_tattoo" hides the buttons while drawing, then opens the result on a narrow layout', async () => {
+    let finish: (value: unknown) => void = () => undefined;
+    const { pushRoute } = await showHome({ firstTask: 'generate' }, 390);
+    pushRoute.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    fireEvent.changeText(await screen.findByTestId('generation.prompt'), 'a koi');
+    fireEvent.press(screen.getByTestId('home.createTattoo'));
+    expect(present('home.buttons')).toBe(false);
+    await waitFor(() => expect(pushRoute).toHaveBeenCalledWith('/generated_tattoo', expect.any(Number)));
+    // The row stays hidden while the result screen is open.
+    expect(present('home.buttons')).toBe(false);
+    await act(async () => finish(undefined));
+    expect(present('home.buttons')).toBe(true);
+  });
+
+  test('on a wide layout the result fills the right pane and no route opens', async () => {
+    const { pushRoute } = await showHome({ firstTask: 'generate' }, 1024);
+    expect(await screen.findByTestId('generation.resultPane')).toHaveTextContent(englishLabels.created_will_shown);
+    fireEvent.changeText(screen.getByTestId('generation.prompt'), 'a lighthouse');
+    fireEvent.press(screen.getByTestId('home.createTattoo'));
+    expect(await screen.findByTestId('generated.prompt')).toHaveTextContent('a lighthouse');
+    expect(screen.getByTestId('generated.style')).toHaveTextContent('Minimalist');
+    expect(pushRoute).not.toHaveBeenCalled();
+    await screen.findByTestId('home.buttons');
+  });
+
+  test('an empty prompt shows the field error and keeps the buttons', async () => {
+    await showHome({ firstTask: 'generate' });
+    fireEvent.press(await screen.findByTestId('home.createTattoo'));
+    expect(await screen.findByTestId('generation.promptError')).toHaveTextContent(englishLabels.enter_text);
+    expect(app.backend.functionCalls()).toEqual([]);
+    await screen.findByTestId('home.buttons');
+  });
+
+  test('a refused prompt opens the policy dialog; panels expand by their control; close ends the run', async () => {
+    await showHome({ firstTask: 'generate' });
+    app.backend.registerFunction('getTattoo', async () => ({ response: { moderation: ['violence', 'hate'] } }));
+    fireEvent.changeText(await screen.findByTestId('generation.prompt'), 'something refused');
+    fireEvent.press(screen.getByTestId('home.createTattoo'));
+    expect(await screen.findByTestId('policy.dialog')).toHaveTextContent(/Policy Violation/);
+    const panelIds = screen.getAllByTestId(/^policy\.panel\./).map((node) => node.props.testID);
+    expect(panelIds).toEqual(['policy.panel.hate', 'policy.panel.violence']);
+    const panel = (category: string) => screen.getByTestId(`policy.panel.${category}`);
+    expect(panel('hate').props.accessibilityState).toEqual({ expanded: false });
+    fireEvent.press(panel('hate'));
+    expect(panel('hate').props.accessibilityState).toEqual({ expanded: true });
+    expect(panel('violence').props.accessibilityState).toEqual({ expanded: false });
+    // The buttons come back only once the dialog is closed.
+    expect(present('home.buttons')).toBe(false);
+    fireEvent.press(screen.getByTestId('policy.close'));
+    await waitFor(() => expect(present('policy.dialog')).toBe(false));
+    await screen.findByTestId('home.buttons');
+  });
+
+  test('a failed call shows "error_try_later" for two seconds', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await showHome({ firstTask: 'generate' });
+      app.backend.fail('functions.call', { message: 'offline' });
+      fireEvent.changeText(await screen.findByTestId('generation.prompt'), 'a rose');
+      fireEvent.press(screen.getByTestId('home.createTattoo'));
+      expect(await screen.findByTestId('message.strip')).toHaveTextContent(englishLabels.error_try_later);
+      await act(() => jest.advanceTimersByTimeAsync(1_900));
+      expect(present('message.strip')).toBe(true);
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(present('message.strip')).toBe(false);
+      expect(present('generation.prompt')).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+test.each([
+  [700, 4],
+  [500, 3],
+  [0, 1],
+])('an available height of %i gives the prompt field %i lines', (height, lines) => {
+  expect(promptLineCount(height)).toBe(lines);
+});

@@ -1,0 +1,30 @@
+// The generation screens' test set-up: the app's services over the local back end, started as the app starts
+// them, with the database open and "getTattoo" answering with a tiny image unless a test says otherwise.
+import type { ReactElement } from 'react';
+import { render } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Services } from '../app/serviceKeys';
+import { RegistryProvider } from '../app/useService';
+import { startCatalogue } from '../catalogue/catalogueFixture';
+import type { TestPlatformOptions, TestRegistry } from '../testing/testPlatform';
+
+/** A one-pixel PNG in Base64. */
+export const TINY_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+export async function startGeneration(options: TestPlatformOptions = {}): Promise<TestRegistry> {
+  const test = await startCatalogue(options);
+  await test.registry.get(Services.LocalDatabase).open();
+  test.backend.registerFunction('getTattoo', async () => ({ response: TINY_PNG }));
+  return test;
+}
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+export function renderScreen(test: TestRegistry, ui: ReactElement) {
+  return render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <RegistryProvider registry={test.registry}>{ui}</RegistryProvider>
+    </SafeAreaProvider>,
+  );
+}
