@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import { assert as check, property, uint8Array } from 'fast-check';
 
 import { decodeBase64, encodeBase64, InvalidBase64Error } from './base64';
 
@@ -33,8 +33,8 @@ it.each([
 });
 
 it('agrees with Node for any bytes, both ways', () => {
-  fc.assert(
-    fc.property(fc.uint8Array({ maxLength: 300 }), (bytes) => {
+  check(
+    property(uint8Array({ maxLength: 300 }), (bytes) => {
       const reference = Buffer.from(bytes).toString('base64');
       expect(encodeBase64(bytes)).toBe(reference);
       expect(decodeBase64(reference)).toEqual(bytes);
