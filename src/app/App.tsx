@@ -5,11 +5,12 @@ import {
   DarkTheme,
   DefaultTheme,
   NavigationContainer,
+  type NavigationContainerRef,
   type LinkingOptions,
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -86,18 +87,22 @@ function navigationTheme(theme: AppTheme): Theme {
 
 function Navigator() {
   const navigation = useService(Services.NavigationService);
+  // The service's handle reaches the container through a callback ref.
+  const attachContainer = useCallback(
+    (container: NavigationContainerRef<StackParamList> | null) => navigation.attachNavigator(container),
+    [navigation],
+  );
   const { backend } = useService(Services.Platform);
   const appName = useService(Services.AppConfig).value('APP_NAME');
   const theme = useAppTheme();
-  const [observer] = useState(() => {
-    navigation.routeGenerated(INITIAL_ROUTE);
-    return new ScreenViewObserver(backend.analytics);
-  });
+  const [observer] = useState(() => new ScreenViewObserver(backend.analytics));
+  // The navigator builds its initial route with the first frame.
+  useEffect(() => navigation.routeGenerated(INITIAL_ROUTE), [navigation]);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
 
   return (
     <NavigationContainer
-      ref={navigation.navigatorKey}
+      ref={attachContainer}
       theme={navTheme}
       linking={linking}
       documentTitle={{ formatter: () => appName }}

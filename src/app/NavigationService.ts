@@ -6,6 +6,7 @@ import {
   CommonActions,
   StackActions,
   createNavigationContainerRef,
+  type NavigationContainerRef,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 
@@ -65,6 +66,11 @@ export class NavigationService {
 
   set currentSection(section: Section | null) {
     this.currentSection$.set(section);
+  }
+
+  /** Connects the handle to the app root's navigator container (null when it goes away). */
+  attachNavigator(container: NavigationContainerRef<StackParamList> | null): void {
+    this.navigatorKey.current = container;
   }
 
   /** Records that the route `name` is being built (the navigator's initial route included). */

@@ -4,29 +4,16 @@ import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TattooDetailScreen } from '../catalogue/TattooDetailScreen';
-import { TattooListScreen } from '../catalogue/TattooListScreen';
 import { GeneratedTattooScreen } from '../generation/GeneratedTattooScreen';
 import { HomeScreen } from '../generation/HomeScreen';
 import { PromptHistoryScreen } from '../generation/PromptHistoryScreen';
 import { LoadingScreen } from './LoadingScreen';
-import type { HomeRouteArguments, RouteArguments, RouteName } from './routes';
+import type { RouteArguments, RouteName } from './routes';
 import { useAppTheme } from './theme';
 import { TopBar } from './TopBar';
 
 export type RouteScreenProps<N extends RouteName> = { arg: RouteArguments[N] };
 export type RouteScreen<N extends RouteName> = ComponentType<RouteScreenProps<N>>;
-
-/** The catalogue list under the top bar, for "/tattoos_list". */
-function CatalogueHome({ arg }: RouteScreenProps<'/tattoos_list'>) {
-  const theme = useAppTheme();
-  const home: HomeRouteArguments = arg ?? {};
-  return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <TopBar leading={home.myLikes ? 'backWithTheme' : undefined} />
-      <TattooListScreen initialArtists={home.artists ?? null} initialOrder={home.myLikes ? 'myLikes' : 'random'} />
-    </View>
-  );
-}
 
 /** A page that names its route, for routes whose screen is not part of the app yet. */
 function routePage<N extends RouteName>(name: N): RouteScreen<N> {
