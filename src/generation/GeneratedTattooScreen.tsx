@@ -6,6 +6,7 @@ import { useAppTheme } from '../app/theme';
 import { TopBar, TopBarAction } from '../app/TopBar';
 import { useService } from '../app/useService';
 import { log } from '../platform/log';
+import { MessageStrip } from '../ui/MessageStrip';
 import type { GeneratedImageRecord, PromptRecord } from '../storage/records';
 import { GeneratedTattooView } from './GeneratedTattooView';
 import type { StyleCatalogue } from './StyleCatalogue';
@@ -116,6 +117,7 @@ export function GeneratedTattooScreen({ arg: promptId }: { arg: number }) {
           </Text>
         </View>
       )}
+      <MessageStrip message={share.message} />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 // The generation screens' test set-up: the app's services over the local back end, started as the app starts
 // them, with the database open and "getTattoo" answering with a tiny image unless a test says otherwise.
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -22,9 +22,11 @@ export async function startGeneration(options: TestPlatformOptions = {}): Promis
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 export function renderScreen(test: TestRegistry, ui: ReactElement) {
-  return render(
+  // A wrapper, so that `rerender` keeps the providers.
+  const wrapper = ({ children }: { children: ReactNode }) => (
     <SafeAreaProvider initialMetrics={METRICS}>
-      <RegistryProvider registry={test.registry}>{ui}</RegistryProvider>
-    </SafeAreaProvider>,
+      <RegistryProvider registry={test.registry}>{children}</RegistryProvider>
+    </SafeAreaProvider>
   );
+  return render(ui, { wrapper });
 }

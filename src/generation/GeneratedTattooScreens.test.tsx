@@ -1,0 +1,147 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { englishLabels } from '../app/labels.en';
+import { Services } from '../app/serviceKeys';
+import type { TestRegistry } from '../testing/testPlatform';
+import { GeneratedTattooScreen } from './GeneratedTattooScreen';
+import { GeneratedTattooView } from './GeneratedTattooView';
+import { renderScreen, startGeneration, TINY_PNG } from './generationFixture';
+import { PromptHistoryScreen } from './PromptHistoryScreen';
+
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(box(400, 2000)),
+    measureFirstChildLayout: jest.fn(box(400, 2000)),
+    measureItemLayout: jest.fn(box(400, 200)),
+  };
+});
+
+let mockWindow = { width: 390, height: 844, scale: 1, fontScale: 1 };
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => mockWindow,
+}));
+
+let app: TestRegistry;
+afterEach(() => app?.cleanup());
+
+async function start(width = 390) {
+  mockWindow = { width, height: 844, scale: 1, fontScale: 1 };
+  app = await startGeneration();
+  const database = app.registry.get(Services.LocalDatabase);
+  const user = app.registry.get(Services.AuthService).currentUser!;
+  const navigation = app.registry.get(Services.NavigationService);
+  const pushRoute = jest.spyOn(navigation, 'pushRoute').mockResolvedValue(undefined);
+  const store = (prompt: string, styleName = 'Japanese', styleValue = 'japanese') =>
+    database.insertPromptWithImage(user.id, prompt, styleName, styleValue, 1_700_000_000_000, TINY_PNG);
+  return { database, user, pushRoute, store };
+}
+
+/** Lays out the history's body at `width`, as the device would. */
+function layOut(width: number) {
+  const body = screen.getByTestId('history.screen').children[1] as never;
+  fireEvent(body, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } } });
+}
+
+describe('PromptHistoryScreen', () => {
+  test.each([
+    [600, true],
+    [601, false],
+  ])('at a width of %i a tap opens "/generated_tattoo": %s', async (width, pushes) => {
+    const { store, user, pushRoute } = await start(width);
+    await store('an older koi');
+    const { promptId } = await store('a newer crane');
+    renderScreen(app, <PromptHistoryScreen arg={user.id} />);
+    layOut(width);
+    const tiles = await screen.findAllByTestId(/^history\.tile\./);
+    // Newest first.
+    expect(tiles.map((tile) => tile.props.testID)).toEqual([
+      `history.tile.${promptId}`,
+      `history.tile.${promptId - 1}`,
+    ]);
+    fireEvent.press(screen.getByTestId(`history.tile.${promptId}`));
+    if (pushes) {
+      await waitFor(() => expect(pushRoute).toHaveBeenCalledWith('/generated_tattoo', promptId));
+      expect(screen.queryByTestId('history.pane')).toBeNull();
+    } else {
+      const pane = screen.getByTestId('history.pane');
+      expect(await within(pane).findByTestId('generated.prompt')).toHaveTextContent('a newer crane');
+      expect(within(pane).getByTestId('generated.style')).toHaveTextContent('Japanese');
+      expect(pushRoute).not.toHaveBeenCalled();
+    }
+  });
+
+  test('the wide right pane says where the tattoo will show until a prompt is chosen', async () => {
+    const { user } = await start(1024);
+    renderScreen(app, <PromptHistoryScreen arg={user.id} />);
+    layOut(1024);
+    expect(await screen.findByTestId('history.pane')).toHaveTextContent(englishLabels.created_will_shown);
+  });
+});
+
+describe('GeneratedTattooScreen', () => {
+  test('save and share record their events with the style name only after the action has returned', async () => {
+    const { store } = await start();
+    const { promptId, image } = await store('a crane at dawn');
+    let releaseShare: () => void = () => undefined;
+    jest
+      .spyOn(app.shareSheet, 'shareFile')
+      .mockImplementation(() => new Promise<boolean>((resolve) => (releaseShare = () => resolve(true))));
+    renderScreen(app, <GeneratedTattooScreen arg={promptId} />);
+    expect(await screen.findByTestId('generated.prompt')).toHaveTextContent('a crane at dawn');
+    const events = () => app.backend.analyticsEvents().map(({ name, params }) => ({ name, params: { ...params } }));
+    const generatedEvents = () => events().filter((e) => e.params.tattoo_name === 'generated_tattoo');
+
+    fireEvent.press(screen.getByTestId('topbar.share'));
+    await waitFor(() => expect(app.shareSheet.shareFile).toHaveBeenCalled());
+    expect(generatedEvents()).toEqual([]);
+    await act(async () => releaseShare());
+    await waitFor(() =>
+      expect(generatedEvents()).toEqual([
+        { name: 'share_tattoo', params: { tattoo_name: 'generated_tattoo', type: 'Japanese' } },
+      ]),
+    );
+
+    fireEvent.press(screen.getByTestId('topbar.save'));
+    await waitFor(() => expect(generatedEvents()).toHaveLength(2));
+    expect(generatedEvents()[1]).toEqual({
+      name: 'download_tattoo',
+      params: { tattoo_name: 'generated_tattoo', type: 'Japanese' },
+    });
+    expect(app.gallery.saved.map((entry) => entry.album)).toEqual(['Sablo']);
+    expect(image.imagePath).toMatch(/image_\d+\.png$/);
+  });
+
+  test.each([
+    ['a prompt without images', 'noImage'],
+    ['a style outside the catalogue', 'unknownStyle'],
+    ['an id without a prompt', 'missing'],
+  ])('%s shows a message instead of the tattoo', async (_label, kind) => {
+    const { store, database, user } = await start();
+    let id = 999;
+    if (kind === 'noImage') id = await database.insertPrompt(user.id, 'never drawn', 'Minimalist', 'minimalist', 1);
+    if (kind === 'unknownStyle') id = (await store('an old one', 'Biomech', 'biomech')).promptId;
+    renderScreen(app, <GeneratedTattooScreen arg={id} />);
+    expect(await screen.findByTestId('generated.message')).toHaveTextContent(/./);
+    expect(screen.queryByTestId('topbar.save')).toBeNull();
+    expect(screen.queryByTestId('generated.view')).toBeNull();
+  });
+});
+
+describe('GeneratedTattooView', () => {
+  test('every drawing, redraws included, counts once towards the rating prompt', async () => {
+    const { store } = await start();
+    const { promptId, image } = await store('a fox');
+    const rating = app.registry.get(Services.RatingPrompt);
+    const counted = jest.spyOn(rating, 'countGeneratedView');
+    const prompt = { id: promptId, prompt: 'a fox', styleName: 'Japanese', styleValue: 'japanese' };
+    const view = renderScreen(app, <GeneratedTattooView image={image} prompt={prompt} />);
+    view.rerender(<GeneratedTattooView image={image} prompt={{ ...prompt }} />);
+    await waitFor(() => expect(counted.mock.calls).toEqual([[], []]));
+    // The counter survives in the preferences: a fresh install starts at 1 and counts on from there.
+    await waitFor(() => expect(app.registry.get(Services.Preferences).getInt('generated_tattoo_view')).toBe(3));
+  });
+});
