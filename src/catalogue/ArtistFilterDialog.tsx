@@ -95,7 +95,7 @@ function FilterBody({ artistNames, selected, title, searchHint, onApply, onClose
                 testID={`filter.chip.${handle}`}
                 accessibilityRole="button"
                 accessibilityLabel={handle}
-                accessibilityState={{ selected: isSelected }}
+                aria-selected={isSelected}
               >
                 {isSelected ? <Icon name="check" size={15} color="#fff" /> : null}
                 <Text style={[styles.chipText, isSelected && styles.chipTextSelected]}>{handle}</Text>

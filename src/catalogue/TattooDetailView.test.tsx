@@ -27,7 +27,7 @@ async function showDetail(name: string, options: { signIn?: boolean } = {}) {
   return { test, record, repository };
 }
 
-const heartSelected = () => screen.getByTestId('detail.heart').props.accessibilityState?.selected;
+const heartSelected = () => screen.getByTestId('detail.heart').props['aria-selected'];
 
 describe('TattooDetailView', () => {
   test('a tap on the like group likes and a second tap unlikes, each event recorded before its write', async () => {

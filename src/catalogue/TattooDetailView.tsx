@@ -90,13 +90,13 @@ export function TattooDetailView({ record }: { record: TattooRecord }) {
           testID="detail.likeGroup"
           accessibilityRole="button"
           accessibilityLabel={liked ? 'Unlike' : 'Like'}
-          accessibilityState={{ selected: liked }}
+          aria-selected={liked}
           hitSlop={8}
         >
           <Text style={[styles.likes, { color: textColor }]} testID="detail.likes">
             {record.likesText()}
           </Text>
-          <View testID="detail.heart" accessibilityState={{ selected: liked }}>
+          <View testID="detail.heart" aria-selected={liked}>
             <Icon name={liked ? 'heart' : 'heartOutline'} size={20} color={liked ? '#e0245e' : textColor} />
           </View>
         </Pressable>

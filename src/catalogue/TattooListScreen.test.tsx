@@ -32,7 +32,10 @@ async function showList(width = 390) {
   return { test, pushRoute };
 }
 
-const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
+const selected = (testID: string) => {
+  const { props } = screen.getByTestId(testID);
+  return props['aria-selected'] ?? props.accessibilityState?.selected;
+};
 
 async function chooseFromMenu(entry: string) {
   fireEvent.press(screen.getByTestId('list.orderMenu'));

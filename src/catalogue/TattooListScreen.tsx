@@ -231,7 +231,7 @@ function KindTabs({
         testID={`list.tab.${value}`}
         accessibilityRole="tab"
         accessibilityLabel={labels[value]}
-        accessibilityState={{ selected }}
+        aria-selected={selected}
       >
         <Text style={[styles.tabText, { color: selected ? colors.background : colors.text }]}>{labels[value]}</Text>
       </Pressable>

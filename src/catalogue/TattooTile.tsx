@@ -34,7 +34,7 @@ export const TattooTile = memo(function TattooTile({ record, liked, likesText, s
     >
       <NetworkImage uri={record.imageUrl} recyclingKey={record.name} contentFit="cover" />
       <View style={styles.label}>
-        <View testID={`${id}.heart`} accessibilityState={{ selected: liked }}>
+        <View testID={`${id}.heart`} aria-selected={liked}>
           <Icon name={liked ? 'heart' : 'heartOutline'} size={14} color={liked ? '#e0245e' : '#222'} />
         </View>
         <Text style={styles.count} testID={`${id}.likes`}>

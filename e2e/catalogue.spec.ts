@@ -1,0 +1,185 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { withApp, type AppSession } from './harness';
+
+const TILE = '[data-testid^="list.tile."]:not([data-testid$=".likes"]):not([data-testid$=".heart"])';
+
+type RecordedEvent = { name: string; params: Record<string, unknown> };
+
+/** From a fresh profile to the catalogue list: the first start shows onboarding, the next one the home screen. */
+async function openCatalogue(app: AppSession): Promise<void> {
+  await app.waitForPath('/onboarding');
+  await app.page.reload();
+  await app.waitForPath('/tattoos_list');
+  // The home screen opens a returning user in its generation half; its explore button leads to the list.
+  const explore = app.testId('home.explore');
+  if (await explore.count()) await explore.first().click();
+  await app.waitForTestId('list.screen');
+  await app.page.waitForSelector(TILE);
+}
+
+async function tileNames(app: AppSession): Promise<string[]> {
+  return app.page.$$eval(TILE, (tiles) => tiles.map((tile) => tile.getAttribute('data-testid')!.slice('list.tile.'.length)));
+}
+
+async function tileLabels(app: AppSession): Promise<string[]> {
+  return app.page.$$eval(TILE, (tiles) => tiles.map((tile) => tile.getAttribute('aria-label') ?? ''));
+}
+
+async function events(app: AppSession): Promise<RecordedEvent[]> {
+  return app.hooks.call<RecordedEvent[]>('backend.analyticsEvents');
+}
+
+async function chooseOrder(app: AppSession, entry: string): Promise<void> {
+  await app.testId('list.orderMenu').click();
+  await app.testId(`list.order.${entry}`).click();
+  await app.waitForTestId(`list.order.${entry}`, { state: 'hidden' });
+}
+
+function compactCount(text: string): number {
+  const match = /^([\d.]+)([KMB]?)$/.exec(text.trim());
+  assert.ok(match, `not a compact count: ${text}`);
+  const unit = { '': 1, K: 1e3, M: 1e6, B: 1e9 }[match[2] as '' | 'K' | 'M' | 'B'];
+  return Number(match[1]) * unit;
+}
+
+test('both tabs in every order, and a filter by two artists that is then cleared', async () => {
+  await withApp({ name: 'catalogue-browse' }, async (app) => {
+    await openCatalogue(app);
+    assert.equal(await app.testId('list.tab.design').getAttribute('aria-selected'), 'true');
+    await app.screenshot('designs');
+
+    await chooseOrder(app, 'order_likes');
+    const counts = await app.page.$$eval('[data-testid$=".likes"][data-testid^="list.tile."]', (els) =>
+      els.map((el) => el.textContent ?? ''),
+    );
+    const values = counts.map(compactCount);
+    assert.deepEqual([...values].sort((a, b) => b - a), values, 'most liked first');
+
+    await chooseOrder(app, 'most_recent');
+    await chooseOrder(app, 'random');
+
+    await app.testId('list.tab.real').click();
+    assert.equal(await app.testId('list.tab.real').getAttribute('aria-selected'), 'true');
+    await app.page.waitForSelector(TILE);
+    await app.screenshot('reals');
+    const names = (await events(app)).map((e) => e.name);
+    for (const name of ['likes_ordered_tattoos_list', 'time_ordered_tattoos_list', 'random_tattoos_list']) {
+      assert.ok(names.includes(name), `${name} recorded`);
+    }
+
+    // Filter by two artists: every tile shown is by one of them, on both tabs.
+    const before = (await tileNames(app)).length;
+    await chooseOrder(app, 'filter_artist');
+    await app.waitForTestId('filter.dialog');
+    const chips = app.page.locator('[data-testid^="filter.chip."]');
+    const handles = [
+      (await chips.nth(0).getAttribute('data-testid'))!.slice('filter.chip.'.length),
+      (await chips.nth(1).getAttribute('data-testid'))!.slice('filter.chip.'.length),
+    ];
+    await app.screenshot('filter');
+    for (const handle of handles) await app.testId(`filter.chip.${handle}`).click();
+    assert.equal(await app.testId('filter.count').textContent(), '2 selected items');
+    await app.testId('filter.apply').click();
+    await app.waitForTestId('filter.dialog', { state: 'hidden' });
+    for (const tab of ['list.tab.real', 'list.tab.design']) {
+      await app.testId(tab).click();
+      await app.waitForTestId('list.endTile', { state: 'attached' });
+      for (const label of await tileLabels(app)) {
+        assert.ok(handles.some((handle) => label.endsWith(` by ${handle}`)), `${label} is by ${handles.join(' or ')}`);
+      }
+    }
+    const recorded = (await events(app)).filter((e) => e.name === 'artist_tattoos_list');
+    assert.deepEqual(recorded.at(-1)?.params, { artists: handles.join(', ') });
+
+    // Reset and apply: the filter is gone.
+    await chooseOrder(app, 'filter_artist');
+    await app.testId('filter.reset').click();
+    await app.testId('filter.apply').click();
+    await app.waitForTestId('filter.dialog', { state: 'hidden' });
+    await app.testId('list.tab.real').click();
+    await app.page.waitForFunction(
+      ([selector, count]) => document.querySelectorAll(selector as string).length >= (count as number),
+      [TILE, Math.min(before, 4)] as const,
+    );
+    assert.deepEqual((await events(app)).filter((e) => e.name === 'artist_tattoos_list').at(-1)?.params, { artists: '' });
+  });
+});
+
+test('a narrow window opens a tattoo on its own page; like, unlike and download it', async () => {
+  await withApp({ name: 'catalogue-narrow' }, async (app) => {
+    await openCatalogue(app);
+    const [name] = await tileNames(app);
+    assert.ok(name);
+    const tileHeart = app.testId(`list.tile.${name}.heart`);
+    const tileLikes = app.testId(`list.tile.${name}.likes`);
+    const startCount = await tileLikes.textContent();
+
+    await app.testId(`list.tile.${name}`).click();
+    await app.waitForPath('/tattoo');
+    await app.waitForTestId('detail.view');
+    assert.equal(await app.testId('detail.likes').textContent(), startCount);
+    await app.page.waitForFunction(() => {
+      const img = document.querySelector('[data-testid="detail.image"] img') as HTMLImageElement | null;
+      return img !== null && img.complete && img.naturalWidth > 0;
+    });
+    await app.screenshot('detail');
+
+    await app.testId('detail.likeGroup').click();
+    await app.page.waitForSelector('[data-testid="detail.heart"][aria-selected="true"]');
+    const likedCount = await app.testId('detail.likes').textContent();
+    assert.notEqual(likedCount, startCount);
+    await app.screenshot('detail-liked');
+
+    // Download: the dialog, then the browser's download of the image.
+    await app.testId('topbar.download').click();
+    await app.waitForTestId('dialog.download');
+    await app.screenshot('download-dialog');
+    const download = app.page.waitForEvent('download');
+    await app.testId('dialog.yes').click();
+    assert.match((await download).suggestedFilename(), new RegExp(`${name}\\.jpg$`));
+    await app.waitForTestId('dialog.download', { state: 'hidden' });
+    await app.waitForTestId('message.strip');
+    assert.ok((await events(app)).some((e) => e.name === 'download_tattoo' && e.params.tattoo_name === name));
+
+    // Back in the grid the tile shows the like; then unlike from the detail page again.
+    await app.testId('topbar.back').click();
+    await app.waitForPath('/tattoos_list');
+    assert.equal(await tileHeart.getAttribute('aria-selected'), 'true');
+    assert.equal(await tileLikes.textContent(), likedCount);
+
+    await app.testId(`list.tile.${name}`).click();
+    await app.waitForTestId('detail.view');
+    await app.testId('detail.likeGroup').click();
+    await app.page.waitForSelector('[data-testid="detail.heart"][aria-selected="false"]');
+    assert.equal(await app.testId('detail.likes').textContent(), startCount);
+    await app.testId('topbar.back').click();
+    await app.waitForPath('/tattoos_list');
+    assert.equal(await tileHeart.getAttribute('aria-selected'), 'false');
+    assert.equal(await tileLikes.textContent(), startCount);
+  });
+});
+
+test('a wide window shows the tattoo in the right pane, and a like there shows in the grid at once', async () => {
+  await withApp({ name: 'catalogue-wide', viewport: 'wide' }, async (app) => {
+    await openCatalogue(app);
+    const [name] = await tileNames(app);
+    assert.ok(name);
+    await app.testId(`list.tile.${name}`).click();
+    const pane = app.testId('list.pane');
+    await pane.locator('[data-testid="detail.view"]').waitFor();
+    assert.equal(new URL(app.page.url()).pathname, '/tattoos_list');
+    const before = await app.testId(`list.tile.${name}.likes`).textContent();
+
+    await pane.locator('[data-testid="detail.likeGroup"]').click();
+    await app.page.waitForSelector(`[data-testid="list.tile.${name}.heart"][aria-selected="true"]`);
+    assert.notEqual(await app.testId(`list.tile.${name}.likes`).textContent(), before);
+    assert.equal(await pane.locator('[data-testid="detail.heart"]').getAttribute('aria-selected'), 'true');
+    await app.screenshot('two-panes');
+
+    await pane.locator('[data-testid="detail.likeGroup"]').click();
+    await app.page.waitForSelector(`[data-testid="list.tile.${name}.heart"][aria-selected="false"]`);
+    assert.equal(await app.testId(`list.tile.${name}.likes`).textContent(), before);
+  });
+});
