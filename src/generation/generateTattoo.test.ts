@@ -144,7 +144,7 @@ describe('generateTattoo: the image path', () => {
     [600, true],
     [601, false],
   ])('at a width of %i the result route opens: %s', async (width, pushes) => {
-    const { generation, withPrompt, host, navigation, database, user } = await setUp();
+    const { generation, withPrompt, host, navigation, database, user } = await setUp({ answer: IMAGE_ANSWER });
     const pushRoute = jest.spyOn(navigation, 'pushRoute');
     const session = withPrompt('a koi in waves', 'japanese');
     await generation.generateTattoo(session, width, host);
