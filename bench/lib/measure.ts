@@ -37,26 +37,26 @@ export function formatMs(ms: number): string {
   return `${(ms * 1000).toFixed(1)} µs`;
 }
 
-/** "12.3x": how many times the baseline takes as long as the measured figure (above 1 is better). */
-export function speedup(measuredMs: number, baselineMs: number): string {
-  return `${(baselineMs / measuredMs).toFixed(1)}x`;
+/** "0.42": the measured figure as a share of its baseline (below 1 means faster than the baseline). */
+export function ratioOf(measuredMs: number, baselineMs: number): string {
+  return baselineMs > 0 ? (measuredMs / baselineMs).toFixed(2) : 'n/a';
 }
 
-/** Prints the bench's line in the form the run-bench summary expects: "bench <name>: <text>". */
+/** Prints the bench's headline line in the form bench/README.md describes: "bench <name>: <text>". */
 export function report(name: string, text: string): void {
   process.stdout.write(`bench ${name}: ${text}\n`);
 }
 
-/** Reports a figure against its baseline measured in the same run. */
+/** Prints "bench <name>: <median> (<ratio>x of <baseline>)" and a detail line with both medians and p95s. */
 export function reportAgainst(
   name: string,
   measured: { label: string; timing: Timing },
   baseline: { label: string; timing: Timing },
 ): void {
-  report(
-    name,
-    `${measured.label} ${formatMs(measured.timing.medianMs)} (p95 ${formatMs(measured.timing.p95Ms)}), ` +
-      `${baseline.label} ${formatMs(baseline.timing.medianMs)} (p95 ${formatMs(baseline.timing.p95Ms)}), ` +
-      `${speedup(measured.timing.medianMs, baseline.timing.medianMs)} faster`,
+  const { medianMs, p95Ms } = measured.timing;
+  report(name, `${formatMs(medianMs)} (${ratioOf(medianMs, baseline.timing.medianMs)}x of ${baseline.label})`);
+  process.stdout.write(
+    `  ${measured.label}: ${formatMs(medianMs)} (p95 ${formatMs(p95Ms)}); ` +
+      `${baseline.label}: ${formatMs(baseline.timing.medianMs)} (p95 ${formatMs(baseline.timing.p95Ms)})\n`,
   );
 }
