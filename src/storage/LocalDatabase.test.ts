@@ -85,6 +85,20 @@ describe('opening', () => {
     await expect(db.open()).rejects.toThrow(/already open/);
   });
 
+  it('can be opened again after a failed open, so start-up can retry', async () => {
+    let failing = true;
+    const sql = {
+      ...storage.sql,
+      open: (path: string, options?: Parameters<typeof storage.sql.open>[1]) =>
+        failing ? Promise.reject(new Error('disk unavailable')) : storage.sql.open(path, options),
+    };
+    const db = new LocalDatabase(sql, storage.files);
+    await expect(db.open()).rejects.toThrow('disk unavailable');
+    failing = false;
+    await db.open();
+    expect(await db.nextImageId()).toBe(1);
+  });
+
   it('adds a missing history index to an existing version-2 database without touching the tables', async () => {
     const db = await openDatabase();
     await db.insertPrompt('user-a', 'a fox', 'Dotwork', 'dotwork', 7);

@@ -71,6 +71,16 @@ export class LocalDatabase {
   async open(): Promise<void> {
     if (this.openStarted) throw new Error('The local database is already open; open it once per process');
     this.openStarted = true;
+    try {
+      this.handle = await this.openAndPrepare();
+    } catch (error) {
+      // A failed open leaves nothing half-set, so start-up can try again.
+      this.openStarted = false;
+      throw error;
+    }
+  }
+
+  private async openAndPrepare(): Promise<SqlDatabase> {
     const path = joinPath(await this.sql.databasesFolder(), DATABASE_FILE_NAME);
     const looksOld = await needsImageMigration(this.sql, path);
     const db = await this.sql.open(path);
@@ -98,7 +108,7 @@ export class LocalDatabase {
       await db.close().catch(() => undefined);
       throw error;
     }
-    this.handle = db;
+    return db;
   }
 
   async insertPrompt(
