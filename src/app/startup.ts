@@ -3,6 +3,7 @@
 // the step that failed, so nothing that succeeded (a sign-in, an opened database) is repeated.
 
 import { installCrashHooks } from '../platform/crash';
+import { exposeStorageTestHook } from '../storage/exposeStorageTestHook';
 import type { PlatformDeps } from './PlatformDeps';
 import { registerServices } from './registerServices';
 import { ServiceRegistry } from './ServiceRegistry';
@@ -14,7 +15,14 @@ const SERVICE_STEPS: readonly Step[] = [
   { name: 'configuration', run: async (r) => void (await r.get(Services.AppConfig).loadFromAsset('default')) },
   { name: 'texts', run: (r) => r.get(Services.LocalizationService).load() },
   { name: 'sign-in', run: async (r) => void (await r.get(Services.AuthService).ensureSignedIn()) },
-  { name: 'local database', run: (r) => r.get(Services.LocalDatabase).open() },
+  {
+    name: 'local database',
+    run: async (r) => {
+      const database = r.get(Services.LocalDatabase);
+      await database.open();
+      exposeStorageTestHook(database, r.get(Services.Platform).files);
+    },
+  },
   { name: 'crash hooks', run: (r) => installCrashHooks(r.get(Services.Platform).backend.crash) },
   { name: 'orientation', run: (r) => r.get(Services.Platform).orientation.lockPortrait() },
   { name: 'launch counters', run: updateLaunchCounters },
