@@ -20,7 +20,9 @@ async function openCatalogue(app: AppSession): Promise<void> {
 }
 
 async function tileNames(app: AppSession): Promise<string[]> {
-  return app.page.$$eval(TILE, (tiles) => tiles.map((tile) => tile.getAttribute('data-testid')!.slice('list.tile.'.length)));
+  return app.page.$$eval(TILE, (tiles) =>
+    tiles.map((tile) => tile.getAttribute('data-testid')!.slice('list.tile.'.length)),
+  );
 }
 
 async function tileLabels(app: AppSession): Promise<string[]> {
@@ -28,7 +30,7 @@ async function tileLabels(app: AppSession): Promise<string[]> {
 }
 
 async function events(app: AppSession): Promise<RecordedEvent[]> {
-  return app.hooks.call<RecordedEvent[]>('backend.analyticsEvents');
+  return app.hooks.call<RecordedEvent[]>('backend.events');
 }
 
 async function chooseOrder(app: AppSession, entry: string): Promise<void> {
@@ -51,11 +53,19 @@ test('both tabs in every order, and a filter by two artists that is then cleared
     await app.screenshot('designs');
 
     await chooseOrder(app, 'order_likes');
+    // Recycled cells sit anywhere in the document: read the counts in the order they appear on screen.
     const counts = await app.page.$$eval('[data-testid$=".likes"][data-testid^="list.tile."]', (els) =>
-      els.map((el) => el.textContent ?? ''),
+      els
+        .map((el) => ({ box: el.getBoundingClientRect(), text: el.textContent ?? '' }))
+        .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)
+        .map((entry) => entry.text),
     );
     const values = counts.map(compactCount);
-    assert.deepEqual([...values].sort((a, b) => b - a), values, 'most liked first');
+    assert.deepEqual(
+      [...values].sort((a, b) => b - a),
+      values,
+      'most liked first',
+    );
 
     await chooseOrder(app, 'most_recent');
     await chooseOrder(app, 'random');
@@ -87,7 +97,10 @@ test('both tabs in every order, and a filter by two artists that is then cleared
       await app.testId(tab).click();
       await app.waitForTestId('list.endTile', { state: 'attached' });
       for (const label of await tileLabels(app)) {
-        assert.ok(handles.some((handle) => label.endsWith(` by ${handle}`)), `${label} is by ${handles.join(' or ')}`);
+        assert.ok(
+          handles.some((handle) => label.endsWith(` by ${handle}`)),
+          `${label} is by ${handles.join(' or ')}`,
+        );
       }
     }
     const recorded = (await events(app)).filter((e) => e.name === 'artist_tattoos_list');
@@ -99,11 +112,13 @@ test('both tabs in every order, and a filter by two artists that is then cleared
     await app.testId('filter.apply').click();
     await app.waitForTestId('filter.dialog', { state: 'hidden' });
     await app.testId('list.tab.real').click();
-    await app.page.waitForFunction(
-      ([selector, count]) => document.querySelectorAll(selector as string).length >= (count as number),
-      [TILE, Math.min(before, 4)] as const,
-    );
-    assert.deepEqual((await events(app)).filter((e) => e.name === 'artist_tattoos_list').at(-1)?.params, { artists: '' });
+    await app.page
+      .locator(TILE)
+      .nth(Math.min(before, 4) - 1)
+      .waitFor();
+    assert.deepEqual((await events(app)).filter((e) => e.name === 'artist_tattoos_list').at(-1)?.params, {
+      artists: '',
+    });
   });
 });
 

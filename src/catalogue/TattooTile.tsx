@@ -64,7 +64,7 @@ export function EndOfListTile({ size, text, color }: { size: number; text: strin
 }
 
 const styles = StyleSheet.create({
-  tile: { borderWidth: 1, overflow: 'hidden', backgroundColor: '#f1f1f1' },
+  tile: { borderWidth: 1, borderRadius: 8, overflow: 'hidden', backgroundColor: '#f1f1f1' },
   pressed: { opacity: 0.8 },
   label: {
     position: 'absolute',
