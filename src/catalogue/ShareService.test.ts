@@ -67,7 +67,13 @@ function setup(options: Options = {}) {
         return true;
       },
     },
-    localization: { text: (key) => `[${key}]` },
+    // A class instance, like the real service: its method needs `this`.
+    localization: new (class {
+      private readonly open = '[';
+      text(key: string) {
+        return `${this.open}${key}]`;
+      }
+    })(),
     analytics: {
       recordEvent: async (name, params) => {
         events.push({ name, params });

@@ -191,7 +191,7 @@ export class ShareService {
   }
 
   private dialogTexts(title: LocalizationKey, question: LocalizationKey): ConfirmDialogTexts {
-    const { text } = this.deps.localization;
+    const text = (key: LocalizationKey) => this.deps.localization.text(key);
     return { title: text(title), question: text(question), yes: text('yes'), no: text('no') };
   }
 
