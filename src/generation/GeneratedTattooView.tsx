@@ -12,8 +12,8 @@ import { ZoomableImage } from '../ui/ZoomableImage';
 
 // The app's own profile is linked under this display text.
 const APP_LINK_TEXT = 'sablo';
-// Room kept below the image for the style row and the description heading.
-const TEXT_ROOM = 150;
+// Room kept below the image for the style row, the description heading and a few lines of the prompt.
+const TEXT_ROOM = 190;
 
 type Props = { image: GeneratedImageRecord; prompt: PromptRecord };
 
@@ -36,7 +36,7 @@ export function GeneratedTattooView({ image, prompt }: Props) {
     setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
   };
   // A square as wide as the view; on a short, wide pane it shrinks so that the texts keep their room.
-  const side = Math.max(0, Math.min(size.width, size.height - TEXT_ROOM));
+  const side = Math.max(0, Math.min(size.width, size.height - TEXT_ROOM * theme.scale));
 
   return (
     <View style={styles.fill} onLayout={onLayout} testID="generated.view">

@@ -113,6 +113,8 @@ export function HomeScreen({ arg: args }: Props) {
   };
 
   const area = buttonAreaWidth(width);
+  // On wide layouts the buttons sit under the left pane, clear of the result shown on the right.
+  const floatingPlacement = width > 800 ? styles.floatingLeft : styles.floatingCentre;
   const generateMode = mode === 'generate' && !myLikes;
 
   return (
@@ -145,7 +147,7 @@ export function HomeScreen({ arg: args }: Props) {
           />
         )}
         {myLikes ? null : mode === 'explore' ? (
-          <View style={styles.floating} pointerEvents="box-none">
+          <View style={[styles.floating, floatingPlacement]} pointerEvents="box-none">
             <View style={{ width: area / 2 }} testID="home.createArea">
               <FloatingButton
                 icon="create"
@@ -158,7 +160,7 @@ export function HomeScreen({ arg: args }: Props) {
             </View>
           </View>
         ) : busy ? null : (
-          <View style={styles.floating} pointerEvents="box-none">
+          <View style={[styles.floating, floatingPlacement]} pointerEvents="box-none">
             <View style={[styles.buttonRow, { width: area }]} testID="home.buttons">
               <FloatingButton
                 icon="explore"
@@ -226,7 +228,9 @@ function FloatingButton({ icon, label, background, foreground, onPress, testID }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  floating: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
+  floating: { position: 'absolute', left: 0, right: 0, bottom: 16 },
+  floatingCentre: { alignItems: 'center' },
+  floatingLeft: { alignItems: 'flex-start', paddingLeft: 15 },
   buttonRow: { flexDirection: 'row', alignItems: 'center' },
   button: {
     height: 48,

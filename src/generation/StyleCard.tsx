@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { useAppTheme } from '../app/theme';
@@ -14,15 +14,14 @@ type Props = { card: StyleCardData; width: number; height: number };
 /** One style: its name, then a vertical strip of its examples (image left, prompt right). */
 export function StyleCard({ card, width, height }: Props) {
   const theme = useAppTheme();
-  const screen = useWindowDimensions();
-  // The strip keeps the screen's width-to-quarter-height shape, within the room the card has.
-  const shaped = screen.width > 0 ? (width * (screen.height / 4)) / screen.width : 0;
-  const stripHeight = Math.max(0, Math.min(height - NAME_BAND, shaped));
+  const nameBand = NAME_BAND * theme.scale;
+  // The strip fills the card below the name; each example takes most of it and the next one peeks in.
+  const stripHeight = Math.max(0, height - nameBand);
   const pageHeight = stripHeight * EXAMPLE_PAGE_SHARE;
 
   return (
     <View style={styles.column} testID={`generation.style.${card.identifier}`} accessibilityLabel={card.displayName}>
-      <View style={styles.nameBand}>
+      <View style={[styles.nameBand, { height: nameBand }]}>
         <Text style={[styles.name, { color: theme.colors.text, fontSize: 18 * theme.scale }]} numberOfLines={1}>
           {card.displayName}
         </Text>
@@ -33,6 +32,7 @@ export function StyleCard({ card, width, height }: Props) {
           orientation="vertical"
           loop={false}
           defaultIndex={0}
+          snapMode="nearest"
           style={{ width, height: stripHeight }}
           itemSize={pageHeight}
           onConfigurePanGesture={(gesture) => {
@@ -77,7 +77,7 @@ function ExamplePage({ example, width, height }: { example: StyleExample; width:
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
-  nameBand: { height: NAME_BAND, alignItems: 'center', justifyContent: 'center' },
+  nameBand: { alignItems: 'center', justifyContent: 'center' },
   name: { fontWeight: '700' },
   page: { flexDirection: 'row', marginBottom: 5 },
   half: { flex: 1 },

@@ -36,6 +36,8 @@ export function StyleCarousel({ cards, startIndex, onSelect, testID = 'generatio
           data={[...cards]}
           loop
           autoplay={false}
+          // A drag that ends past half a page settles on the next card, with a mouse as with a finger.
+          snapMode="nearest"
           defaultIndex={startIndex}
           style={{ width: size.width, height: size.height }}
           itemSize={pageWidth}

@@ -1,0 +1,194 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { withApp, WAIT_MS, type AppSession } from './harness';
+
+// A word of the local "getTattoo" violence list (e2e/README.md).
+const REFUSED_PROMPT = 'a knight about to stab a dragon';
+
+/** A fresh profile goes through onboarding once; the reload then opens the generation half. */
+async function openGenerationHalf(app: AppSession): Promise<void> {
+  await app.waitForPath('/onboarding');
+  await app.page.reload();
+  await app.waitForPath('/tattoos_list');
+  await app.waitForTestId('generation.screen');
+  await app.waitForTestId('generation.carousel');
+}
+
+async function writePrompt(app: AppSession, text: string): Promise<void> {
+  const field = await app.waitForTestId('generation.prompt');
+  await field.fill(text);
+}
+
+/** Drags the style carousel by `pages` cards (negative: backwards) and lets it settle. */
+async function dragStyles(app: AppSession, pages: number): Promise<void> {
+  const box = await (await app.waitForTestId('generation.carousel')).boundingBox();
+  assert.ok(box, 'the carousel has a box');
+  // The card's name band, clear of the example strip and its images.
+  const y = box.y + box.height * 0.08;
+  const startX = box.x + box.width * (pages > 0 ? 0.85 : 0.15);
+  const distance = box.width * 0.8 * pages;
+  await app.page.mouse.move(startX, y);
+  await app.page.mouse.down();
+  const steps = 24;
+  for (let step = 1; step <= steps; step += 1) {
+    await app.page.mouse.move(startX - (distance * step) / steps, y);
+    await app.page.waitForTimeout(16);
+  }
+  // A slow drag that stops before release settles on the page nearest to where it was let go.
+  await app.page.waitForTimeout(150);
+  await app.page.mouse.up();
+  await app.page.waitForTimeout(800);
+}
+
+/** The name on the card in the middle of the carousel. */
+async function centredStyle(app: AppSession): Promise<string> {
+  const box = await (await app.waitForTestId('generation.carousel')).boundingBox();
+  assert.ok(box, 'the carousel has a box');
+  return app.page.evaluate(
+    ([x, y]) => document.elementFromPoint(x!, y!)?.textContent?.trim() ?? '',
+    [box.x + box.width / 2, box.y + 20],
+  );
+}
+
+/** Waits until the image inside the element with this testID has loaded and faded in. */
+async function waitForImage(app: AppSession, id: string): Promise<void> {
+  await app.page.waitForFunction(
+    (selector) => {
+      const image = document.querySelector(`${selector} img`) as HTMLImageElement | null;
+      return image !== null && image.complete && image.naturalWidth > 0;
+    },
+    `[data-testid="${id}"]`,
+    { timeout: WAIT_MS },
+  );
+  await app.page.waitForTimeout(400);
+}
+
+async function textOf(app: AppSession, id: string): Promise<string> {
+  return (await (await app.waitForTestId(id)).innerText()).trim();
+}
+
+test('narrow: write, pick a style, generate, see the result, find it in the history, and keep it over a reload', async () => {
+  await withApp({ name: 'generation-narrow' }, async (app) => {
+    await openGenerationHalf(app);
+    await app.waitForTestId('generation.style.minimalist');
+    await app.screenshot('form');
+
+    // The carousel wraps both ways: back from the first card is the last one.
+    assert.equal(await centredStyle(app), 'Minimalist');
+    await dragStyles(app, -1);
+    assert.equal(await centredStyle(app), 'Watercolor');
+    await dragStyles(app, 2);
+    assert.equal(await centredStyle(app), 'Old School');
+
+    await writePrompt(app, 'a koi fish leaping through waves');
+    await app.testId('home.createTattoo').click();
+    await app.waitForTestId('generation.busy');
+    await app.screenshot('busy');
+
+    await app.waitForPath('/generated_tattoo');
+    await app.waitForTestId('generated.view');
+    await waitForImage(app, 'generated.image');
+    assert.equal(await textOf(app, 'generated.prompt'), 'a koi fish leaping through waves');
+    assert.equal(await textOf(app, 'generated.style'), 'Old School');
+    await app.waitForTestId('topbar.save');
+    await app.waitForTestId('topbar.share');
+    await app.screenshot('viewer');
+
+    // Back to the form, which gets its buttons back once the result screen is closed.
+    await app.testId('topbar.back').click();
+    await app.waitForPath('/tattoos_list');
+    await app.waitForTestId('home.createTattoo');
+
+    await app.testId('home.history').click();
+    await app.waitForPath('/prompts_list');
+    await app.waitForTestId('history.list');
+    const firstTile = app.page.locator('[data-testid^="history.tile."]').first();
+    await firstTile.waitFor({ timeout: WAIT_MS });
+    assert.match(await firstTile.innerText(), /a koi fish leaping through waves/);
+    assert.match(await firstTile.innerText(), /Old School/);
+    await waitForImage(app, (await firstTile.getAttribute('data-testid'))!);
+    const promptId = Number((await firstTile.getAttribute('data-testid'))!.replace('history.tile.', ''));
+    await app.screenshot('history');
+
+    // The stored prompt and its image file survive a reload of the page.
+    await app.page.reload();
+    await app.waitForPath('/tattoos_list');
+    const prompt = await app.hooks.call<{ prompt: string; styleValue: string }>('storage.promptById', promptId);
+    assert.deepEqual([prompt.prompt, prompt.styleValue], ['a koi fish leaping through waves', 'old_school']);
+    const images = await app.hooks.call<{ imagePath: string }[]>('storage.imagesOfPrompt', promptId);
+    assert.equal(images.length, 1);
+    assert.equal(await app.hooks.call('storage.fileExists', images[0]!.imagePath), true);
+
+    await (await app.waitForTestId('home.history')).click();
+    await (await app.waitForTestId(`history.tile.${promptId}`)).click();
+    await app.waitForPath('/generated_tattoo');
+    assert.equal(await textOf(app, 'generated.prompt'), 'a koi fish leaping through waves');
+  });
+});
+
+test('wide: the result shows in the right pane and no route opens', async () => {
+  await withApp({ name: 'generation-wide', viewport: 'wide' }, async (app) => {
+    await openGenerationHalf(app);
+    const pane = await app.waitForTestId('generation.resultPane');
+    assert.match(await pane.innerText(), /Your tattoo will be shown here/);
+    await app.screenshot('form');
+
+    await writePrompt(app, 'a lighthouse in a storm');
+    await app.testId('home.createTattoo').click();
+    await app.waitForTestId('generation.busy');
+    await waitForImage(app, 'generated.image');
+    assert.equal(await textOf(app, 'generated.prompt'), 'a lighthouse in a storm');
+    assert.equal(new URL(app.page.url()).pathname, '/tattoos_list');
+    await app.waitForTestId('home.createTattoo');
+    await app.screenshot('result');
+
+    // The history shows the same tattoo in its own right pane.
+    await app.testId('home.history').click();
+    await app.waitForPath('/prompts_list');
+    const tile = app.page.locator('[data-testid^="history.tile."]').first();
+    await tile.click({ timeout: WAIT_MS });
+    const historyPane = await app.waitForTestId('history.pane');
+    await historyPane.locator('[data-testid="generated.prompt"]').waitFor({ timeout: WAIT_MS });
+    await waitForImage(app, 'history.pane');
+    assert.equal(new URL(app.page.url()).pathname, '/prompts_list');
+    await app.screenshot('history');
+  });
+});
+
+test('a refused prompt opens "Policy Violation" with its panels, which expand', async () => {
+  await withApp({ name: 'generation-policy' }, async (app) => {
+    await openGenerationHalf(app);
+    await writePrompt(app, REFUSED_PROMPT);
+    await app.testId('home.createTattoo').click();
+    const dialog = await app.waitForTestId('policy.dialog');
+    assert.match(await dialog.innerText(), /Policy Violation/);
+    const panel = await app.waitForTestId('policy.panel.violence');
+    assert.equal(await panel.getAttribute('aria-expanded'), 'false');
+    await panel.click();
+    assert.equal(await panel.getAttribute('aria-expanded'), 'true');
+    await app.page.waitForTimeout(1400); // the panel's 1.25 s opening
+    await app.screenshot('dialog');
+    await app.testId('policy.close').click();
+    await app.waitForTestId('policy.dialog', { state: 'hidden' });
+    await app.waitForTestId('home.createTattoo');
+    // Nothing was stored for the refused prompt.
+    await app.testId('home.history').click();
+    await app.waitForTestId('history.empty');
+  });
+});
+
+test('switching to the catalogue half and back starts the form afresh', async () => {
+  await withApp({ name: 'generation-switch' }, async (app) => {
+    await openGenerationHalf(app);
+    await writePrompt(app, 'a swallow');
+    await app.testId('home.explore').click();
+    await app.waitForTestId('list.screen');
+    await app.waitForTestId('home.create');
+    await app.screenshot('catalogue');
+    await app.testId('home.create').click();
+    const field = await app.waitForTestId('generation.prompt');
+    assert.equal(await field.inputValue(), '');
+    await app.waitForTestId('generation.style.minimalist');
+  });
+});
