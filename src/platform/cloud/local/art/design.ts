@@ -10,9 +10,15 @@ import { encodePng } from './png';
 import { createRandom, hashString } from './prng';
 import { Layer, rgb, type Color } from './raster';
 import { createCanvas, renderParts } from './render';
-import { LOOKS, type StyleId } from './styles';
+import { LOOKS, type Look, type StyleId } from './styles';
 
-export type DesignRequest = { prompt: string; style: StyleId; size: number };
+export type DesignRequest = {
+  prompt: string;
+  style: StyleId;
+  size: number;
+  /** Tells apart several pictures of the same prompt (the demo catalogue's); absent for a generation. */
+  variant?: number;
+};
 
 export type DesignPlan = {
   seed: number;
@@ -30,9 +36,9 @@ export function normalisePrompt(prompt: string): string {
 
 const BANNER_STYLES: ReadonlySet<StyleId> = new Set(['old_school', 'neotraditional', 'new_school', 'cartoon']);
 
-export function planDesign(prompt: string, style: StyleId): DesignPlan {
+export function planDesign(prompt: string, style: StyleId, variant?: number): DesignPlan {
   const words = normalisePrompt(prompt).split(' ').filter((w) => w.length > 0);
-  const seed = hashString(`${words.join(' ')}|${style}`);
+  const seed = hashString(`${words.join(' ')}|${style}${variant === undefined ? '' : `|${variant}`}`);
   const random = createRandom(seed);
   const bannerMotif = motifById('banner');
   const chosen: Motif[] = [];
@@ -62,12 +68,14 @@ export function planDesign(prompt: string, style: StyleId): DesignPlan {
 
 export type RenderedImage = { rgb: Uint8Array; width: number; height: number };
 
-export function renderDesign(request: DesignRequest, background: Color = rgb('#ffffff')): RenderedImage {
+/** Draws the design; `adjust` changes the style's look (the demo flash sheets keep only the ink). */
+export function renderDesign(request: DesignRequest, background: Color = rgb('#ffffff'), adjust: Partial<Look> = {}): RenderedImage {
   const { style, size } = request;
   if (!Number.isInteger(size) || size < 64 || size > 4096) throw new Error(`design size must be an integer from 64 to 4096, got ${size}`);
-  const look = LOOKS[style];
-  if (!look) throw new Error(`unknown style "${String(style)}"`);
-  const plan = planDesign(request.prompt, style);
+  const base = LOOKS[style];
+  if (!base) throw new Error(`unknown style "${String(style)}"`);
+  const look: Look = { ...base, ...adjust };
+  const plan = planDesign(request.prompt, style, request.variant);
   const random = createRandom(plan.seed ^ 0x9e3779b9);
   const canvas = createCanvas(size, size, random);
   const unitPx = size * 0.39;

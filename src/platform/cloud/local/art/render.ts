@@ -4,7 +4,7 @@
 import { boundsOf, scaleOf, type Matrix, type Polyline } from './geometry';
 import type { Part } from './motif';
 import type { Random } from './prng';
-import { Layer, linearGradient, mix, rgb, withAlpha, type Color, type WidthProfile } from './raster';
+import { Layer, linearGradient, mix, rgb, withAlpha, type WidthProfile } from './raster';
 import type { Look } from './styles';
 
 export type Canvas = { ink: Layer; colour: Layer; random: Random };

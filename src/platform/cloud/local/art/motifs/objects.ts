@@ -1,7 +1,7 @@
 // Blades, nautical pieces and symbols.
 
 import type { Point } from '../geometry';
-import { mirrored, P, petal, Sketch, starPoints, type Motif } from '../motif';
+import { P, petal, Sketch, starPoints, type Motif } from '../motif';
 
 export const dagger: Motif = {
   id: 'dagger',

@@ -1,0 +1,160 @@
+import { unzlibSync } from 'fflate';
+
+import { decodeBase64, encodeBase64 } from './base64';
+import { generateDesign, normalisePrompt, planDesign } from './design';
+import { encodePng } from './png';
+import { createPrng } from './prng';
+import { STYLE_IDS } from './styles';
+
+/** Reads the PNG back: size from IHDR, and the pixels after undoing each row's filter. */
+function decodePng(png: Uint8Array): { width: number; height: number; rgb: Uint8Array } {
+  expect(Array.from(png.subarray(0, 8))).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
+  let at = 8;
+  let width = 0;
+  let height = 0;
+  const idat: Uint8Array[] = [];
+  const types: string[] = [];
+  while (at < png.length) {
+    const length = view.getUint32(at);
+    const type = String.fromCharCode(...png.subarray(at + 4, at + 8));
+    types.push(type);
+    const body = png.subarray(at + 8, at + 8 + length);
+    if (type === 'IHDR') {
+      width = view.getUint32(at + 8);
+      height = view.getUint32(at + 12);
+      expect([body[8], body[9]]).toEqual([8, 2]);
+    }
+    if (type === 'IDAT') idat.push(body);
+    at += 12 + length;
+  }
+  expect(types[0]).toBe('IHDR');
+  expect(types[types.length - 1]).toBe('IEND');
+  const joined = new Uint8Array(idat.reduce((n, c) => n + c.length, 0));
+  let o = 0;
+  for (const c of idat) {
+    joined.set(c, o);
+    o += c.length;
+  }
+  const raw = unzlibSync(joined);
+  const stride = width * 3;
+  expect(raw.length).toBe(height * (stride + 1));
+  const rgb = new Uint8Array(width * height * 3);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)] as number;
+    expect(filter).toBeLessThanOrEqual(4);
+    for (let x = 0; x < stride; x++) {
+      const v = raw[y * (stride + 1) + 1 + x] as number;
+      const a = x >= 3 ? (rgb[y * stride + x - 3] as number) : 0;
+      const b = y > 0 ? (rgb[(y - 1) * stride + x] as number) : 0;
+      const c = x >= 3 && y > 0 ? (rgb[(y - 1) * stride + x - 3] as number) : 0;
+      const p = a + b - c;
+      const pa = Math.abs(p - a);
+      const pb = Math.abs(p - b);
+      const pc = Math.abs(p - c);
+      const predictor = [0, a, b, (a + b) >> 1, pa <= pb && pa <= pc ? a : pb <= pc ? b : c][filter];
+      rgb[y * stride + x] = (v + (predictor as number)) & 0xff;
+    }
+  }
+  return { width, height, rgb };
+}
+
+describe('PNG writer', () => {
+  test('round-trips pixels through every row filter', () => {
+    const width = 37;
+    const height = 23;
+    const random = createPrng(5);
+    const rgb = new Uint8Array(width * height * 3);
+    // Smooth gradients, flat areas and noise make different filters win on different rows.
+    for (let i = 0; i < rgb.length; i++) {
+      const y = Math.floor(i / (width * 3));
+      rgb[i] = y < 8 ? (i * 3) & 255 : y < 16 ? 200 : Math.floor(random() * 256);
+    }
+    const decoded = decodePng(encodePng(rgb, width, height));
+    expect(decoded.width).toBe(width);
+    expect(decoded.rgb).toEqual(rgb);
+  });
+
+  test('refuses pixel data of the wrong length', () => {
+    expect(() => encodePng(new Uint8Array(10), 2, 2)).toThrow('expected 12 RGB bytes');
+  });
+});
+
+describe('base64', () => {
+  test.each([
+    ['', ''],
+    ['f', 'Zg=='],
+    ['fo', 'Zm8='],
+    ['foo', 'Zm9v'],
+    ['foobar', 'Zm9vYmFy'],
+  ])('%j encodes as %j and decodes back', (text, encoded) => {
+    const bytes = Uint8Array.from(text, (ch) => ch.charCodeAt(0));
+    expect(encodeBase64(bytes)).toBe(encoded);
+    expect(decodeBase64(encoded)).toEqual(bytes);
+  });
+
+  test('rejects characters outside the alphabet', () => {
+    expect(() => decodeBase64('Zm9!')).toThrow('invalid base64 character');
+  });
+});
+
+describe('generateDesign', () => {
+  test('draws a 1024 x 1024 PNG, the same bytes for the same request and other bytes for another style', () => {
+    const first = generateDesign({ prompt: 'Rose and dagger', style: 'old_school', size: 1024 });
+    const again = generateDesign({ prompt: '  rose AND dagger! ', style: 'old_school', size: 1024 });
+    const other = generateDesign({ prompt: 'rose and dagger', style: 'watercolor', size: 1024 });
+    expect(again).toEqual(first);
+    expect(other).not.toEqual(first);
+    const { width, height, rgb } = decodePng(first);
+    expect([width, height]).toEqual([1024, 1024]);
+    // Ink on paper: both near-black and near-white pixels, and the red of old school fills.
+    let dark = 0;
+    let light = 0;
+    let red = 0;
+    for (let i = 0; i < rgb.length; i += 3) {
+      const r = rgb[i] as number;
+      const g = rgb[i + 1] as number;
+      const b = rgb[i + 2] as number;
+      if (r + g + b < 120) dark++;
+      if (r + g + b > 720) light++;
+      if (r > 150 && g < 80 && b < 80) red++;
+    }
+    const pixels = rgb.length / 3;
+    expect(dark / pixels).toBeGreaterThan(0.01);
+    expect(light / pixels).toBeGreaterThan(0.3);
+    expect(red / pixels).toBeGreaterThan(0.005);
+  });
+
+  test.each([
+    ['a skull with roses', 'skull', 'rose'],
+    ['koi fish', 'koi', null],
+    ['Snake around a DAGGER', 'snake', 'dagger'],
+    ['moon', 'moon', 'any'],
+  ])('the prompt %j draws %s', (prompt, main, companion) => {
+    const plan = planDesign(prompt, 'dotwork');
+    expect(plan.main.id).toBe(main);
+    if (companion === 'any') return;
+    if (companion) expect(plan.companion?.id).toBe(companion);
+  });
+
+  test('words without a drawing still pick a stable motif of their own', () => {
+    const a = planDesign('grandfather', 'realism');
+    expect(planDesign('Grandfather', 'realism').main).toBe(a.main);
+    expect(a.main.id).not.toBe('banner');
+  });
+
+  test('normalising keeps words only', () => {
+    expect(normalisePrompt('  A ROSE,  for   Mum!! ')).toBe('a rose for mum');
+    expect(normalisePrompt('   ')).toBe('');
+  });
+
+  test('every style draws a blank-only prompt', () => {
+    for (const style of STYLE_IDS) {
+      expect(generateDesign({ prompt: ' ', style, size: 96 }).length).toBeGreaterThan(100);
+    }
+  });
+
+  test('refuses an impossible size', () => {
+    expect(() => generateDesign({ prompt: 'rose', style: 'minimalist', size: 0 })).toThrow('design size');
+  });
+});
