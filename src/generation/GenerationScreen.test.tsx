@@ -1,0 +1,101 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+import { Services } from '../app/serviceKeys';
+import { recentLogRecords } from '../platform/log';
+import type { TestRegistry } from '../testing/testPlatform';
+import { renderScreen, startGeneration } from './generationFixture';
+import { HomeScreen } from './HomeScreen';
+
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(box(400, 900)),
+    measureFirstChildLayout: jest.fn(box(400, 900)),
+    measureItemLayout: jest.fn(box(100, 100)),
+  };
+});
+
+let app: TestRegistry;
+afterEach(() => app?.cleanup());
+
+async function showGenerate() {
+  app = await startGeneration();
+  const navigation = app.registry.get(Services.NavigationService);
+  jest.spyOn(navigation, 'pushRoute').mockResolvedValue(undefined);
+  renderScreen(app, <HomeScreen arg={{ firstTask: 'generate' }} />);
+  const carousel = await screen.findByTestId('generation.carousel');
+  fireEvent(carousel, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 216 } } });
+}
+
+/** The carousel of style cards (the outer one: it is drawn first). */
+const styleCarousel = () => screen.UNSAFE_getAllByType(Carousel)[0]!;
+
+describe('GenerationScreen', () => {
+  test('the carousel starts on "minimalist"; settling on a card selects that style and records it once', async () => {
+    await showGenerate();
+    expect(styleCarousel().props.defaultIndex).toBe(0);
+    expect(styleCarousel().props.loop).toBe(true);
+    act(() => styleCarousel().props.onSnapToItem(3));
+    // Settling again on the same card is not a change of style.
+    act(() => styleCarousel().props.onSnapToItem(3));
+    const changes = () =>
+      app.backend
+        .analyticsEvents()
+        .filter((event) => event.name === 'change_style')
+        .map((event) => ({ ...event.params }));
+    await waitFor(() => expect(changes()).toEqual([{ style: 'realism', onboarding: 0 }]));
+
+    fireEvent.changeText(screen.getByTestId('generation.prompt'), 'an eagle');
+    fireEvent.press(screen.getByTestId('home.createTattoo'));
+    await waitFor(() =>
+      expect(app.backend.functionCalls().map((call) => call.data)).toEqual([
+        expect.objectContaining({ prompt: 'an eagle', style: 'realism' }),
+      ]),
+    );
+    expect(changes()).toHaveLength(1);
+  });
+
+  test('a tap on the busy view writes "Tap Event" and changes nothing', async () => {
+    await showGenerate();
+    let release: () => void = () => undefined;
+    app.backend.registerFunction(
+      'getTattoo',
+      () => new Promise((resolve) => (release = () => resolve({ response: { moderation: [] } }))),
+    );
+    fireEvent.changeText(screen.getByTestId('generation.prompt'), 'a moth');
+    fireEvent.press(screen.getByTestId('home.createTattoo'));
+    fireEvent.press(await screen.findByTestId('generation.busy'));
+    expect(recentLogRecords().map((record) => record.line)).toContain('Tap Event');
+    expect(screen.getByTestId('generation.busy')).toBeTruthy();
+    await act(async () => release());
+    await screen.findByTestId('policy.dialog');
+  });
+
+  test('the profile follows the user document while the screen is shown, and no longer once it is gone', async () => {
+    await showGenerate();
+    const auth = app.registry.get(Services.AuthService);
+    const user = auth.currentUser!;
+    const document = (likedPhotos: string[]) => ({
+      name: user.displayName,
+      photoUrl: null,
+      commentIds: [],
+      realCommentIds: [],
+      likedPhotos,
+      realLikedPhotos: [],
+    });
+    await act(() => app.backend.putDocument('users', user.id, document(['koi'])));
+    await waitFor(() => expect([...auth.currentUser!.likedPhotos]).toEqual(['koi']));
+
+    // In explore mode the generation screen is gone: its subscription must not put back an old profile.
+    fireEvent.press(screen.getByTestId('home.explore'));
+    await screen.findByTestId('list.screen');
+    // A like in the catalogue half changes the profile the app holds, then writes the document.
+    const liked = { ...auth.currentUser!, likedPhotos: new Set(['koi', 'rose']) };
+    auth.currentUser = liked;
+    await act(() => app.backend.putDocument('users', user.id, document(['koi', 'rose'])));
+    expect(auth.currentUser).toBe(liked);
+  });
+});
