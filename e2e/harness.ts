@@ -160,11 +160,20 @@ export async function withApp(options: AppOptions, journey: (app: AppSession) =>
   const context = await (await browser()).newContext({ viewport: VIEWPORTS[options.viewport ?? 'narrow'] });
   if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  // Distinct problems seen in the page, with how often each happened; shown when the journey fails.
+  const problems = new Map<string, number>();
+  const note = (line: string) => problems.set(line, (problems.get(line) ?? 0) + 1);
+  page.on('pageerror', (error) => note(`page error: ${error.message}`));
   page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+    // Chromium's "Failed to load resource" names no address; the response listener below does.
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+      note(`console error: ${message.text()}`);
+    }
   });
+  page.on('response', (response) => {
+    if (response.status() >= 400) note(`http ${response.status()}: ${response.url()}`);
+  });
+  page.on('requestfailed', (request) => note(`request failed (${request.failure()?.errorText}): ${request.url()}`));
 
   const screenshot = async (name: string) => {
     fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
@@ -199,14 +208,18 @@ export async function withApp(options: AppOptions, journey: (app: AppSession) =>
     await journey(session);
   } catch (error) {
     const shot = await screenshot('failed').catch(() => null);
-    const details = [shot ? `screenshot: ${shot}` : null, `address: ${page.url()}`, ...problems.slice(0, 20)].filter(
-      (line): line is string => line !== null,
-    );
+    const kinds = [...problems].map(([line, count]) => (count > 1 ? `${line} (${count} times)` : line));
+    const details = [
+      shot ? `screenshot: ${shot}` : null,
+      `address: ${page.url()}`,
+      ...kinds.slice(0, 20),
+      kinds.length > 20 ? `... and ${kinds.length - 20} more` : null,
+    ].filter((line): line is string => line !== null);
     if (error instanceof Error) {
       // The reporter prints the stack, which was captured with the original message.
-      const note = `\n${details.map((line) => `    ${line}`).join('\n')}`;
-      error.message += note;
-      if (error.stack) error.stack += note;
+      const appendix = `\n${details.map((line) => `    ${line}`).join('\n')}`;
+      error.message += appendix;
+      if (error.stack) error.stack += appendix;
     }
     throw error;
   } finally {
