@@ -132,13 +132,19 @@ describe('GeneratedTattooScreen', () => {
 });
 
 describe('GeneratedTattooView', () => {
-  test('every drawing, redraws included, counts once towards the rating prompt', async () => {
+  test('every drawing, redraws included, counts once towards the rating prompt, its own layout does not', async () => {
     const { store } = await start();
     const { promptId, image } = await store('a fox');
     const rating = app.registry.get(Services.RatingPrompt);
     const counted = jest.spyOn(rating, 'countGeneratedView');
     const prompt = { id: promptId, prompt: 'a fox', styleName: 'Japanese', styleValue: 'japanese' };
     const view = renderScreen(app, <GeneratedTattooView image={image} prompt={prompt} />);
+    // Measuring itself and loading its image are not new drawings.
+    fireEvent(screen.getByTestId('generated.view'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 780 } },
+    });
+    await screen.findByTestId('generated.image');
+    expect(counted.mock.calls).toEqual([[]]);
     view.rerender(<GeneratedTattooView image={image} prompt={{ ...prompt }} />);
     await waitFor(() => expect(counted.mock.calls).toEqual([[], []]));
     // The counter survives in the preferences: a fresh install starts at 1 and counts on from there.

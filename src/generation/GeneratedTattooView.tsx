@@ -19,17 +19,21 @@ type Props = { image: GeneratedImageRecord; prompt: PromptRecord };
 
 /** One generated tattoo: the image (zoomable), its style, the app's profile link and the prompt. */
 export function GeneratedTattooView({ image, prompt }: Props) {
-  const theme = useAppTheme();
-  const platform = useService(Services.Platform);
   const rating = useService(Services.RatingPrompt);
-  const localization = useService(Services.LocalizationService);
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  const uri = useDisplayUri(image.imagePath);
-
-  // Every drawing counts towards the rating prompt, redraws included.
+  // Every drawing counts towards the rating prompt, redraws by the parent included. The view's own
+  // measuring and image loading happen below, so that they do not count as drawings.
   useEffect(() => {
     rating.countGeneratedView().catch((error: unknown) => log.debug('Counting a generated view failed:', error));
   });
+  return <GeneratedTattooContent image={image} prompt={prompt} />;
+}
+
+function GeneratedTattooContent({ image, prompt }: Props) {
+  const theme = useAppTheme();
+  const platform = useService(Services.Platform);
+  const localization = useService(Services.LocalizationService);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const uri = useDisplayUri(image.imagePath);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
