@@ -15,6 +15,24 @@ function bindable(value: SqlValue): unknown {
     : value;
 }
 
+// better-sqlite3 makes its error class once per process. Under jest, which gives every test file its own
+// globals, that class can belong to another file's realm; rethrow such errors as errors of this one.
+function localError(error: unknown): Error {
+  if (error instanceof Error) return error;
+  const source = error as { message?: unknown; code?: unknown } | null;
+  const copy = new Error(typeof source?.message === 'string' ? source.message : String(error));
+  if (typeof source?.code === 'string') Object.assign(copy, { code: source.code });
+  return copy;
+}
+
+async function guarded<T>(work: () => T): Promise<T> {
+  try {
+    return work();
+  } catch (error) {
+    throw localError(error);
+  }
+}
+
 function nodeConnection(db: Database.Database): SqlConnection {
   const statements = new Map<string, Statement>();
   const prepared = (sql: string): Statement => {
@@ -26,18 +44,19 @@ function nodeConnection(db: Database.Database): SqlConnection {
     return statement;
   };
   return {
-    execute: async (sql) => {
-      db.exec(sql);
-    },
-    run: async (sql, params) => {
-      const info = prepared(sql).run(...params.map(bindable));
-      return { lastInsertRowId: Number(info.lastInsertRowid), changes: info.changes };
-    },
-    select: async (sql, params) => prepared(sql).all(...params.map(bindable)) as Record<string, SqlValue>[],
-    runEach: async (sql, paramRows) => {
-      const statement = prepared(sql);
-      for (const params of paramRows) statement.run(...params.map(bindable));
-    },
+    execute: (sql) => guarded(() => void db.exec(sql)),
+    run: (sql, params) =>
+      guarded(() => {
+        const info = prepared(sql).run(...params.map(bindable));
+        return { lastInsertRowId: Number(info.lastInsertRowid), changes: info.changes };
+      }),
+    select: (sql, params) =>
+      guarded(() => prepared(sql).all(...params.map(bindable)) as Record<string, SqlValue>[]),
+    runEach: (sql, paramRows) =>
+      guarded(() => {
+        const statement = prepared(sql);
+        for (const params of paramRows) statement.run(...params.map(bindable));
+      }),
     close: async () => {
       statements.clear();
       db.close();
@@ -56,7 +75,7 @@ export function nodeSqlDriver(folder: string): SqlDriver {
     fileExists: async (path) => existsSync(path),
     open: async (path, options = {}) => {
       const readOnly = options.readOnly === true;
-      const db = new Database(path, { readonly: readOnly, fileMustExist: readOnly });
+      const db = await guarded(() => new Database(path, { readonly: readOnly, fileMustExist: readOnly }));
       return serialisedDatabase(nodeConnection(db), { readOnly });
     },
   };

@@ -26,6 +26,8 @@ describe('moderation word lists', () => {
 });
 
 describe('getTattoo', () => {
+  // Drawing a full-size design is heavy work when the whole suite runs in parallel.
+  jest.setTimeout(30_000);
   afterEach(() => jest.useRealTimers());
 
   test('answers after the delay with a base64 PNG design', async () => {
