@@ -25,6 +25,15 @@ async function tileNames(app: AppSession): Promise<string[]> {
   );
 }
 
+/** A tile whose count is shown in plain digits (under 999), so one like visibly changes it. */
+async function tileWithPlainCount(app: AppSession): Promise<string> {
+  for (const name of await tileNames(app)) {
+    const text = (await app.testId(`list.tile.${name}.likes`).textContent()) ?? '';
+    if (/^\d+$/.test(text) && Number(text) < 999) return name;
+  }
+  throw new Error('no tile on screen shows a plain like count');
+}
+
 async function tileLabels(app: AppSession): Promise<string[]> {
   return app.page.$$eval(TILE, (tiles) => tiles.map((tile) => tile.getAttribute('aria-label') ?? ''));
 }
@@ -125,8 +134,7 @@ test('both tabs in every order, and a filter by two artists that is then cleared
 test('a narrow window opens a tattoo on its own page; like, unlike and download it', async () => {
   await withApp({ name: 'catalogue-narrow' }, async (app) => {
     await openCatalogue(app);
-    const [name] = await tileNames(app);
-    assert.ok(name);
+    const name = await tileWithPlainCount(app);
     const tileHeart = app.testId(`list.tile.${name}.heart`);
     const tileLikes = app.testId(`list.tile.${name}.likes`);
     const startCount = await tileLikes.textContent();
@@ -179,8 +187,7 @@ test('a narrow window opens a tattoo on its own page; like, unlike and download 
 test('a wide window shows the tattoo in the right pane, and a like there shows in the grid at once', async () => {
   await withApp({ name: 'catalogue-wide', viewport: 'wide' }, async (app) => {
     await openCatalogue(app);
-    const [name] = await tileNames(app);
-    assert.ok(name);
+    const name = await tileWithPlainCount(app);
     await app.testId(`list.tile.${name}`).click();
     const pane = app.testId('list.pane');
     await pane.locator('[data-testid="detail.view"]').waitFor();

@@ -20,8 +20,12 @@ async function writePrompt(app: AppSession, text: string): Promise<void> {
   await field.fill(text);
 }
 
-/** Drags the style carousel by `pages` cards (negative: backwards) and lets it settle. */
+/** Drags the style carousel by `pages` cards (negative: backwards), one card per drag, and lets it settle. */
 async function dragStyles(app: AppSession, pages: number): Promise<void> {
+  for (let dragged = 0; dragged < Math.abs(pages); dragged += 1) await dragOneStyle(app, Math.sign(pages));
+}
+
+async function dragOneStyle(app: AppSession, pages: number): Promise<void> {
   const box = await (await app.waitForTestId('generation.carousel')).boundingBox();
   assert.ok(box, 'the carousel has a box');
   // The card's name band, clear of the example strip and its images.

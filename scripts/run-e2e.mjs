@@ -63,6 +63,7 @@ async function main() {
     const status = await runChild(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
       EXPO_NO_TELEMETRY: '1',
       EXPO_OFFLINE: '1',
+      EXPO_NO_TYPESCRIPT_SETUP: '1',
     });
     if (status !== 0) {
       console.error(`run-e2e: the web export failed (exit ${status})`);
