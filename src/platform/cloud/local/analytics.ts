@@ -3,43 +3,9 @@
 import { namedLogger } from '../../log';
 import type { Clock } from '../../clock';
 import type { AnalyticsParams, CloudAnalytics, CloudCrashReporter, CrashRecord } from '../types';
+import { checkEventName } from '../eventNames';
 import type { FaultInjector } from './faults';
 
-// The events the analytics service collects by itself; an app may not log them.
-const RESERVED_EVENT_NAMES = new Set([
-  'ad_activeview',
-  'ad_click',
-  'ad_exposure',
-  'ad_impression',
-  'ad_query',
-  'ad_reward',
-  'adunit_exposure',
-  'app_background',
-  'app_clear_data',
-  'app_exception',
-  'app_remove',
-  'app_store_refund',
-  'app_store_subscription_cancel',
-  'app_store_subscription_convert',
-  'app_store_subscription_renew',
-  'app_update',
-  'app_upgrade',
-  'dynamic_link_app_open',
-  'dynamic_link_app_update',
-  'dynamic_link_first_open',
-  'error',
-  'first_open',
-  'first_visit',
-  'in_app_purchase',
-  'notification_dismiss',
-  'notification_foreground',
-  'notification_open',
-  'notification_receive',
-  'os_update',
-  'session_start',
-  'session_start_with_rollout',
-  'user_engagement',
-]);
 const VALID_EVENT_NAME = /^[a-zA-Z][a-zA-Z0-9_]{0,39}$/;
 
 export type RecordedEvent = { name: string; params: AnalyticsParams; time: number };
@@ -56,7 +22,7 @@ export class LocalAnalytics implements CloudAnalytics {
   ) {}
 
   async logEvent(name: string, params: AnalyticsParams = {}): Promise<void> {
-    checkEventName(name);
+    checkLocalEventName(name);
     await this.faults.enter('analytics.logEvent');
     this.record(name, params);
   }
@@ -86,9 +52,8 @@ export class LocalAnalytics implements CloudAnalytics {
   }
 }
 
-function checkEventName(name: string): void {
-  if (RESERVED_EVENT_NAMES.has(name)) throw new RangeError('Event name is reserved and cannot be used');
-  if (name.startsWith('firebase_')) throw new RangeError('Prefix "firebase_" is reserved and cannot be used.');
+function checkLocalEventName(name: string): void {
+  checkEventName(name);
   if (!VALID_EVENT_NAME.test(name)) {
     throw new RangeError(
       `Invalid event name "${name}": it must start with a letter and hold 1 to 40 letters, digits or underscores`,
