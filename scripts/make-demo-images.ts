@@ -5,12 +5,11 @@
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { renderDesign, type RenderedImage } from '../src/platform/cloud/local/art/design';
+import { renderDesign, renderFlashDesign, type RenderedImage } from '../src/platform/cloud/local/art/design';
 import { encodeJpeg } from '../src/platform/cloud/local/art/jpeg';
 import { renderTattooPhoto, type BodyPlace } from '../src/platform/cloud/local/art/photo';
 import { encodePng } from '../src/platform/cloud/local/art/png';
 import { createRandom, hashString } from '../src/platform/cloud/local/art/prng';
-import { rgb } from '../src/platform/cloud/local/art/raster';
 import type { StyleId } from '../src/platform/cloud/local/art/styles';
 import { demoCatalogue, describeDemoTattoo } from '../src/platform/cloud/local/demoCatalogue';
 
@@ -44,15 +43,6 @@ const PROMPT_FOR_KEY: Readonly<Record<string, string>> = { a_cat_yarn: 'yarn' };
 const INK_STYLES: readonly StyleId[] = ['old_school', 'neotraditional', 'japanese', 'dotwork', 'minimalist', 'celtic', 'prison', 'old_school'];
 const PHOTO_STYLES: readonly StyleId[] = ['old_school', 'neotraditional', 'japanese', 'realism', 'dotwork', 'minimalist', 'watercolor', 'trash_polka'];
 
-function greyscale(image: RenderedImage): RenderedImage {
-  const out = new Uint8Array(image.rgb.length);
-  for (let i = 0; i < out.length; i += 3) {
-    const v = Math.round(0.3 * (image.rgb[i] as number) + 0.59 * (image.rgb[i + 1] as number) + 0.11 * (image.rgb[i + 2] as number));
-    out[i] = out[i + 1] = out[i + 2] = v;
-  }
-  return { ...image, rgb: out };
-}
-
 function freshFolder(folder: string): void {
   rmSync(folder, { recursive: true, force: true });
   mkdirSync(folder, { recursive: true });
@@ -74,10 +64,8 @@ function makeCatalogueImages(): { designs: number; reals: number } {
     const pick = hashString(id);
     if (data.type === 'design') {
       const style = INK_STYLES[pick % INK_STYLES.length] as StyleId;
-      // Flash sheets: ink only, no colour.
-      const adjust = { fill: 'none' as const, highlights: false, ink: rgb('#111111') };
-      const image = renderDesign({ prompt, style, size: DESIGN_SIZE, variant: pick }, rgb('#ffffff'), adjust);
-      writeJpeg(join(designsDir, `${id}.jpg`), greyscale(image));
+      // Flash sheets: bold black ink, no colour.
+      writeJpeg(join(designsDir, `${id}.jpg`), renderFlashDesign({ prompt, style, size: DESIGN_SIZE, variant: pick }));
       designs++;
     } else {
       const style = PHOTO_STYLES[pick % PHOTO_STYLES.length] as StyleId;

@@ -28,6 +28,7 @@ function line(points: readonly Point[]): Polyline[] {
 export function decorateBehind(style: StyleId, canvas: Canvas, look: Look, f: Frame): void {
   const { ink, colour, random } = canvas;
   const k = f.size / 1024;
+  const m = look.markScale ?? 1;
   switch (style) {
     case 'watercolor': {
       const colours: Color[] = [look.palette.primary, look.palette.accent, look.palette.water, look.palette.secondary, look.palette.dark];
@@ -100,8 +101,8 @@ export function decorateBehind(style: StyleId, canvas: Canvas, look: Look, f: Fr
           const c = path().circle(cx + dx * f.r, cy + dy * f.r, rr * f.r).flatten();
           colour.fill(c, look.palette.light);
           ink.erase(c);
-          ink.stroke(c, 7 * k, look.ink);
-          ink.stroke(path().arc(cx + dx * f.r, cy + dy * f.r, rr * f.r * 0.55, Math.PI, Math.PI * 1.8).flatten(), 4 * k, look.ink);
+          ink.stroke(c, 7 * k * m, look.ink);
+          ink.stroke(path().arc(cx + dx * f.r, cy + dy * f.r, rr * f.r * 0.55, Math.PI, Math.PI * 1.8).flatten(), 4 * k * m, look.ink);
         }
       }
       for (let i = 0; i < 5; i++) {
@@ -116,9 +117,9 @@ export function decorateBehind(style: StyleId, canvas: Canvas, look: Look, f: Fr
           .flatten();
         colour.fill(crest, look.palette.water);
         ink.erase(crest);
-        ink.stroke(crest, 8 * k, look.ink);
+        ink.stroke(crest, 8 * k * m, look.ink);
         for (let j = 1; j <= 2; j++) {
-          ink.stroke(path().arc(x + f.r * 0.02, y + f.r * 0.1, f.r * 0.08 * j, Math.PI * 1.05, Math.PI * 1.75).flatten(), 4 * k, look.ink);
+          ink.stroke(path().arc(x + f.r * 0.02, y + f.r * 0.1, f.r * 0.08 * j, Math.PI * 1.05, Math.PI * 1.75).flatten(), 4 * k * m, look.ink);
         }
       }
       return;
@@ -130,10 +131,12 @@ export function decorateBehind(style: StyleId, canvas: Canvas, look: Look, f: Fr
         const n = Math.floor((2 * Math.PI * rr) / ((10 + ring * 6) * k));
         for (let i = 0; i < n; i++) {
           const a = (i * Math.PI * 2) / n;
-          ink.dot(f.cx + Math.cos(a) * rr, f.cy + Math.sin(a) * rr, (3.2 - ring * 0.8) * k, look.ink);
+          ink.dot(f.cx + Math.cos(a) * rr, f.cy + Math.sin(a) * rr, (3.2 - ring * 0.8) * k * m, look.ink);
         }
       }
-      ink.stroke(path().circle(f.cx, f.cy, f.r * 0.98).flatten(), 2.5 * k, look.ink);
+      ink.stroke(path().circle(f.cx, f.cy, f.r * 0.98).flatten(), 2.5 * k * m, look.ink);
+      // The faint flower of life only suits the fine version; bold marks keep the halo alone.
+      if (m > 1.5) return;
       for (let i = 0; i < 6; i++) {
         const a = (i * Math.PI) / 3;
         ink.stroke(path().circle(f.cx + Math.cos(a) * f.r * 0.49, f.cy + Math.sin(a) * f.r * 0.49, f.r * 0.49).flatten(), 1.6 * k, withAlpha(look.ink, 0.5));
@@ -185,7 +188,7 @@ export function decorateBehind(style: StyleId, canvas: Canvas, look: Look, f: Fr
           wave.push([f.cx + Math.cos(a) * (rr + off), f.cy + Math.sin(a) * (rr + off)]);
         }
         const band = line(wave);
-        ink.stroke(band, 22 * k, look.ink);
+        ink.stroke(band, (12 + 10 * m) * k, look.ink);
         ink.eraseStroke(band, 12 * k);
       }
       return;
@@ -207,11 +210,11 @@ export function decorateBehind(style: StyleId, canvas: Canvas, look: Look, f: Fr
       // An ornamental frame: a circle with a dotted inner ring.
       const frame = path().circle(f.cx, f.cy, f.r * 1.08).flatten();
       colour.fill(frame, withAlpha(look.palette.light, 1));
-      ink.stroke(frame, 10 * k, look.ink);
-      ink.stroke(path().circle(f.cx, f.cy, f.r * 1.0).flatten(), 3 * k, look.ink);
+      ink.stroke(frame, 10 * k * m, look.ink);
+      ink.stroke(path().circle(f.cx, f.cy, f.r * 1.0).flatten(), 3 * k * m, look.ink);
       for (let i = 0; i < 48; i++) {
         const a = (i * Math.PI * 2) / 48;
-        ink.dot(f.cx + Math.cos(a) * f.r * 1.04, f.cy + Math.sin(a) * f.r * 1.04, 3.5 * k, look.ink);
+        ink.dot(f.cx + Math.cos(a) * f.r * 1.04, f.cy + Math.sin(a) * f.r * 1.04, 3.5 * k * m, look.ink);
       }
       return;
     }
@@ -224,6 +227,7 @@ export function decorateBehind(style: StyleId, canvas: Canvas, look: Look, f: Fr
 export function decorateFront(style: StyleId, canvas: Canvas, look: Look, f: Frame, silhouette: Polyline[]): void {
   const { ink, random } = canvas;
   const k = f.size / 1024;
+  const m = look.markScale ?? 1;
   switch (style) {
     case 'maori': {
       // Carve parallel bands and koru hooks out of the solid silhouette.
@@ -255,14 +259,14 @@ export function decorateFront(style: StyleId, canvas: Canvas, look: Look, f: Fra
         const x = f.cx + Math.cos(a) * d;
         const y = f.cy + Math.sin(a) * d;
         const s = random.range(14, 26) * k;
-        ink.stroke(path().moveTo(x - s, y).lineTo(x + s, y).flatten(), (t) => 5 * k * Math.sin(Math.PI * t) + 0.5, look.ink);
-        ink.stroke(path().moveTo(x, y - s).lineTo(x, y + s).flatten(), (t) => 5 * k * Math.sin(Math.PI * t) + 0.5, look.ink);
+        ink.stroke(path().moveTo(x - s, y).lineTo(x + s, y).flatten(), (t) => 5 * k * m * Math.sin(Math.PI * t) + 0.5, look.ink);
+        ink.stroke(path().moveTo(x, y - s).lineTo(x, y + s).flatten(), (t) => 5 * k * m * Math.sin(Math.PI * t) + 0.5, look.ink);
       }
       return;
     }
     case 'minimalist': {
       const a = random.range(0, Math.PI * 2);
-      ink.dot(f.cx + Math.cos(a) * f.r * 1.05, f.cy + Math.sin(a) * f.r * 1.05, 6 * k, look.ink);
+      ink.dot(f.cx + Math.cos(a) * f.r * 1.05, f.cy + Math.sin(a) * f.r * 1.05, 6 * k * m, look.ink);
       return;
     }
     default:

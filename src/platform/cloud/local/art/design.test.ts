@@ -1,10 +1,13 @@
 import { unzlibSync } from 'fflate';
 
 import { decodeBase64, encodeBase64 } from './base64';
-import { generateDesign, normalisePrompt, planDesign } from './design';
+import { generateDesign, normalisePrompt, planDesign, renderFlashDesign } from './design';
+import { placement } from './geometry';
+import { motifById } from './motifs';
 import { encodePng } from './png';
-import { createPrng } from './prng';
-import { STYLE_IDS } from './styles';
+import { createPrng, createRandom } from './prng';
+import { createCanvas, renderParts } from './render';
+import { LOOKS, STYLE_IDS, type StyleId } from './styles';
 
 /** Reads the PNG back: size from IHDR, and the pixels after undoing each row's filter. */
 function decodePng(png: Uint8Array): { width: number; height: number; rgb: Uint8Array } {
@@ -156,5 +159,98 @@ describe('generateDesign', () => {
 
   test('refuses an impossible size', () => {
     expect(() => generateDesign({ prompt: 'rose', style: 'minimalist', size: 0 })).toThrow('design size');
+  });
+});
+
+/** Box-averages a square greyscale image down to a tile `t` pixels wide, as a catalogue grid shows it. */
+function tile(image: { rgb: Uint8Array; width: number }, t: number): Float64Array {
+  const f = image.width / t;
+  const out = new Float64Array(t * t);
+  for (let y = 0; y < t; y++)
+    for (let x = 0; x < t; x++) {
+      let sum = 0;
+      for (let yy = y * f; yy < (y + 1) * f; yy++)
+        for (let xx = x * f; xx < (x + 1) * f; xx++) sum += image.rgb[(yy * image.width + xx) * 3] as number;
+      out[y * t + x] = sum / (f * f);
+    }
+  return out;
+}
+
+describe('flash designs', () => {
+  test.each([
+    ['rose', 'minimalist'],
+    ['dolphin', 'prison'],
+    ['koi', 'dotwork'],
+    ['ufo', 'celtic'],
+    ['heart', 'neotraditional'],
+    ['anchor', 'old_school'],
+  ] as [string, StyleId][])('%s in %s is grey ink that stays black at tile size', (prompt, style) => {
+    // Half the catalogue's 640 px: line weights scale with the size, so the tile is 80 px here.
+    const image = renderFlashDesign({ prompt, style, size: 320, variant: 3 });
+    for (let i = 0; i < image.rgb.length; i += 3) {
+      if (image.rgb[i] !== image.rgb[i + 1] || image.rgb[i] !== image.rgb[i + 2]) throw new Error(`colour at pixel ${i / 3}`);
+    }
+    // Thin or pale marks average out to grey in a tile; bold flash keeps most of its ink black.
+    const small = tile(image, 80);
+    const inked = small.filter((v) => v < 200).length;
+    const black = small.filter((v) => v < 90).length;
+    expect(black / small.length).toBeGreaterThan(0.05);
+    expect(black / inked).toBeGreaterThan(0.45);
+  });
+});
+
+describe('motif inking', () => {
+  /** Ink coverage (0..1) of a motif drawn alone at 512 px in a style, as a function of the pixel. */
+  function inkOf(motif: string, style: StyleId): (x: number, y: number) => number {
+    const canvas = createCanvas(512, 512, createRandom(1));
+    renderParts(canvas, motifById(motif).draw(createRandom(2)), placement(256, 256, 200, 0), LOOKS[style], 200);
+    return (x, y) => (canvas.ink.data[(Math.round(y) * 512 + Math.round(x)) * 4 + 3] as number) / 255;
+  }
+  const rowHasInk = (ink: (x: number, y: number) => number, y: number, x0: number, x1: number) => {
+    for (let x = x0; x <= x1; x++) if (ink(x, y) > 0.5) return true;
+    return false;
+  };
+
+  test.each(['minimalist', 'celtic', 'dotwork'] as StyleId[])('the UFO in %s has its dome, saucer and beam', (style) => {
+    const ink = inkOf('ufo', style);
+    // Motif units to pixels: 256 + 200 * u.
+    const px = (u: number) => 256 + 200 * u;
+    expect(rowHasInk(ink, px(-0.5), px(-0.45), px(0.45))).toBe(true); // dome
+    expect(rowHasInk(ink, px(-0.12), px(-0.95), px(-0.8))).toBe(true); // saucer rim
+    // Both slanted edges of the beam, well below the saucer.
+    expect(rowHasInk(ink, px(0.6), px(-0.6), px(-0.3))).toBe(true);
+    expect(rowHasInk(ink, px(0.6), px(0.3), px(0.6))).toBe(true);
+    // The beam is outlined, not filled, in a line-only look.
+    expect(ink(px(0.05), px(0.7))).toBeLessThan(0.5);
+  });
+
+  test.each(['seahorse', 'rose'])('the %s in neotribal black keeps cut lines inside its silhouette', (motif) => {
+    const ink = inkOf(motif, 'neotribal');
+    // Paper reachable from the border is outside; any other uninked pixel is a cut inside the shape.
+    const outside = new Uint8Array(512 * 512);
+    const stack: number[] = [0];
+    outside[0] = 1;
+    let inked = 0;
+    while (stack.length > 0) {
+      const i = stack.pop() as number;
+      const x = i % 512;
+      const y = (i - x) / 512;
+      for (const [nx, ny] of [[x + 1, y], [x - 1, y], [x, y + 1], [x, y - 1]] as const) {
+        if (nx < 0 || ny < 0 || nx >= 512 || ny >= 512) continue;
+        const j = ny * 512 + nx;
+        if (outside[j] || ink(nx, ny) > 0.5) continue;
+        outside[j] = 1;
+        stack.push(j);
+      }
+    }
+    let cut = 0;
+    for (let i = 0; i < outside.length; i++) {
+      const solid = ink(i % 512, Math.floor(i / 512)) > 0.5;
+      if (solid) inked++;
+      else if (!outside[i]) cut++;
+    }
+    expect(inked).toBeGreaterThan(512 * 512 * 0.1);
+    // Without contour cuts the rose keeps only its spiral, well under this share.
+    expect(cut / inked).toBeGreaterThan(0.12);
   });
 });

@@ -68,13 +68,45 @@ export function planDesign(prompt: string, style: StyleId, variant?: number): De
 
 export type RenderedImage = { rgb: Uint8Array; width: number; height: number };
 
-/** Draws the design; `adjust` changes the style's look (the demo flash sheets keep only the ink). */
-export function renderDesign(request: DesignRequest, background: Color = rgb('#ffffff'), adjust: Partial<Look> = {}): RenderedImage {
-  const { style, size } = request;
-  if (!Number.isInteger(size) || size < 64 || size > 4096) throw new Error(`design size must be an integer from 64 to 4096, got ${size}`);
+function lookOf(style: StyleId): Look {
   const base = LOOKS[style];
   if (!base) throw new Error(`unknown style "${String(style)}"`);
-  const look: Look = { ...base, ...adjust };
+  return base;
+}
+
+/** Draws the design; `adjust` changes the style's look. */
+export function renderDesign(request: DesignRequest, background: Color = rgb('#ffffff'), adjust: Partial<Look> = {}): RenderedImage {
+  return draw(request, background, { ...lookOf(request.style), ...adjust }, false);
+}
+
+const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+
+/**
+ * The style as black flash on white: outlines heavy enough to read as a small tile, colour fills
+ * dropped except the dark ones, which go solid black, and bolder shading marks.
+ */
+export function flashLook(style: StyleId): Look {
+  const base = lookOf(style);
+  const { bold, detail, fine } = base.widths;
+  return {
+    ...base,
+    ink: rgb('#0a0a0a'),
+    widths: { bold: clamp(bold * 2.5, 11, 24), detail: clamp(detail * 2.2, 7, 13), fine: clamp(fine * 2, 4.5, 7) },
+    fill: base.fill === 'ink' ? 'ink' : base.fill === 'none' ? 'none' : 'dark',
+    shade: base.shade === 'soft' || base.shade === 'colour' ? 'stipple' : base.shade,
+    highlights: false,
+    markScale: 2,
+  };
+}
+
+/** A design as a flash sheet: ink only, no colour, on white. */
+export function renderFlashDesign(request: DesignRequest): RenderedImage {
+  return draw(request, rgb('#ffffff'), flashLook(request.style), true);
+}
+
+function draw(request: DesignRequest, background: Color, look: Look, inkOnly: boolean): RenderedImage {
+  const { style, size } = request;
+  if (!Number.isInteger(size) || size < 64 || size > 4096) throw new Error(`design size must be an integer from 64 to 4096, got ${size}`);
   const plan = planDesign(request.prompt, style, request.variant);
   const random = createRandom(plan.seed ^ 0x9e3779b9);
   const canvas = createCanvas(size, size, random);
@@ -104,7 +136,7 @@ export function renderDesign(request: DesignRequest, background: Color = rgb('#f
   decorateFront(style, canvas, look, frame, silhouette);
 
   const out = new Layer(size, size, background);
-  out.drawLayer(canvas.colour);
+  if (!inkOnly) out.drawLayer(canvas.colour);
   out.drawLayer(canvas.ink);
   return { rgb: out.toRGB(background), width: size, height: size };
 }

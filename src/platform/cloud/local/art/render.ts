@@ -40,6 +40,20 @@ function profile(width: number, taper: boolean, closed: boolean): WidthProfile {
   return (t) => width * (0.35 + 0.65 * Math.sin(Math.PI * Math.min(1, Math.max(0, t))) ** 0.6);
 }
 
+/** Whether most of a line runs over opaque ink, where a drawn line would vanish. */
+function overSolidInk(ink: Layer, line: Polyline): boolean {
+  const { points } = line;
+  let covered = 0;
+  let samples = 0;
+  for (let i = 0; i < points.length; i += 2) {
+    const x = Math.floor(points[i] as number);
+    const y = Math.floor(points[i + 1] as number);
+    samples++;
+    if (x >= 0 && y >= 0 && x < ink.width && y < ink.height && (ink.data[(y * ink.width + x) * 4 + 3] as number) > 200) covered++;
+  }
+  return samples > 0 && covered > samples * 0.6;
+}
+
 export function renderParts(canvas: Canvas, parts: readonly Part[], m: Matrix, look: Look, unitPx = 400): void {
   const { ink, colour, random } = canvas;
   const k = scaleOf(m) / unitPx;
@@ -49,6 +63,9 @@ export function renderParts(canvas: Canvas, parts: readonly Part[], m: Matrix, l
   for (const part of parts) {
     switch (part.kind) {
       case 'shape': {
+        const dropped = part.outline === 'none' || (look.dropFine && part.outline === 'fine');
+        // Without fills a shape whose contour is left out would only punch holes in the lines behind it.
+        if (dropped && look.fill === 'none') break;
         const lines = flatten(part);
         const fillColour = look.palette[part.role];
         switch (look.fill) {
@@ -78,20 +95,21 @@ export function renderParts(canvas: Canvas, parts: readonly Part[], m: Matrix, l
             break;
         }
         ink.erase(lines, part.rule);
-        if (look.fill === 'ink') ink.fill(lines, look.ink, part.rule);
-        if (part.outline !== 'none' && !(look.dropFine && part.outline === 'fine')) {
-          ink.stroke(lines, widthOf(part.outline), look.ink);
+        if (look.fill === 'ink' || (look.fill === 'dark' && part.role === 'dark')) ink.fill(lines, look.ink, part.rule);
+        if (!dropped) ink.stroke(lines, widthOf(part.outline as keyof Look['widths']), look.ink);
+        // In solid-black looks each shape's contour is cut into the ink, so overlapping parts stay apart.
+        if (look.fill === 'ink' && look.negativeDetail && part.outline !== 'none') {
+          ink.eraseStroke(lines, Math.max(1.2, widthOf('fine') * 0.7));
         }
         break;
       }
       case 'line': {
         if (look.dropFine && part.weight === 'fine') break;
         const lines = flatten(part);
-        if (look.negativeDetail && part.weight !== 'bold') {
-          for (const l of lines) ink.eraseStroke([l], profile(widthOf(part.weight) * 1.1, look.taper, l.closed));
-        } else {
-          for (const l of lines)
-            ink.stroke([l], profile(widthOf(part.weight), look.taper && part.taper, l.closed), look.ink);
+        for (const l of lines) {
+          const cut = look.negativeDetail ? part.weight !== 'bold' : look.fill === 'dark' && overSolidInk(ink, l);
+          if (cut) ink.eraseStroke([l], profile(widthOf(part.weight) * (look.negativeDetail ? 1.1 : 0.8), look.taper, l.closed));
+          else ink.stroke([l], profile(widthOf(part.weight), look.taper && part.taper, l.closed), look.ink);
         }
         break;
       }
@@ -117,6 +135,7 @@ export function renderParts(canvas: Canvas, parts: readonly Part[], m: Matrix, l
 
 function shade(canvas: Canvas, lines: Polyline[], angle: number, amount: number, look: Look, k: number): void {
   const { ink, colour, random } = canvas;
+  const marks = look.markScale ?? 1;
   const [x0, y0, x1, y1] = boundsOf(lines);
   if (!(x1 > x0 && y1 > y0)) return;
   const cx = (x0 + x1) / 2;
@@ -152,7 +171,7 @@ function shade(canvas: Canvas, lines: Polyline[], angle: number, amount: number,
     }
     case 'hatch': {
       ink.setClip(lines);
-      const spacing = Math.max(4, 11 * k * 1.6);
+      const spacing = Math.max(4, 11 * k * 1.6 * Math.sqrt(marks));
       const hx = -uy;
       const hy = ux;
       // Hatch lines run across the light direction, tilted a little, thicker on the dark side.
@@ -178,7 +197,7 @@ function shade(canvas: Canvas, lines: Polyline[], angle: number, amount: number,
     case 'stipple': {
       ink.setClip(lines);
       const area = (x1 - x0) * (y1 - y0);
-      const r = Math.max(0.7, 2.1 * k * 1.5);
+      const r = Math.max(0.7, 2.1 * k * 1.5 * marks);
       const count = Math.min(12000, Math.floor((area / (r * r * 9)) * amount * 1.6));
       for (let i = 0; i < count; i++) {
         const x = random.range(x0, x1);

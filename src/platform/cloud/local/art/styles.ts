@@ -28,7 +28,8 @@ export function isStyleId(value: unknown): value is StyleId {
   return typeof value === 'string' && (STYLE_IDS as readonly string[]).includes(value);
 }
 
-export type FillKind = 'none' | 'flat' | 'grey' | 'wash' | 'ink';
+/** `dark` inks only the shapes of the dark role solid, as black-and-grey flash does. */
+export type FillKind = 'none' | 'flat' | 'grey' | 'wash' | 'ink' | 'dark';
 export type ShadeKind = 'none' | 'hatch' | 'stipple' | 'soft' | 'colour';
 
 export type Look = {
@@ -46,6 +47,8 @@ export type Look = {
   negativeDetail: boolean;
   /** Fine lines are left out where a style keeps only the main contours. */
   dropFine: boolean;
+  /** Size of shading marks and of the style's decorations against its own (1 when absent). */
+  markScale?: number;
 };
 
 const BLACK = rgb('#141414');

@@ -834,7 +834,8 @@ export const ufo: Motif = {
         true,
       ),
       'light',
-      'fine',
+      // The beam is a main contour: even looks that keep only the main lines draw it.
+      'detail',
     );
     for (let i = 0; i < 4; i++)
       s.line(
@@ -847,17 +848,19 @@ export const ufo: Motif = {
     s.shape(
       P().smooth(
         [
-          [-0.3, -0.2],
-          [-0.22, -0.5],
-          [0, -0.6],
-          [0.22, -0.5],
-          [0.3, -0.2],
+          [-0.38, -0.16],
+          [-0.3, -0.56],
+          [0, -0.74],
+          [0.3, -0.56],
+          [0.38, -0.16],
         ],
         true,
       ),
       'water',
     );
-    s.highlight(P().ellipse(-0.1, -0.42, 0.06, 0.03, -0.5));
+    // A glint curve on the glass, so the dome reads as a dome even in line-only looks.
+    s.line(P().smooth([[-0.24, -0.36], [-0.18, -0.54], [-0.04, -0.64]]), 'detail');
+    s.highlight(P().ellipse(-0.12, -0.5, 0.07, 0.035, -0.5));
     s.shape(P().ellipse(0, -0.12, 0.9, 0.2), 'metal');
     s.shade(P().ellipse(0, -0.06, 0.86, 0.12), Math.PI / 2, 0.8);
     s.shape(P().ellipse(0, -0.02, 0.46, 0.08), 'dark', 'detail');
