@@ -13,15 +13,27 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'automatic',
   scheme: 'quillmark',
   icon: './assets/icon.png',
-  android: { package: env('EXPO_PUBLIC_ANDROID_PACKAGE', 'app.quillmark'), googleServicesFile: process.env.GOOGLE_SERVICES_JSON },
-  ios: { bundleIdentifier: env('EXPO_PUBLIC_IOS_BUNDLE_ID', 'app.quillmark'), googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST },
+  android: {
+    package: env('EXPO_PUBLIC_ANDROID_PACKAGE', 'app.quillmark'),
+    googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
+  },
+  ios: {
+    bundleIdentifier: env('EXPO_PUBLIC_IOS_BUNDLE_ID', 'app.quillmark'),
+    googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST,
+  },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
   plugins: [
     'expo-sqlite',
     'expo-font',
     'expo-asset',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
-    ['expo-media-library', { savePhotosPermission: 'Allow Quillmark to save tattoo images to your photos.', isAccessMediaLocationEnabled: false }],
+    [
+      'expo-media-library',
+      {
+        savePhotosPermission: 'Allow Quillmark to save tattoo images to your photos.',
+        isAccessMediaLocationEnabled: false,
+      },
+    ],
     ['expo-notifications', {}],
     'expo-video',
     [

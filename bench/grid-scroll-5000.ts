@@ -26,7 +26,14 @@ async function exportBenchBuild(folder: string): Promise<void> {
   await new Promise<void>((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', folder], {
       cwd: ROOT,
-      env: { ...process.env, EXPO_PUBLIC_BENCH: 'grid', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1', CI: '1' },
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_BENCH: 'grid',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TYPESCRIPT_SETUP: '1',
+        CI: '1',
+      },
       stdio: ['ignore', 'ignore', 'pipe'],
     });
     let errors = '';

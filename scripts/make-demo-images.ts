@@ -33,15 +33,40 @@ export const STYLE_EXAMPLES: readonly (readonly [StyleId, string, string, string
   ['neotribal', '37.PNG', 'a_seahorse', '149.PNG', 'a_rose', '153.PNG'],
   ['new_school', '49.PNG', 'a_ghost', '160.PNG', 'a_kangaroo', '170.PNG'],
   ['prison', 'WhatsApp%20Image%202024-04-02%20at%2014.52.07-7.jpeg', 'a_heart', '173.PNG', 'a_virgin', '174.PNG'],
-  ['trash_polka', 'WhatsApp%20Image%202024-04-02%20at%2014.52.07-5.jpeg', 'a_microphone', '180.PNG', 'a_compass', '183.PNG'],
+  [
+    'trash_polka',
+    'WhatsApp%20Image%202024-04-02%20at%2014.52.07-5.jpeg',
+    'a_microphone',
+    '180.PNG',
+    'a_compass',
+    '183.PNG',
+  ],
   ['watercolor', '54.PNG', 'a_eye', '192.PNG', 'a_girl', '199.PNG'],
 ];
 
 // Prompt keys whose words would otherwise lead to a neighbouring motif.
 const PROMPT_FOR_KEY: Readonly<Record<string, string>> = { a_cat_yarn: 'yarn' };
 
-const INK_STYLES: readonly StyleId[] = ['old_school', 'neotraditional', 'japanese', 'dotwork', 'minimalist', 'celtic', 'prison', 'old_school'];
-const PHOTO_STYLES: readonly StyleId[] = ['old_school', 'neotraditional', 'japanese', 'realism', 'dotwork', 'minimalist', 'watercolor', 'trash_polka'];
+const INK_STYLES: readonly StyleId[] = [
+  'old_school',
+  'neotraditional',
+  'japanese',
+  'dotwork',
+  'minimalist',
+  'celtic',
+  'prison',
+  'old_school',
+];
+const PHOTO_STYLES: readonly StyleId[] = [
+  'old_school',
+  'neotraditional',
+  'japanese',
+  'realism',
+  'dotwork',
+  'minimalist',
+  'watercolor',
+  'trash_polka',
+];
 
 function freshFolder(folder: string): void {
   rmSync(folder, { recursive: true, force: true });
@@ -104,8 +129,12 @@ function main(): void {
   const started = Date.now();
   const examples = makeStyleExamples();
   const { designs, reals } = makeCatalogueImages();
-  const written = ['tattoos', 'real_tattoos', 'style_examples'].map((d) => `${d}: ${readdirSync(join(ROOT, d)).length}`);
-  process.stdout.write(`wrote ${designs} designs, ${reals} real tattoos, ${examples} style examples (${written.join(', ')}) in ${Date.now() - started} ms\n`);
+  const written = ['tattoos', 'real_tattoos', 'style_examples'].map(
+    (d) => `${d}: ${readdirSync(join(ROOT, d)).length}`,
+  );
+  process.stdout.write(
+    `wrote ${designs} designs, ${reals} real tattoos, ${examples} style examples (${written.join(', ')}) in ${Date.now() - started} ms\n`,
+  );
 }
 
 main();

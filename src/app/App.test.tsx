@@ -23,7 +23,10 @@ async function draw(registry: ServiceRegistry) {
 }
 
 const screenViews = (test: TestPlatform) =>
-  test.backend.analyticsEvents().filter((event) => event.name === 'screen_view').map((event) => event.params.screen_name);
+  test.backend
+    .analyticsEvents()
+    .filter((event) => event.name === 'screen_view')
+    .map((event) => event.params.screen_name);
 
 describe('navigation', () => {
   it('does nothing before the app root has built its navigator', async () => {

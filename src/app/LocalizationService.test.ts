@@ -53,7 +53,9 @@ describe('LocalizationService.load', () => {
     });
     expect(localization.text('yes')).toBe(englishLabels.yes);
     expect(localization.text('error_try_later')).toBe(englishLabels.error_try_later);
-    expect(logLines().some((line) => /Unable to initialize Firebase Remote Config|Remote setting "labels"/.test(line))).toBe(true);
+    expect(
+      logLines().some((line) => /Unable to initialize Firebase Remote Config|Remote setting "labels"/.test(line)),
+    ).toBe(true);
   });
 
   it('decodes a list-valued text, and refuses one that is not a list of texts', async () => {
@@ -68,7 +70,9 @@ describe('LocalizationService.load', () => {
   it('reads remote integers from the activated values', async () => {
     const { localization } = await startOn(undefined, (t) => t.backend.setRemoteValue('interstitial_freq', '5'));
     expect(localization.remote.getInteger('interstitial_freq')).toBe(5);
-    const { localization: other } = await startOn(undefined, (t) => t.backend.setRemoteValue('interstitial_freq', '5x'));
+    const { localization: other } = await startOn(undefined, (t) =>
+      t.backend.setRemoteValue('interstitial_freq', '5x'),
+    );
     expect(other.remote.getInteger('interstitial_freq')).toBe(0);
     expect(other.remote.getText('openai_policies')).not.toBe('');
   });

@@ -6,8 +6,20 @@ import { ThemeModeService, type ThemeModeValue } from './ThemeMode';
 
 describe('NavigationService.applyThemeForReturn', () => {
   it.each<[string, string[], Section | null, ThemeModeValue, ThemeModeValue]>([
-    ['back from the history to the home screen in generate', ['/tattoos_list', '/prompts_list'], 'generate', 'light', 'dark'],
-    ['back from the history to the home screen in explore', ['/tattoos_list', '/prompts_list'], 'explore', 'dark', 'light'],
+    [
+      'back from the history to the home screen in generate',
+      ['/tattoos_list', '/prompts_list'],
+      'generate',
+      'light',
+      'dark',
+    ],
+    [
+      'back from the history to the home screen in explore',
+      ['/tattoos_list', '/prompts_list'],
+      'explore',
+      'dark',
+      'light',
+    ],
     ['back to a home screen never shown', ['/tattoos_list', '/tattoo'], null, 'light', 'dark'],
     ['a single entry looks at itself', ['/prompts_list'], 'explore', 'light', 'dark'],
     ['back to a tattoo', ['/tattoos_list', '/tattoo', '/video_player'], 'generate', 'dark', 'light'],

@@ -4,14 +4,10 @@
 
 import type { KeyValueStorage } from '../platform/prefs/types';
 import { log } from '../platform/log';
-import type {
-  BoolPreferenceKey,
-  IntPreferenceKey,
-  PreferenceKey,
-  StringPreferenceKey,
-} from './preferenceKeys';
+import type { BoolPreferenceKey, IntPreferenceKey, PreferenceKey, StringPreferenceKey } from './preferenceKeys';
 
-type StoredValue = { type: 'bool'; value: boolean } | { type: 'int'; value: number } | { type: 'string'; value: string };
+type StoredValue =
+  { type: 'bool'; value: boolean } | { type: 'int'; value: number } | { type: 'string'; value: string };
 type ValueType = StoredValue['type'];
 
 /** Storage keys of this store carry a prefix, so other users of the same facility are left alone. */

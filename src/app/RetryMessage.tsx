@@ -6,7 +6,13 @@ import type { AppTheme } from './theme';
 export function RetryMessage({ theme, message, onRetry }: { theme: AppTheme; message: string; onRetry: () => void }) {
   return (
     <View style={[styles.box, { padding: theme.spacing(3) }]}>
-      <Text accessibilityRole="alert" style={[styles.message, { color: theme.colors.text, fontSize: theme.fontSize.body, lineHeight: theme.fontSize.body * 1.5 }]}>
+      <Text
+        accessibilityRole="alert"
+        style={[
+          styles.message,
+          { color: theme.colors.text, fontSize: theme.fontSize.body, lineHeight: theme.fontSize.body * 1.5 },
+        ]}
+      >
         {message}
       </Text>
       <Pressable

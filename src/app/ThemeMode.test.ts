@@ -3,7 +3,9 @@ import { PreferencesStore } from './PreferencesStore';
 import { ThemeModeService } from './ThemeMode';
 
 async function restoreFrom(stored: string | undefined) {
-  const storage = memoryKeyValueStorage(stored === undefined ? {} : { 'prefs.adaptive_theme_preferences': `string:${stored}` });
+  const storage = memoryKeyValueStorage(
+    stored === undefined ? {} : { 'prefs.adaptive_theme_preferences': `string:${stored}` },
+  );
   const prefs = new PreferencesStore(storage);
   const theme = new ThemeModeService(prefs);
   await theme.restore();
@@ -20,7 +22,12 @@ describe('ThemeModeService', () => {
     ['light', '{"theme_mode":0,"default_theme_mode":1}', 'light', '{"theme_mode":0,"default_theme_mode":1}'],
     ['dark', '{"theme_mode":1,"default_theme_mode":1}', 'dark', '{"theme_mode":1,"default_theme_mode":1}'],
     ['an object without "theme_mode"', '{"default_theme_mode":1}', 'light', '{"default_theme_mode":1}'],
-    ['the system mode, which the app never uses', '{"theme_mode":2,"default_theme_mode":2}', 'dark', '{"theme_mode":2,"default_theme_mode":2}'],
+    [
+      'the system mode, which the app never uses',
+      '{"theme_mode":2,"default_theme_mode":2}',
+      'dark',
+      '{"theme_mode":2,"default_theme_mode":2}',
+    ],
   ])('restores %s', async (_case, stored, mode, storedAfter) => {
     const { theme, stored: read } = await restoreFrom(stored);
     expect(theme.mode).toBe(mode);

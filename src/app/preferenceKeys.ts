@@ -15,4 +15,6 @@ export type PreferenceTypes = {
 export type PreferenceKey = keyof PreferenceTypes;
 export type BoolPreferenceKey = { [K in PreferenceKey]: PreferenceTypes[K] extends boolean ? K : never }[PreferenceKey];
 export type IntPreferenceKey = { [K in PreferenceKey]: PreferenceTypes[K] extends number ? K : never }[PreferenceKey];
-export type StringPreferenceKey = { [K in PreferenceKey]: PreferenceTypes[K] extends string ? K : never }[PreferenceKey];
+export type StringPreferenceKey = {
+  [K in PreferenceKey]: PreferenceTypes[K] extends string ? K : never;
+}[PreferenceKey];

@@ -24,7 +24,10 @@ import { ThemeModeService } from './ThemeMode';
 export function registerServices(registry: ServiceRegistry, platform: PlatformDeps): void {
   const { backend } = platform;
   registry.registerLazy(Services.Platform, () => platform);
-  registry.registerLazy(Services.AuthService, (r) => new AuthService(backend.auth, r.get(Services.CatalogueRepository)));
+  registry.registerLazy(
+    Services.AuthService,
+    (r) => new AuthService(backend.auth, r.get(Services.CatalogueRepository)),
+  );
   registry.registerLazy(
     Services.CatalogueRepository,
     (r) =>

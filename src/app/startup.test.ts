@@ -35,7 +35,13 @@ describe('start-up', () => {
       ratingsAsked: first.prefs.getInt('ratingsAsked'),
       open: first.prefs.getInt('open'),
       firstOpen: first.prefs.containsKey('firstOpen'),
-    }).toEqual({ askForRating: true, appLastRatingDate: 1_700_000_000_000, ratingsAsked: 0, open: 0, firstOpen: false });
+    }).toEqual({
+      askForRating: true,
+      appLastRatingDate: 1_700_000_000_000,
+      ratingsAsked: 0,
+      open: 0,
+      firstOpen: false,
+    });
     expect(first.opens).toEqual([]);
 
     const second = await launch(1_700_000_500_000, first.test.device);

@@ -21,7 +21,12 @@ export function artistProfileUrl(base: string, handle: string): string {
 type Props = { handle: string; displayText?: string; color?: string; testID?: string };
 
 /** The photo-sharing logo and " @handle" in a script face; a tap opens the artist's profile. */
-export function ArtistLink({ handle, displayText = artistDisplayText(handle), color = '#111', testID = 'detail.artistLink' }: Props) {
+export function ArtistLink({
+  handle,
+  displayText = artistDisplayText(handle),
+  color = '#111',
+  testID = 'detail.artistLink',
+}: Props) {
   const platform = useService(Services.Platform);
   const analytics = useService(Services.AnalyticsService);
 

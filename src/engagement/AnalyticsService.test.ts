@@ -9,7 +9,9 @@ const test = makeTestPlatform();
 afterAll(() => test.cleanup());
 
 async function configWith(entries: Record<string, unknown>): Promise<AppConfig> {
-  return new AppConfig({ readText: async () => JSON.stringify({ APP_NAME: 'Quillmark', ...entries }) }).loadFromAsset('x');
+  return new AppConfig({ readText: async () => JSON.stringify({ APP_NAME: 'Quillmark', ...entries }) }).loadFromAsset(
+    'x',
+  );
 }
 
 beforeEach(() => test.backend.clearAnalyticsEvents());
@@ -55,7 +57,10 @@ describe('AnalyticsService.recordEvent', () => {
     ['notification_open', 'Event name is reserved and cannot be used'],
     ['firebase_custom', 'Prefix "firebase_" is reserved and cannot be used.'],
   ])('refuses the reserved name %s', async (name, message) => {
-    const analytics = new AnalyticsService(test.backend.analytics, await configWith({ FIREBASE_ANALYTICS_ENABLED: true }));
+    const analytics = new AnalyticsService(
+      test.backend.analytics,
+      await configWith({ FIREBASE_ANALYTICS_ENABLED: true }),
+    );
     const refused = analytics.recordEvent(name as AnalyticsEventName as 'follow_us');
     await expect(refused).rejects.toThrow(ArgumentError);
     await expect(refused).rejects.toThrow(message);

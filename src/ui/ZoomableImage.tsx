@@ -65,7 +65,10 @@ export function ZoomableImage({
 
   const liftStyle = useAnimatedStyle(() => ({ zIndex: scale.value > 1.001 ? 100 : 0 }));
   const backdropStyle = useAnimatedStyle(() => ({
-    opacity: Math.min(MAX_BACKDROP_OPACITY, ((scale.value - MIN_SCALE) / (MAX_SCALE - MIN_SCALE)) * MAX_BACKDROP_OPACITY * 2),
+    opacity: Math.min(
+      MAX_BACKDROP_OPACITY,
+      ((scale.value - MIN_SCALE) / (MAX_SCALE - MIN_SCALE)) * MAX_BACKDROP_OPACITY * 2,
+    ),
   }));
 
   const image = (

@@ -7,7 +7,7 @@ export function fatalRecordOf(error: unknown, reason: string): CrashRecord {
   }
   let message: string;
   try {
-    message = typeof error === 'string' ? error : JSON.stringify(error) ?? String(error);
+    message = typeof error === 'string' ? error : (JSON.stringify(error) ?? String(error));
   } catch {
     message = String(error);
   }

@@ -50,8 +50,7 @@ function nodeConnection(db: Database.Database): SqlConnection {
         const info = prepared(sql).run(...params.map(bindable));
         return { lastInsertRowId: Number(info.lastInsertRowid), changes: info.changes };
       }),
-    select: (sql, params) =>
-      guarded(() => prepared(sql).all(...params.map(bindable)) as Record<string, SqlValue>[]),
+    select: (sql, params) => guarded(() => prepared(sql).all(...params.map(bindable)) as Record<string, SqlValue>[]),
     runEach: (sql, paramRows) =>
       guarded(() => {
         const statement = prepared(sql);

@@ -117,7 +117,13 @@ function build(designCount: number, realCount: number): DemoCatalogue {
   for (let i = 0; i < realCount; i++) {
     tattoos.push({
       id: `${wordFor(random.pick(NAMED_MOTIFS).id)}_on_${random.pick(PLACES)}_${nextSerial()}`,
-      data: { type: 'real', artist: random.pick(DEMO_ARTISTS), timestamp: stamp(), likes: likesFor(random), commentIds: [] },
+      data: {
+        type: 'real',
+        artist: random.pick(DEMO_ARTISTS),
+        timestamp: stamp(),
+        likes: likesFor(random),
+        commentIds: [],
+      },
     });
   }
   return { seed: DEMO_SEED, tattoos, artists: [...DEMO_ARTISTS] };
@@ -144,7 +150,8 @@ export function buildDemoCatalogue(): SeedDocuments {
 
 /** A catalogue of `size` tattoos (three designs to every two photos), for benchmarks. */
 export function demoCatalogueOfSize(size: number): SeedDocuments {
-  if (!Number.isInteger(size) || size < 0) throw new Error(`catalogue size must be a non-negative integer, got ${size}`);
+  if (!Number.isInteger(size) || size < 0)
+    throw new Error(`catalogue size must be a non-negative integer, got ${size}`);
   const designs = Math.ceil(size * 0.6);
   return toSeedDocuments(build(designs, size - designs));
 }

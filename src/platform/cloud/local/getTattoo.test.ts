@@ -46,15 +46,19 @@ describe('getTattoo', () => {
   });
 
   test('answers a prompt that breaks the policy with its categories', async () => {
-    await expect(handlerFor('u').call(null, { prompt: 'Gore and murder', style: 'realism', userId: 'u' })).resolves.toEqual({
+    await expect(
+      handlerFor('u').call(null, { prompt: 'Gore and murder', style: 'realism', userId: 'u' }),
+    ).resolves.toEqual({
       response: { moderation: ['violence', 'violence/graphic'] },
     });
   });
 
   test('refuses a request made for another user', async () => {
-    await expect(handlerFor('user-1')({ prompt: 'rose', style: 'minimalist', userId: 'user-2' })).rejects.toMatchObject({
-      code: 'permission-denied',
-    });
+    await expect(handlerFor('user-1')({ prompt: 'rose', style: 'minimalist', userId: 'user-2' })).rejects.toMatchObject(
+      {
+        code: 'permission-denied',
+      },
+    );
     await expect(handlerFor(null)({ prompt: 'rose', style: 'minimalist', userId: 'user-2' })).rejects.toMatchObject({
       code: 'unauthenticated',
     });
@@ -67,6 +71,9 @@ describe('getTattoo', () => {
     [{ prompt: 'rose', style: 'Old_School', userId: 'u' }, '"style" must be one of'],
     [{ prompt: 'rose', style: 'minimalist', userId: 7 }, '"userId" must be a non-empty text'],
   ])('rejects a malformed request %#', async (data, message) => {
-    await expect(handlerFor('u')(data)).rejects.toMatchObject({ code: 'invalid-argument', message: expect.stringContaining(message) });
+    await expect(handlerFor('u')(data)).rejects.toMatchObject({
+      code: 'invalid-argument',
+      message: expect.stringContaining(message),
+    });
   });
 });

@@ -23,7 +23,8 @@ export type GetTattooResult = { response: string } | { response: { moderation: s
 type GenerationRequest = { prompt: string; style: StyleId; userId: string };
 
 function readRequest(data: Record<string, unknown>): GenerationRequest {
-  if (typeof data !== 'object' || data === null) throw new LocalCloudError('invalid-argument', 'The request must be a map');
+  if (typeof data !== 'object' || data === null)
+    throw new LocalCloudError('invalid-argument', 'The request must be a map');
   const { prompt, style, userId } = data;
   if (typeof prompt !== 'string') throw new LocalCloudError('invalid-argument', '"prompt" must be a text');
   if (prompt.length === 0) throw new LocalCloudError('invalid-argument', '"prompt" must not be empty');
@@ -31,16 +32,26 @@ function readRequest(data: Record<string, unknown>): GenerationRequest {
     throw new LocalCloudError('invalid-argument', `"prompt" must be at most ${MAX_PROMPT_LENGTH} characters`);
   }
   if (!isStyleId(style)) {
-    throw new LocalCloudError('invalid-argument', `"style" must be one of ${STYLE_IDS.join(', ')}; got ${JSON.stringify(style)}`);
+    throw new LocalCloudError(
+      'invalid-argument',
+      `"style" must be one of ${STYLE_IDS.join(', ')}; got ${JSON.stringify(style)}`,
+    );
   }
-  if (typeof userId !== 'string' || userId.length === 0) throw new LocalCloudError('invalid-argument', '"userId" must be a non-empty text');
+  if (typeof userId !== 'string' || userId.length === 0)
+    throw new LocalCloudError('invalid-argument', '"userId" must be a non-empty text');
   return { prompt, style, userId };
 }
 
-export function createGetTattooHandler(options: GetTattooOptions): (data: Record<string, unknown>) => Promise<GetTattooResult> {
-  if (!(options.delayMs >= 0)) throw new Error(`The generation delay must be a non-negative number, got ${String(options.delayMs)}`);
-  const setTimer = options.clock ? options.clock.setTimeout.bind(options.clock) : (cb: () => void, ms: number) => setTimeout(cb, ms);
-  const wait = (ms: number) => (ms > 0 ? new Promise<void>((resolve) => void setTimer(resolve, ms)) : Promise.resolve());
+export function createGetTattooHandler(
+  options: GetTattooOptions,
+): (data: Record<string, unknown>) => Promise<GetTattooResult> {
+  if (!(options.delayMs >= 0))
+    throw new Error(`The generation delay must be a non-negative number, got ${String(options.delayMs)}`);
+  const setTimer = options.clock
+    ? options.clock.setTimeout.bind(options.clock)
+    : (cb: () => void, ms: number) => setTimeout(cb, ms);
+  const wait = (ms: number) =>
+    ms > 0 ? new Promise<void>((resolve) => void setTimer(resolve, ms)) : Promise.resolve();
 
   return async (data) => {
     const request = readRequest(data);

@@ -31,23 +31,45 @@ export function decorateBehind(style: StyleId, canvas: Canvas, look: Look, f: Fr
   const m = look.markScale ?? 1;
   switch (style) {
     case 'watercolor': {
-      const colours: Color[] = [look.palette.primary, look.palette.accent, look.palette.water, look.palette.secondary, look.palette.dark];
+      const colours: Color[] = [
+        look.palette.primary,
+        look.palette.accent,
+        look.palette.water,
+        look.palette.secondary,
+        look.palette.dark,
+      ];
       for (let i = 0; i < 7; i++) {
         const c = random.pick(colours);
         const x = f.cx + random.range(-0.75, 0.75) * f.r;
         const y = f.cy + random.range(-0.75, 0.75) * f.r;
-        colour.fillSoft(blob(random, x, y, f.r * random.range(0.25, 0.5)), withAlpha(c, random.range(0.22, 0.38)), 22 * k);
+        colour.fillSoft(
+          blob(random, x, y, f.r * random.range(0.25, 0.5)),
+          withAlpha(c, random.range(0.22, 0.38)),
+          22 * k,
+        );
       }
       for (let i = 0; i < 60; i++) {
         const a = random.range(0, Math.PI * 2);
         const d = f.r * random.range(0.7, 1.25);
-        colour.dot(f.cx + Math.cos(a) * d, f.cy + Math.sin(a) * d, random.range(1.5, 7) * k, withAlpha(random.pick(colours), random.range(0.4, 0.8)));
+        colour.dot(
+          f.cx + Math.cos(a) * d,
+          f.cy + Math.sin(a) * d,
+          random.range(1.5, 7) * k,
+          withAlpha(random.pick(colours), random.range(0.4, 0.8)),
+        );
       }
       // Runs of pigment dripping downwards.
       for (let i = 0; i < 4; i++) {
         const x = f.cx + random.range(-0.5, 0.5) * f.r;
         const y0 = f.cy + random.range(0.1, 0.4) * f.r;
-        colour.stroke(line([[x, y0], [x + random.range(-8, 8) * k, y0 + f.r * random.range(0.4, 0.7)]]), (t) => 10 * k * (1 - t * 0.7), withAlpha(random.pick(colours), 0.35));
+        colour.stroke(
+          line([
+            [x, y0],
+            [x + random.range(-8, 8) * k, y0 + f.r * random.range(0.4, 0.7)],
+          ]),
+          (t) => 10 * k * (1 - t * 0.7),
+          withAlpha(random.pick(colours), 0.35),
+        );
       }
       return;
     }
@@ -66,18 +88,36 @@ export function decorateBehind(style: StyleId, canvas: Canvas, look: Look, f: Fr
         ];
         colour.stroke(line(pts), (t) => f.r * 0.22 * (0.3 + Math.sin(Math.PI * t)), withAlpha(red, 0.92));
       }
-      colour.stroke(path().circle(f.cx + f.r * 0.3, f.cy - f.r * 0.35, f.r * 0.36).flatten(), 14 * k, red);
+      colour.stroke(
+        path()
+          .circle(f.cx + f.r * 0.3, f.cy - f.r * 0.35, f.r * 0.36)
+          .flatten(),
+        14 * k,
+        red,
+      );
       for (let i = 0; i < 120; i++) {
         const a = random.range(0, Math.PI * 2);
         const d = f.r * Math.pow(random.next(), 0.5) * 1.2;
         const target = random.chance(0.6) ? colour : ink;
-        target.dot(f.cx + Math.cos(a) * d, f.cy + Math.sin(a) * d, random.range(1, 9) * k, random.chance(0.6) ? red : look.ink);
+        target.dot(
+          f.cx + Math.cos(a) * d,
+          f.cy + Math.sin(a) * d,
+          random.range(1, 9) * k,
+          random.chance(0.6) ? red : look.ink,
+        );
       }
       // Scratchy black strokes.
       for (let i = 0; i < 6; i++) {
         const y = f.cy + random.range(-0.9, 0.9) * f.r;
         const x = f.cx + random.range(-1, 0.2) * f.r;
-        ink.stroke(line([[x, y], [x + f.r * random.range(0.4, 0.9), y + random.range(-30, 30) * k]]), (t) => 6 * k * (1 - t), look.ink);
+        ink.stroke(
+          line([
+            [x, y],
+            [x + f.r * random.range(0.4, 0.9), y + random.range(-30, 30) * k],
+          ]),
+          (t) => 6 * k * (1 - t),
+          look.ink,
+        );
       }
       return;
     }
@@ -87,7 +127,13 @@ export function decorateBehind(style: StyleId, canvas: Canvas, look: Look, f: Fr
         const y = f.cy - f.r * (0.75 - i * 0.2);
         const x0 = f.cx - f.r * random.range(0.9, 1.2);
         const x1 = f.cx + f.r * random.range(0.9, 1.2);
-        const bar = path().smooth([[x0, y], [(x0 + x1) / 2, y - 16 * k], [x1, y]]).flatten();
+        const bar = path()
+          .smooth([
+            [x0, y],
+            [(x0 + x1) / 2, y - 16 * k],
+            [x1, y],
+          ])
+          .flatten();
         ink.stroke(bar, (t) => 28 * k * Math.sin(Math.PI * t) + 2, look.ink);
       }
       for (let i = 0; i < 3; i++) {
@@ -98,11 +144,19 @@ export function decorateBehind(style: StyleId, canvas: Canvas, look: Look, f: Fr
           [0, -0.05, 0.13],
           [0.13, 0, 0.1],
         ] as [number, number, number][]) {
-          const c = path().circle(cx + dx * f.r, cy + dy * f.r, rr * f.r).flatten();
+          const c = path()
+            .circle(cx + dx * f.r, cy + dy * f.r, rr * f.r)
+            .flatten();
           colour.fill(c, look.palette.light);
           ink.erase(c);
           ink.stroke(c, 7 * k * m, look.ink);
-          ink.stroke(path().arc(cx + dx * f.r, cy + dy * f.r, rr * f.r * 0.55, Math.PI, Math.PI * 1.8).flatten(), 4 * k * m, look.ink);
+          ink.stroke(
+            path()
+              .arc(cx + dx * f.r, cy + dy * f.r, rr * f.r * 0.55, Math.PI, Math.PI * 1.8)
+              .flatten(),
+            4 * k * m,
+            look.ink,
+          );
         }
       }
       for (let i = 0; i < 5; i++) {
@@ -119,7 +173,13 @@ export function decorateBehind(style: StyleId, canvas: Canvas, look: Look, f: Fr
         ink.erase(crest);
         ink.stroke(crest, 8 * k * m, look.ink);
         for (let j = 1; j <= 2; j++) {
-          ink.stroke(path().arc(x + f.r * 0.02, y + f.r * 0.1, f.r * 0.08 * j, Math.PI * 1.05, Math.PI * 1.75).flatten(), 4 * k * m, look.ink);
+          ink.stroke(
+            path()
+              .arc(x + f.r * 0.02, y + f.r * 0.1, f.r * 0.08 * j, Math.PI * 1.05, Math.PI * 1.75)
+              .flatten(),
+            4 * k * m,
+            look.ink,
+          );
         }
       }
       return;
@@ -134,12 +194,24 @@ export function decorateBehind(style: StyleId, canvas: Canvas, look: Look, f: Fr
           ink.dot(f.cx + Math.cos(a) * rr, f.cy + Math.sin(a) * rr, (3.2 - ring * 0.8) * k * m, look.ink);
         }
       }
-      ink.stroke(path().circle(f.cx, f.cy, f.r * 0.98).flatten(), 2.5 * k * m, look.ink);
+      ink.stroke(
+        path()
+          .circle(f.cx, f.cy, f.r * 0.98)
+          .flatten(),
+        2.5 * k * m,
+        look.ink,
+      );
       // The faint flower of life only suits the fine version; bold marks keep the halo alone.
       if (m > 1.5) return;
       for (let i = 0; i < 6; i++) {
         const a = (i * Math.PI) / 3;
-        ink.stroke(path().circle(f.cx + Math.cos(a) * f.r * 0.49, f.cy + Math.sin(a) * f.r * 0.49, f.r * 0.49).flatten(), 1.6 * k, withAlpha(look.ink, 0.5));
+        ink.stroke(
+          path()
+            .circle(f.cx + Math.cos(a) * f.r * 0.49, f.cy + Math.sin(a) * f.r * 0.49, f.r * 0.49)
+            .flatten(),
+          1.6 * k,
+          withAlpha(look.ink, 0.5),
+        );
       }
       return;
     }
@@ -148,7 +220,17 @@ export function decorateBehind(style: StyleId, canvas: Canvas, look: Look, f: Fr
       for (let i = 0; i < 8; i++) {
         const a = (i * Math.PI * 2) / 8 + random.range(-0.15, 0.15);
         const base = f.r * 0.55;
-        ink.fill(petal(f.cx + Math.cos(a) * base, f.cy + Math.sin(a) * base, a + 0.5, f.r * random.range(0.5, 0.7), f.r * 0.2, 0.3).flatten(), look.ink);
+        ink.fill(
+          petal(
+            f.cx + Math.cos(a) * base,
+            f.cy + Math.sin(a) * base,
+            a + 0.5,
+            f.r * random.range(0.5, 0.7),
+            f.r * 0.2,
+            0.3,
+          ).flatten(),
+          look.ink,
+        );
       }
       return;
     }
@@ -169,8 +251,18 @@ export function decorateBehind(style: StyleId, canvas: Canvas, look: Look, f: Fr
         }
         ink.eraseStroke(line(spiral), 4 * k);
       }
-      ink.eraseStroke(path().circle(f.cx, f.cy, rr - 11 * k).flatten(), 2.5 * k);
-      ink.eraseStroke(path().circle(f.cx, f.cy, rr + 11 * k).flatten(), 2.5 * k);
+      ink.eraseStroke(
+        path()
+          .circle(f.cx, f.cy, rr - 11 * k)
+          .flatten(),
+        2.5 * k,
+      );
+      ink.eraseStroke(
+        path()
+          .circle(f.cx, f.cy, rr + 11 * k)
+          .flatten(),
+        2.5 * k,
+      );
       return;
     }
     case 'celtic': {
@@ -202,16 +294,28 @@ export function decorateBehind(style: StyleId, canvas: Canvas, look: Look, f: Fr
       for (let i = 0; i < 5; i++) {
         const x = f.cx + random.range(-0.8, 0.8) * f.r;
         const y = f.cy + random.range(-0.8, 0.8) * f.r;
-        ink.fillSoft(blob(random, x, y, f.r * random.range(0.25, 0.45)), radialGradient(x, y, f.r * 0.45, rgb('#000000', 0.16), rgb('#000000', 0)), 30 * k);
+        ink.fillSoft(
+          blob(random, x, y, f.r * random.range(0.25, 0.45)),
+          radialGradient(x, y, f.r * 0.45, rgb('#000000', 0.16), rgb('#000000', 0)),
+          30 * k,
+        );
       }
       return;
     }
     case 'neotraditional': {
       // An ornamental frame: a circle with a dotted inner ring.
-      const frame = path().circle(f.cx, f.cy, f.r * 1.08).flatten();
+      const frame = path()
+        .circle(f.cx, f.cy, f.r * 1.08)
+        .flatten();
       colour.fill(frame, withAlpha(look.palette.light, 1));
       ink.stroke(frame, 10 * k * m, look.ink);
-      ink.stroke(path().circle(f.cx, f.cy, f.r * 1.0).flatten(), 3 * k * m, look.ink);
+      ink.stroke(
+        path()
+          .circle(f.cx, f.cy, f.r * 1.0)
+          .flatten(),
+        3 * k * m,
+        look.ink,
+      );
       for (let i = 0; i < 48; i++) {
         const a = (i * Math.PI * 2) / 48;
         ink.dot(f.cx + Math.cos(a) * f.r * 1.04, f.cy + Math.sin(a) * f.r * 1.04, 3.5 * k * m, look.ink);
@@ -234,7 +338,14 @@ export function decorateFront(style: StyleId, canvas: Canvas, look: Look, f: Fra
       ink.setClip(silhouette);
       for (let i = -10; i <= 10; i++) {
         const y = f.cy + i * f.r * 0.12;
-        ink.eraseStroke(line([[f.cx - f.r * 1.2, y + Math.sin(i) * 10 * k], [f.cx, y - 12 * k], [f.cx + f.r * 1.2, y + Math.cos(i) * 10 * k]]), 3.2 * k);
+        ink.eraseStroke(
+          line([
+            [f.cx - f.r * 1.2, y + Math.sin(i) * 10 * k],
+            [f.cx, y - 12 * k],
+            [f.cx + f.r * 1.2, y + Math.cos(i) * 10 * k],
+          ]),
+          3.2 * k,
+        );
       }
       for (let i = 0; i < 6; i++) {
         const x = f.cx + random.range(-0.5, 0.5) * f.r;
@@ -242,7 +353,10 @@ export function decorateFront(style: StyleId, canvas: Canvas, look: Look, f: Fra
         const spiral: Point[] = [];
         for (let j = 0; j <= 20; j++) {
           const t = j / 20;
-          spiral.push([x + Math.cos(t * Math.PI * 3) * 30 * k * (1 - t), y + Math.sin(t * Math.PI * 3) * 30 * k * (1 - t)]);
+          spiral.push([
+            x + Math.cos(t * Math.PI * 3) * 30 * k * (1 - t),
+            y + Math.sin(t * Math.PI * 3) * 30 * k * (1 - t),
+          ]);
         }
         ink.eraseStroke(line(spiral), 6 * k);
       }
@@ -259,8 +373,22 @@ export function decorateFront(style: StyleId, canvas: Canvas, look: Look, f: Fra
         const x = f.cx + Math.cos(a) * d;
         const y = f.cy + Math.sin(a) * d;
         const s = random.range(14, 26) * k;
-        ink.stroke(path().moveTo(x - s, y).lineTo(x + s, y).flatten(), (t) => 5 * k * m * Math.sin(Math.PI * t) + 0.5, look.ink);
-        ink.stroke(path().moveTo(x, y - s).lineTo(x, y + s).flatten(), (t) => 5 * k * m * Math.sin(Math.PI * t) + 0.5, look.ink);
+        ink.stroke(
+          path()
+            .moveTo(x - s, y)
+            .lineTo(x + s, y)
+            .flatten(),
+          (t) => 5 * k * m * Math.sin(Math.PI * t) + 0.5,
+          look.ink,
+        );
+        ink.stroke(
+          path()
+            .moveTo(x, y - s)
+            .lineTo(x, y + s)
+            .flatten(),
+          (t) => 5 * k * m * Math.sin(Math.PI * t) + 0.5,
+          look.ink,
+        );
       }
       return;
     }
@@ -280,4 +408,3 @@ export const frameAt = (cx: number, cy: number, r: number, size: number): Frame 
 export function silhouetteOf(parts: readonly Part[], m: Matrix): Polyline[] {
   return parts.filter((p) => p.kind === 'shape').flatMap((p) => p.path.flatten(m, 3));
 }
-

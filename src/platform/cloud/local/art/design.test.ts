@@ -188,7 +188,8 @@ describe('flash designs', () => {
     // Half the catalogue's 640 px: line weights scale with the size, so the tile is 80 px here.
     const image = renderFlashDesign({ prompt, style, size: 320, variant: 3 });
     for (let i = 0; i < image.rgb.length; i += 3) {
-      if (image.rgb[i] !== image.rgb[i + 1] || image.rgb[i] !== image.rgb[i + 2]) throw new Error(`colour at pixel ${i / 3}`);
+      if (image.rgb[i] !== image.rgb[i + 1] || image.rgb[i] !== image.rgb[i + 2])
+        throw new Error(`colour at pixel ${i / 3}`);
     }
     // Thin or pale marks average out to grey in a tile; bold flash keeps most of its ink black.
     const small = tile(image, 80);
@@ -211,18 +212,21 @@ describe('motif inking', () => {
     return false;
   };
 
-  test.each(['minimalist', 'celtic', 'dotwork'] as StyleId[])('the UFO in %s has its dome, saucer and beam', (style) => {
-    const ink = inkOf('ufo', style);
-    // Motif units to pixels: 256 + 200 * u.
-    const px = (u: number) => 256 + 200 * u;
-    expect(rowHasInk(ink, px(-0.5), px(-0.45), px(0.45))).toBe(true); // dome
-    expect(rowHasInk(ink, px(-0.12), px(-0.95), px(-0.8))).toBe(true); // saucer rim
-    // Both slanted edges of the beam, well below the saucer.
-    expect(rowHasInk(ink, px(0.6), px(-0.6), px(-0.3))).toBe(true);
-    expect(rowHasInk(ink, px(0.6), px(0.3), px(0.6))).toBe(true);
-    // The beam is outlined, not filled, in a line-only look.
-    expect(ink(px(0.05), px(0.7))).toBeLessThan(0.5);
-  });
+  test.each(['minimalist', 'celtic', 'dotwork'] as StyleId[])(
+    'the UFO in %s has its dome, saucer and beam',
+    (style) => {
+      const ink = inkOf('ufo', style);
+      // Motif units to pixels: 256 + 200 * u.
+      const px = (u: number) => 256 + 200 * u;
+      expect(rowHasInk(ink, px(-0.5), px(-0.45), px(0.45))).toBe(true); // dome
+      expect(rowHasInk(ink, px(-0.12), px(-0.95), px(-0.8))).toBe(true); // saucer rim
+      // Both slanted edges of the beam, well below the saucer.
+      expect(rowHasInk(ink, px(0.6), px(-0.6), px(-0.3))).toBe(true);
+      expect(rowHasInk(ink, px(0.6), px(0.3), px(0.6))).toBe(true);
+      // The beam is outlined, not filled, in a line-only look.
+      expect(ink(px(0.05), px(0.7))).toBeLessThan(0.5);
+    },
+  );
 
   test.each(['seahorse', 'rose'])('the %s in neotribal black keeps cut lines inside its silhouette', (motif) => {
     const ink = inkOf(motif, 'neotribal');
@@ -235,7 +239,12 @@ describe('motif inking', () => {
       const i = stack.pop() as number;
       const x = i % 512;
       const y = (i - x) / 512;
-      for (const [nx, ny] of [[x + 1, y], [x - 1, y], [x, y + 1], [x, y - 1]] as const) {
+      for (const [nx, ny] of [
+        [x + 1, y],
+        [x - 1, y],
+        [x, y + 1],
+        [x, y - 1],
+      ] as const) {
         if (nx < 0 || ny < 0 || nx >= 512 || ny >= 512) continue;
         const j = ny * 512 + nx;
         if (outside[j] || ink(nx, ny) > 0.5) continue;

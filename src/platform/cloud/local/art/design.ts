@@ -27,7 +27,37 @@ export type DesignPlan = {
   banner: boolean;
 };
 
-const STOP_WORDS = new Set(['a', 'an', 'the', 'of', 'and', 'with', 'in', 'on', 'at', 'to', 'for', 'my', 'his', 'her', 'by', 'from', 'tattoo', 'tattoos', 'design', 'style', 'small', 'big', 'large', 'tiny', 'cute', 'simple', 'some', 'two', 'three']);
+const STOP_WORDS = new Set([
+  'a',
+  'an',
+  'the',
+  'of',
+  'and',
+  'with',
+  'in',
+  'on',
+  'at',
+  'to',
+  'for',
+  'my',
+  'his',
+  'her',
+  'by',
+  'from',
+  'tattoo',
+  'tattoos',
+  'design',
+  'style',
+  'small',
+  'big',
+  'large',
+  'tiny',
+  'cute',
+  'simple',
+  'some',
+  'two',
+  'three',
+]);
 
 /** Lower case, words only, single spaces: "  A ROSE!! " and "a rose" are the same request. */
 export function normalisePrompt(prompt: string): string {
@@ -37,7 +67,9 @@ export function normalisePrompt(prompt: string): string {
 const BANNER_STYLES: ReadonlySet<StyleId> = new Set(['old_school', 'neotraditional', 'new_school', 'cartoon']);
 
 export function planDesign(prompt: string, style: StyleId, variant?: number): DesignPlan {
-  const words = normalisePrompt(prompt).split(' ').filter((w) => w.length > 0);
+  const words = normalisePrompt(prompt)
+    .split(' ')
+    .filter((w) => w.length > 0);
   const seed = hashString(`${words.join(' ')}|${style}${variant === undefined ? '' : `|${variant}`}`);
   const random = createRandom(seed);
   const bannerMotif = motifById('banner');
@@ -75,7 +107,11 @@ function lookOf(style: StyleId): Look {
 }
 
 /** Draws the design; `adjust` changes the style's look. */
-export function renderDesign(request: DesignRequest, background: Color = rgb('#ffffff'), adjust: Partial<Look> = {}): RenderedImage {
+export function renderDesign(
+  request: DesignRequest,
+  background: Color = rgb('#ffffff'),
+  adjust: Partial<Look> = {},
+): RenderedImage {
   return draw(request, background, { ...lookOf(request.style), ...adjust }, false);
 }
 
@@ -106,7 +142,8 @@ export function renderFlashDesign(request: DesignRequest): RenderedImage {
 
 function draw(request: DesignRequest, background: Color, look: Look, inkOnly: boolean): RenderedImage {
   const { style, size } = request;
-  if (!Number.isInteger(size) || size < 64 || size > 4096) throw new Error(`design size must be an integer from 64 to 4096, got ${size}`);
+  if (!Number.isInteger(size) || size < 64 || size > 4096)
+    throw new Error(`design size must be an integer from 64 to 4096, got ${size}`);
   const plan = planDesign(request.prompt, style, request.variant);
   const random = createRandom(plan.seed ^ 0x9e3779b9);
   const canvas = createCanvas(size, size, random);
@@ -124,7 +161,13 @@ function draw(request: DesignRequest, background: Color, look: Look, inkOnly: bo
   const silhouette = silhouetteOf(mainParts, mainAt);
   if (plan.companion) {
     const flip = random.chance(0.5);
-    const at = placement(size * (flip ? 0.3 : 0.7), size * (plan.banner ? 0.62 : 0.7), size * 0.19, random.range(-0.4, 0.4), flip);
+    const at = placement(
+      size * (flip ? 0.3 : 0.7),
+      size * (plan.banner ? 0.62 : 0.7),
+      size * 0.19,
+      random.range(-0.4, 0.4),
+      flip,
+    );
     const parts = plan.companion.draw(random);
     renderParts(canvas, parts, at, look, unitPx);
     silhouette.push(...silhouetteOf(parts, at));

@@ -40,7 +40,9 @@ function boxBlurRGB(src: Uint8Array, w: number, h: number, r: number): Uint8Arra
         for (let i = -r; i <= r; i++) sum += a[(y * w + Math.min(w - 1, Math.max(0, i))) * 3 + c] as number;
         for (let x = 0; x < w; x++) {
           b[(y * w + x) * 3 + c] = sum * norm;
-          sum += (a[(y * w + Math.min(w - 1, x + r + 1)) * 3 + c] as number) - (a[(y * w + Math.max(0, x - r)) * 3 + c] as number);
+          sum +=
+            (a[(y * w + Math.min(w - 1, x + r + 1)) * 3 + c] as number) -
+            (a[(y * w + Math.max(0, x - r)) * 3 + c] as number);
         }
       }
     }
@@ -50,7 +52,9 @@ function boxBlurRGB(src: Uint8Array, w: number, h: number, r: number): Uint8Arra
         for (let i = -r; i <= r; i++) sum += b[(Math.min(h - 1, Math.max(0, i)) * w + x) * 3 + c] as number;
         for (let y = 0; y < h; y++) {
           a[(y * w + x) * 3 + c] = sum * norm;
-          sum += (b[(Math.min(h - 1, y + r + 1) * w + x) * 3 + c] as number) - (b[(Math.max(0, y - r) * w + x) * 3 + c] as number);
+          sum +=
+            (b[(Math.min(h - 1, y + r + 1) * w + x) * 3 + c] as number) -
+            (b[(Math.max(0, y - r) * w + x) * 3 + c] as number);
         }
       }
     }
@@ -81,7 +85,12 @@ function sample(img: RenderedImage, x: number, y: number, out: number[]): void {
   }
 }
 
-export function renderTattooPhoto(design: RenderedImage, place: BodyPlace, size: number, random: Random): RenderedImage {
+export function renderTattooPhoto(
+  design: RenderedImage,
+  place: BodyPlace,
+  size: number,
+  random: Random,
+): RenderedImage {
   const w = size;
   const h = size;
   const out = new Uint8Array(w * h * 3);
@@ -167,7 +176,8 @@ export function renderTattooPhoto(design: RenderedImage, place: BodyPlace, size:
       const vx = (x / w - 0.5) * 2;
       const vy = (y / h - 0.5) * 2;
       const vignette = 1 - 0.22 * Math.pow(Math.min(1, (vx * vx + vy * vy) / 2), 1.2);
-      for (let c = 0; c < 3; c++) soft[o + c] = Math.max(0, Math.min(255, Math.round(((soft[o + c] as number) + n + pore) * vignette)));
+      for (let c = 0; c < 3; c++)
+        soft[o + c] = Math.max(0, Math.min(255, Math.round(((soft[o + c] as number) + n + pore) * vignette)));
     }
   }
   return { rgb: soft, width: w, height: h };

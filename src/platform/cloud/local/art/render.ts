@@ -49,7 +49,8 @@ function overSolidInk(ink: Layer, line: Polyline): boolean {
     const x = Math.floor(points[i] as number);
     const y = Math.floor(points[i + 1] as number);
     samples++;
-    if (x >= 0 && y >= 0 && x < ink.width && y < ink.height && (ink.data[(y * ink.width + x) * 4 + 3] as number) > 200) covered++;
+    if (x >= 0 && y >= 0 && x < ink.width && y < ink.height && (ink.data[(y * ink.width + x) * 4 + 3] as number) > 200)
+      covered++;
   }
   return samples > 0 && covered > samples * 0.6;
 }
@@ -108,7 +109,11 @@ export function renderParts(canvas: Canvas, parts: readonly Part[], m: Matrix, l
         const lines = flatten(part);
         for (const l of lines) {
           const cut = look.negativeDetail ? part.weight !== 'bold' : look.fill === 'dark' && overSolidInk(ink, l);
-          if (cut) ink.eraseStroke([l], profile(widthOf(part.weight) * (look.negativeDetail ? 1.1 : 0.8), look.taper, l.closed));
+          if (cut)
+            ink.eraseStroke(
+              [l],
+              profile(widthOf(part.weight) * (look.negativeDetail ? 1.1 : 0.8), look.taper, l.closed),
+            );
           else ink.stroke([l], profile(widthOf(part.weight), look.taper && part.taper, l.closed), look.ink);
         }
         break;

@@ -859,7 +859,14 @@ export const ufo: Motif = {
       'water',
     );
     // A glint curve on the glass, so the dome reads as a dome even in line-only looks.
-    s.line(P().smooth([[-0.24, -0.36], [-0.18, -0.54], [-0.04, -0.64]]), 'detail');
+    s.line(
+      P().smooth([
+        [-0.24, -0.36],
+        [-0.18, -0.54],
+        [-0.04, -0.64],
+      ]),
+      'detail',
+    );
     s.highlight(P().ellipse(-0.12, -0.5, 0.07, 0.035, -0.5));
     s.shape(P().ellipse(0, -0.12, 0.9, 0.2), 'metal');
     s.shade(P().ellipse(0, -0.06, 0.86, 0.12), Math.PI / 2, 0.8);
