@@ -1,11 +1,11 @@
 // The one-time move of images kept inside "tattoos" rows as Base64 text ("imageB64") into PNG files.
-// Every file is written and read back before the old table is touched; then the drop, the new table
-// and its rows commit as one transaction. An interruption anywhere leaves the old table whole (the
-// next start redoes the move) or the new one whole.
+// Every file is written and its size checked before the old table is touched; then the drop, the new
+// table and its rows commit as one transaction. An interruption anywhere leaves the old table whole
+// (the next start redoes the move) or the new one whole.
 import type { FileStore } from '../platform/files/types';
 import { namedLogger } from '../platform/log';
-import type { SqlDatabase, SqlDriver, SqlValue } from '../platform/sql/types';
-import { decodeBase64 } from './base64';
+import type { SqlDatabase, SqlDriver, SqlRow, SqlValue } from '../platform/sql/types';
+import { decodeBase64Bytes } from './base64';
 import { integerColumn } from './records';
 import { CREATE_TATTOOS, imageFileName, joinPath, TATTOOS_TABLE } from './schema';
 
@@ -34,73 +34,70 @@ export async function needsImageMigration(sql: SqlDriver, path: string): Promise
   }
 }
 
-function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
-  if (a.byteLength !== b.byteLength) return false;
-  let i = 0;
-  // Word by word where both views allow it: a byte loop over megabytes is the slow part of the check.
-  if (a.byteOffset % 4 === 0 && b.byteOffset % 4 === 0) {
-    const words = a.byteLength >>> 2;
-    const wa = new Int32Array(a.buffer, a.byteOffset, words);
-    const wb = new Int32Array(b.buffer, b.byteOffset, words);
-    for (let w = 0; w < words; w++) if (wa[w] !== wb[w]) return false;
-    i = words << 2;
-  }
-  for (; i < a.byteLength; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
+// Rows come in small batches and at most a few images wait on the disk at once, so memory holds a
+// bounded number of images however large the table is.
+const READ_BATCH = 25;
+const WRITES_IN_FLIGHT = 8;
 
+const FIRST_ROWS = `SELECT rowid AS rowKey, id, promptId, typeof(${EMBEDDED_IMAGE_COLUMN}) AS kind,
+  CAST(${EMBEDDED_IMAGE_COLUMN} AS BLOB) AS image FROM ${TATTOOS_TABLE} ORDER BY rowid LIMIT ${READ_BATCH}`;
+const ROWS_AFTER = FIRST_ROWS.replace('ORDER BY', 'WHERE rowid > ? ORDER BY');
+
+// The check asks the file system for the file's size: it catches a short or missing file without
+// reading every image back.
 async function writeChecked(files: FileStore, path: string, bytes: Uint8Array): Promise<void> {
   await files.writeBytes(path, bytes);
-  if (!sameBytes(await files.readBytes(path), bytes)) {
+  if ((await files.sizeOf(path)) !== bytes.byteLength) {
     throw new Error(`Image file ${path} does not hold what was written`);
   }
 }
 
-// Files are written by a few workers at once, so one image's disk write overlaps the next one's read
-// and decoding; memory still holds only that many images.
-const WRITERS = 3;
+function decodeRow(row: SqlRow): { id: number; bytes: Uint8Array } {
+  const id = integerColumn(row, 'id', TATTOOS_TABLE);
+  if (row.kind !== 'text' || !(row.image instanceof Uint8Array))
+    throw new Error(`Old image row ${id} has no Base64 text`);
+  try {
+    return { id, bytes: decodeBase64Bytes(row.image) };
+  } catch (error) {
+    throw new Error(`Old image row ${id}: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
 
 /** Moves every embedded image into its file "image_<id>.png"; returns how many rows moved. */
 export async function migrateEmbeddedImages(db: SqlDatabase, files: FileStore): Promise<number> {
-  // Keys first, then one image per read, so memory never holds the whole table.
-  const keys = await db.select(`SELECT rowid AS rowKey, id, promptId FROM ${TATTOOS_TABLE} ORDER BY rowid`);
   const folder = await files.documentsFolder();
-  const moved: [number, SqlValue, string][] = new Array(keys.length);
-  let next = 0;
-  let failed = false;
+  const moved: [number, SqlValue, string][] = [];
+  const writes = new Set<Promise<void>>();
+  let failure: { error: unknown } | undefined;
 
-  const moveImage = async (index: number): Promise<void> => {
-    const key = keys[index] as (typeof keys)[number];
-    const id = integerColumn(key, 'id', TATTOOS_TABLE);
-    const rows = await db.select(`SELECT ${EMBEDDED_IMAGE_COLUMN} AS image FROM ${TATTOOS_TABLE} WHERE rowid = ?`, [
-      integerColumn(key, 'rowKey', TATTOOS_TABLE),
-    ]);
-    const image = rows[0]?.image;
-    if (typeof image !== 'string') throw new Error(`Old image row ${id} has no Base64 text`);
-    let bytes: Uint8Array;
-    try {
-      bytes = decodeBase64(image);
-    } catch (error) {
-      throw new Error(`Old image row ${id}: ${error instanceof Error ? error.message : String(error)}`);
-    }
-    const path = joinPath(folder, imageFileName(id));
-    await writeChecked(files, path, bytes);
-    moved[index] = [id, key.promptId ?? null, path];
+  // Decoding the next rows overlaps the disk writes of the previous ones.
+  const startWrite = (path: string, bytes: Uint8Array): void => {
+    const write = writeChecked(files, path, bytes).catch((error: unknown) => void (failure ??= { error }));
+    writes.add(write);
+    void write.finally(() => writes.delete(write));
   };
-  const writer = async (): Promise<void> => {
-    while (!failed && next < keys.length) {
-      try {
-        await moveImage(next++);
-      } catch (error) {
-        failed = true;
-        throw error;
+
+  try {
+    let lastKey: number | undefined;
+    while (!failure) {
+      const rows = await (lastKey === undefined ? db.select(FIRST_ROWS) : db.select(ROWS_AFTER, [lastKey]));
+      for (const row of rows) {
+        if (failure) break;
+        lastKey = integerColumn(row, 'rowKey', TATTOOS_TABLE);
+        const { id, bytes } = decodeRow(row);
+        const path = joinPath(folder, imageFileName(id));
+        moved.push([id, row.promptId ?? null, path]);
+        startWrite(path, bytes);
+        while (writes.size >= WRITES_IN_FLIGHT) await Promise.race(writes);
       }
+      if (rows.length < READ_BATCH) break;
     }
-  };
-  // Every writer has stopped before a failure is reported: nothing is written after open fails.
-  const outcomes = await Promise.allSettled(Array.from({ length: WRITERS }, writer));
-  const failure = outcomes.find((outcome) => outcome.status === 'rejected');
-  if (failure) throw (failure as PromiseRejectedResult).reason;
+  } catch (error) {
+    failure ??= { error };
+  }
+  // Every write has settled before a failure is reported: nothing is written after open fails.
+  await Promise.all(writes);
+  if (failure) throw failure.error;
 
   await db.transaction(async (tx) => {
     await tx.execute(`DROP TABLE ${TATTOOS_TABLE}`);

@@ -116,6 +116,7 @@ export function faultyPorts(sql: SqlDriver, files: FileStore, failAt = Number.PO
     temporaryFolder: async () => (step('temporary folder'), files.temporaryFolder()),
     writeBytes: async (path, bytes) => (step(`write ${path}`), files.writeBytes(path, bytes)),
     readBytes: async (path) => (step(`read ${path}`), files.readBytes(path)),
+    sizeOf: async (path) => (step(`size ${path}`), files.sizeOf(path)),
     exists: async (path) => (step(`exists ${path}`), files.exists(path)),
     remove: async (path) => (step(`remove ${path}`), files.remove(path)),
     displayUri: async (path) => (step(`uri ${path}`), files.displayUri(path)),

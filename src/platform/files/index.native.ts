@@ -30,6 +30,11 @@ export const fileStore: FileStore = {
     file.write(bytes);
   },
   readBytes: async (path) => fileAt(path).bytes(),
+  sizeOf: async (path) => {
+    const file = fileAt(path);
+    if (!file.exists || file.size === null) throw new Error(`No file at ${path}`);
+    return file.size;
+  },
   exists: async (path) => fileAt(path).exists,
   remove: async (path) => {
     const file = fileAt(path);

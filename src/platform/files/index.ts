@@ -59,6 +59,7 @@ export const fileStore: FileStore = {
     forgetObjectUrl(path);
   },
   readBytes: async (path) => new Uint8Array(await (await (await fileHandle(path, false)).getFile()).arrayBuffer()),
+  sizeOf: async (path) => (await (await fileHandle(path, false)).getFile()).size,
   exists: async (path) => {
     try {
       await fileHandle(path, false);

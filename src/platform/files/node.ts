@@ -22,6 +22,11 @@ export function nodeFileStore(root: string): FileStore {
       const buffer = await readFile(path);
       return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
     },
+    sizeOf: async (path) => {
+      const info = await stat(path);
+      if (!info.isFile()) throw new Error(`Not a file: ${path}`);
+      return info.size;
+    },
     exists: async (path) => {
       try {
         return (await stat(path)).isFile();

@@ -8,6 +8,8 @@ export type FileStore = {
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** Fails when there is no file at `path`. */
   readBytes(path: string): Promise<Uint8Array>;
+  /** The file's size in bytes; fails when there is no file at `path`. */
+  sizeOf(path: string): Promise<number>;
   exists(path: string): Promise<boolean>;
   /** Removes the file; nothing happens when there is none. */
   remove(path: string): Promise<void>;
