@@ -12,6 +12,7 @@ import { encodePng } from '../src/platform/cloud/local/art/png';
 import { createRandom, hashString } from '../src/platform/cloud/local/art/prng';
 import type { StyleId } from '../src/platform/cloud/local/art/styles';
 import { demoCatalogue, describeDemoTattoo } from '../src/platform/cloud/local/demoCatalogue';
+import { STYLE_TABLE } from '../src/generation/StyleCatalogue';
 
 const ROOT = join(__dirname, '..', 'public', 'cdn');
 const DESIGN_SIZE = 640;
@@ -19,30 +20,8 @@ const PHOTO_SIZE = 640;
 const EXAMPLE_SIZE = 512;
 const JPEG_QUALITY = 80;
 
-/** The style examples: [style, example 1 file, example 2 prompt key, file, example 3 prompt key, file]. */
-export const STYLE_EXAMPLES: readonly (readonly [StyleId, string, string, string, string, string])[] = [
-  ['minimalist', 'WhatsApp%20Image%202024-04-02%20at%2014.52.06-4.jpeg', 'a_phoenix', '75.PNG', 'a_ufo', '78.PNG'],
-  ['old_school', 'WhatsApp%20Image%202024-04-02%20at%2014.52.07-8.jpeg', 'a_mermaid', '87.PNG', 'a_panther', '86.PNG'],
-  ['neotraditional', '24.PNG', 'a_fortune', '89.PNG', 'a_cat_yarn', '103.PNG'],
-  ['realism', 'WhatsApp%20Image%202024-04-02%20at%2014.52.07-6.jpeg', 'a_zeus', '108.PNG', 'a_eagle', '113.PNG'],
-  ['cartoon', '58.PNG', 'a_rabbit', '116.PNG', 'a_race', '126.PNG'],
-  ['celtic', '63.PNG', 'a_tree', '127.PNG', 'a_cross', '129.PNG'],
-  ['dotwork', 'WhatsApp%20Image%202024-04-02%20at%2014.52.07.jpeg', 'a_butterfly', '130.PNG', 'a_flower', '133.PNG'],
-  ['japanese', 'WhatsApp%20Image%202024-04-02%20at%2014.52.06-6.jpeg', 'a_dragon', '134.PNG', 'a_koi', '135.PNG'],
-  ['maori', '74.PNG', 'a_dolphin', '142.PNG', 'a_skate', '148.PNG'],
-  ['neotribal', '37.PNG', 'a_seahorse', '149.PNG', 'a_rose', '153.PNG'],
-  ['new_school', '49.PNG', 'a_ghost', '160.PNG', 'a_kangaroo', '170.PNG'],
-  ['prison', 'WhatsApp%20Image%202024-04-02%20at%2014.52.07-7.jpeg', 'a_heart', '173.PNG', 'a_virgin', '174.PNG'],
-  [
-    'trash_polka',
-    'WhatsApp%20Image%202024-04-02%20at%2014.52.07-5.jpeg',
-    'a_microphone',
-    '180.PNG',
-    'a_compass',
-    '183.PNG',
-  ],
-  ['watercolor', '54.PNG', 'a_eye', '192.PNG', 'a_girl', '199.PNG'],
-];
+// The style examples, as the generation screen addresses them: [style, example 1 file, key 2, file 2, key 3, file 3].
+const STYLE_EXAMPLES: readonly (readonly [StyleId, string, string, string, string, string])[] = STYLE_TABLE;
 
 // Prompt keys whose words would otherwise lead to a neighbouring motif.
 const PROMPT_FOR_KEY: Readonly<Record<string, string>> = { a_cat_yarn: 'yarn' };

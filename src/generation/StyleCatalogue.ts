@@ -19,7 +19,7 @@ export type StyleCard = { identifier: StyleIdentifier; displayName: string; exam
 type ExampleEntry = readonly [promptKey: LocalizationKey, imageFile: string];
 
 // Image file names are stored percent-encoded and go into the address unchanged.
-const STYLE_TABLE = [
+export const STYLE_TABLE = [
   ['minimalist', 'WhatsApp%20Image%202024-04-02%20at%2014.52.06-4.jpeg', 'a_phoenix', '75.PNG', 'a_ufo', '78.PNG'],
   ['old_school', 'WhatsApp%20Image%202024-04-02%20at%2014.52.07-8.jpeg', 'a_mermaid', '87.PNG', 'a_panther', '86.PNG'],
   ['neotraditional', '24.PNG', 'a_fortune', '89.PNG', 'a_cat_yarn', '103.PNG'],
