@@ -15,8 +15,6 @@ const NAME = 'catalogue-load-10k';
 const SIZE = 10_000;
 const SEED = 20250101;
 
-type DemoModule = { demoCatalogueOfSize?: (size: number) => SeedDocuments };
-
 // Half designs, all listed on today's slot so that every document is loaded, and half real tattoos.
 function generatedCatalogue(size: number): SeedDocuments {
   const slot = daySlotForSeed(SEED);
@@ -35,19 +33,11 @@ function generatedCatalogue(size: number): SeedDocuments {
   return { tattoo_names: { seed: { seed: SEED } }, tattoos };
 }
 
-async function catalogueOfSize(size: number): Promise<{ data: SeedDocuments; source: string }> {
-  try {
-    const demo = (await import('../src/platform/cloud/local/demoCatalogue')) as DemoModule;
-    if (demo.demoCatalogueOfSize) return { data: demo.demoCatalogueOfSize(size), source: 'demo catalogue' };
-  } catch {
-    // No demo catalogue of a chosen size: generate one here.
-  }
-  return { data: generatedCatalogue(size), source: 'generated' };
-}
-
 async function main(): Promise<void> {
   setConsoleLogging(false);
-  const { data, source } = await catalogueOfSize(SIZE);
+  // Every document is part of today's load, so all 10,000 are read and converted.
+  const data = generatedCatalogue(SIZE);
+  const source = 'generated catalogue';
   const backend = createLocalBackend({ keyValue: memoryKeyValueStorage(), seedData: data });
   await backend.ready();
   const builder = new ImageUrlBuilder('https://cdn.example.test/');

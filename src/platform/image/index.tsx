@@ -14,12 +14,7 @@ type LoadState = 'loading' | 'loaded' | 'failed';
  * A network image that fills its parent: memory and disk cached, a small centred spinner while it loads and a
  * broken-image icon when it cannot be loaded.
  */
-export function NetworkImage(props: NetworkImageProps) {
-  // A recycled cell or a changed record brings a new address: the load state starts over with it.
-  return <NetworkImageBody key={props.uri} {...props} />;
-}
-
-function NetworkImageBody({
+export function NetworkImage({
   uri,
   contentFit = 'cover',
   errorIconSize,
@@ -29,18 +24,24 @@ function NetworkImageBody({
   testID,
   accessibilityLabel,
 }: NetworkImageProps) {
-  const [state, setState] = useState<LoadState>(uri ? 'loading' : 'failed');
+  // A recycled grid cell brings a new address: its load state starts over in the same render, without
+  // remounting the image view (remounting every recycled cell costs frames while scrolling).
+  const [load, setLoad] = useState<{ uri: string; state: LoadState }>(() => initialLoad(uri));
+  if (load.uri !== uri) setLoad(initialLoad(uri));
+  const state = load.uri === uri ? load.state : initialLoad(uri).state;
   const [width, setWidth] = useState(0);
 
   useEffect(() => {
     if (!uri) onError?.('no image address');
-    // Reported once per address; the body is remade for another one.
+    // Reported once per address.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [uri]);
+
+  const settle = (next: LoadState) => setLoad((current) => (current.uri === uri ? { uri, state: next } : current));
 
   const handleError = (error: string) => {
     log.debug(`Image failed to load: ${uri}: ${error}`);
-    setState('failed');
+    settle('failed');
     onError?.(error);
   };
 
@@ -67,7 +68,7 @@ function NetworkImageBody({
           transition={150}
           accessibilityLabel={accessibilityLabel}
           onLoad={() => {
-            setState('loaded');
+            settle('loaded');
             onLoad?.();
           }}
           onError={(event) => handleError(event.error)}
@@ -80,6 +81,10 @@ function NetworkImageBody({
       ) : null}
     </View>
   );
+}
+
+function initialLoad(uri: string): { uri: string; state: LoadState } {
+  return { uri, state: uri ? 'loading' : 'failed' };
 }
 
 const styles = StyleSheet.create({
