@@ -72,7 +72,7 @@ async function main(): Promise<void> {
   report('migration-1000', `${migrated.toFixed(0)} images/s (${(migrated / writes).toFixed(2)}x of raw writes)`);
   process.stdout.write(
     `  raw writes of the same files: ${before.toFixed(0)} and ${after.toFixed(0)} images/s (before and after)\n` +
-      `  ${IMAGES} images of ${IMAGE_BYTES / 1024} KB; migration time includes opening, decoding, writing, reading back and the table swap\n`,
+      `  ${IMAGES} images of ${IMAGE_BYTES / 1024} KB; migration time includes opening, decoding, writing, checking each file and the table swap\n`,
   );
 }
 
