@@ -24,6 +24,7 @@ import { TattooDetailView } from './TattooDetailView';
 import { likedBy } from './TattooDetailModel';
 import { TattooListModel, type GridItem, type ListStartOrder } from './TattooListModel';
 import type { TattooKind, TattooRecord } from './TattooRecord';
+import { TwoPanes } from '../ui/TwoPanes';
 
 // Wider than this, the list shares the screen with a pane showing the chosen tattoo.
 const TWO_PANE_MIN_WIDTH = 601;
@@ -163,21 +164,12 @@ export function TattooListScreen({ initialArtists = null, initialOrder = 'random
       onLayout={(e: LayoutChangeEvent) => setMeasuredWidth(e.nativeEvent.layout.width)}
     >
       {twoPanes ? (
-        <View style={styles.panes}>
-          {listPane}
-          <View style={[styles.divider, { backgroundColor: theme.colors.border }]} />
-          <View style={{ width: paneWidth }} testID="list.pane">
-            {chosen ? (
-              <TattooDetailView record={chosen} />
-            ) : (
-              <View style={styles.centre}>
-                <Text style={[styles.message, { color: theme.colors.muted }]}>
-                  {localization.text('created_will_shown')}
-                </Text>
-              </View>
-            )}
-          </View>
-        </View>
+        <TwoPanes
+          paneWidth={paneWidth}
+          left={listPane}
+          right={chosen ? <TattooDetailView record={chosen} /> : null}
+          rightTestID="list.pane"
+        />
       ) : (
         listPane
       )}
@@ -247,8 +239,6 @@ function KindTabs({
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  panes: { flex: 1, flexDirection: 'row', justifyContent: 'space-between' },
-  divider: { width: 1 },
   flex: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingRight: 4 },
   tabs: {

@@ -22,6 +22,7 @@ import { GeneratedTattooView } from './GeneratedTattooView';
 import { GenerationSession, NARROW_LAYOUT_MAX_WIDTH, type GenerationHost } from './generateTattoo';
 import { StyleCarousel } from './StyleCarousel';
 import type { StyleCard, StyleIdentifier } from './StyleCatalogue';
+import { TwoPanes } from '../ui/TwoPanes';
 
 /** Available height per line of the prompt field. */
 export const HEIGHT_PER_PROMPT_LINE = 167;
@@ -103,21 +104,12 @@ export function GenerationScreen({ controllerRef }: Props) {
     >
       <View style={styles.fill} onLayout={onLayout}>
         {wide ? (
-          <View style={styles.row}>
-            <View style={{ width: formWidth }}>{form}</View>
-            <View style={[styles.divider, { backgroundColor: theme.colors.border }]} />
-            <View style={{ width: size.width / 2 - 10 }} testID="generation.resultPane">
-              {result ? (
-                <GeneratedTattooView image={result.image} prompt={result.prompt} />
-              ) : (
-                <View style={styles.centre}>
-                  <Text style={[styles.placeholder, { color: theme.colors.text, fontSize: 16 * theme.scale }]}>
-                    {localization.text('created_will_shown')}
-                  </Text>
-                </View>
-              )}
-            </View>
-          </View>
+          <TwoPanes
+            paneWidth={formWidth}
+            left={form}
+            right={result ? <GeneratedTattooView image={result.image} prompt={result.prompt} /> : null}
+            rightTestID="generation.resultPane"
+          />
         ) : (
           form
         )}
@@ -233,10 +225,7 @@ function useProfileSubscription(session: GenerationSession) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  row: { flex: 1, flexDirection: 'row' },
-  divider: { width: 1, marginHorizontal: 9.5 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  placeholder: { textAlign: 'center', paddingHorizontal: 20 },
   promptBox: { marginHorizontal: 10, marginTop: 10 },
   prompt: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 12 },
   error: { marginTop: 4, marginLeft: 12, fontSize: 12 },

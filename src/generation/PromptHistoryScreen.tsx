@@ -14,6 +14,7 @@ import type { GeneratedImageRecord, PromptRecord } from '../storage/records';
 import { GeneratedTattooView, useDisplayUri } from './GeneratedTattooView';
 import { NARROW_LAYOUT_MAX_WIDTH } from './generateTattoo';
 import { PromptPager } from './PromptPager';
+import { TwoPanes } from '../ui/TwoPanes';
 
 const TILE_HEIGHT = 200;
 const TILE_MARGIN = 8;
@@ -100,21 +101,16 @@ export function PromptHistoryScreen({ arg }: { arg: string }) {
       <TopBar leading="backWithTheme" />
       <View style={styles.fill} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
         {width === 0 ? null : wide ? (
-          <View style={styles.row}>
-            <View style={{ width: paneWidth }}>{list}</View>
-            <View style={[styles.divider, { backgroundColor: theme.colors.border }]} />
-            <View style={{ width: paneWidth }} testID="history.pane">
-              {selection ? (
+          <TwoPanes
+            paneWidth={paneWidth}
+            left={list}
+            right={
+              selection ? (
                 <GeneratedTattooView key={selection.prompt.id} image={selection.image} prompt={selection.prompt} />
-              ) : (
-                <View style={styles.centre}>
-                  <Text style={[styles.placeholder, { color: theme.colors.text, fontSize: 16 * theme.scale }]}>
-                    {localization.text('created_will_shown')}
-                  </Text>
-                </View>
-              )}
-            </View>
-          </View>
+              ) : null
+            }
+            rightTestID="history.pane"
+          />
         ) : (
           list
         )}
@@ -200,10 +196,6 @@ function TileImage({ image }: { image: GeneratedImageRecord }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  row: { flex: 1, flexDirection: 'row' },
-  divider: { width: 1, marginHorizontal: 9.5 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  placeholder: { textAlign: 'center', paddingHorizontal: 20 },
   footer: { padding: 24, alignItems: 'center' },
   separator: { height: StyleSheet.hairlineWidth },
   tile: { height: TILE_HEIGHT, padding: TILE_MARGIN, flexDirection: 'row' },

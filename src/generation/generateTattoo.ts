@@ -13,6 +13,7 @@ import type { RouteArguments } from '../app/routes';
 import type { UserProfile } from '../catalogue/UserProfile';
 import { log } from '../platform/log';
 import type { CloudFunctions } from '../platform/cloud/types';
+import type { LocalDatabase } from '../storage/LocalDatabase';
 import type { GeneratedImageRecord, PromptRecord } from '../storage/records';
 import type { StyleCatalogue, TattooStyle } from './StyleCatalogue';
 
@@ -62,16 +63,7 @@ export type GenerationDeps = {
   currentUser: () => UserProfile | null;
   /** The optional "CLOUD_REGION" of the built-in configuration. */
   cloudRegion: () => string | undefined;
-  database: {
-    insertPromptWithImage(
-      userId: string,
-      prompt: string,
-      styleName: string,
-      styleValue: string,
-      timestamp: number,
-      imageBase64: string,
-    ): Promise<{ promptId: number; image: GeneratedImageRecord }>;
-  };
+  database: Pick<LocalDatabase, 'insertPromptWithImage'>;
   pushRoute: (name: '/generated_tattoo', promptId: RouteArguments['/generated_tattoo']) => Promise<unknown>;
   styles: StyleCatalogue;
   now: () => number;
