@@ -87,11 +87,13 @@ test('narrow: write, pick a style, generate, see the result, find it in the hist
     await app.waitForTestId('generation.style.minimalist');
     await app.screenshot('form');
 
-    // The carousel wraps both ways: a drag back from the first card lands among the last ones.
+    // The carousel wraps both ways: a drag back from the first card lands in the second half of the list (a
+    // drag on a busy machine may carry past several cards; without wrapping it would stay on the first).
     assert.equal(await centredStyle(app), 'Minimalist');
     await dragStyles(app, -1);
     const wrapped = await centredStyle(app);
-    assert.ok(['Watercolor', 'Trash Polka', 'Prison'].includes(wrapped), `back from Minimalist shows ${wrapped}`);
+    const lastHalf = ['Japanese', 'Maori', 'Neotribal', 'New School', 'Prison', 'Trash Polka', 'Watercolor'];
+    assert.ok(lastHalf.includes(wrapped), `back from Minimalist shows ${wrapped}`);
     await dragUntilCentred(app, 'Old School');
 
     await writePrompt(app, 'a koi fish leaping through waves');
