@@ -3,7 +3,8 @@
 //   node scripts/run-e2e.mjs [--no-export] [e2e/some.spec.ts ...]
 // exports the app to dist/, serves it on a free port, runs e2e/*.spec.ts with node's test runner (through tsx)
 // in Chromium, and exits non-zero when a journey fails. --no-export reuses the dist/ already there.
-// E2E_WORKERS sets how many spec files run at once.
+// E2E_WORKERS sets how many spec files run at once; E2E_DIST exports to and serves another folder than dist/
+// (so that two runs on one machine do not overwrite each other's build).
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -15,7 +16,7 @@ import { startServer } from './serve-web.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
-const dist = path.join(root, 'dist');
+const dist = path.resolve(root, process.env.E2E_DIST ?? 'dist');
 
 function runChild(command, args, env) {
   return new Promise((resolve, reject) => {
@@ -60,7 +61,7 @@ async function main() {
   const exportStart = Date.now();
   if (!skipExport) {
     fs.rmSync(dist, { recursive: true, force: true });
-    const status = await runChild(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
+    const status = await runChild(bin('expo'), ['export', '--platform', 'web', '--output-dir', dist], {
       EXPO_NO_TELEMETRY: '1',
       EXPO_OFFLINE: '1',
       EXPO_NO_TYPESCRIPT_SETUP: '1',
