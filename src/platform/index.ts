@@ -78,6 +78,8 @@ export function backendHooks(backend: LocalBackend, preferences: KeyValueStorage
     crashes: () => copy(backend.crashRecords()),
     functionCalls: () => copy(backend.functionCalls()),
     currentUserId: () => backend.auth.currentUser()?.uid ?? null,
+    /** Document reads billed since the page loaded: `{ total, gets, queries, queryDocuments, snapshots }`. */
+    readCounts: () => backend.readCounts(),
     logLines: () => recentLogRecords().map((record) => `[${record.level}] ${record.logger}: ${record.line}`),
   };
 }

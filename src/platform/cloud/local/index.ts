@@ -14,6 +14,7 @@ import { LocalCloudError } from './errors';
 import { FaultInjector, type FailureSpec } from './faults';
 import { LocalFunctions, type LocalFunctionHandler } from './functions';
 import { createGetTattooHandler } from './getTattoo';
+import { ReadCountingStore, type ReadCounts } from './readCounter';
 import { LocalRemoteConfig } from './remoteConfig';
 
 export type { SeedDocuments } from './documentStore';
@@ -21,6 +22,7 @@ export type { FailureSpec, LocalOperation } from './faults';
 export { LOCAL_OPERATIONS } from './faults';
 export type { LocalFunctionHandler, LocalFunctionContext } from './functions';
 export type { RecordedEvent } from './analytics';
+export type { ReadCounts } from './readCounter';
 export { LocalCloudError } from './errors';
 
 export type LocalBackendOptions = {
@@ -57,6 +59,8 @@ export type LocalBackendControls = {
   putDocument(collection: string, id: string, data: DocumentData): Promise<void>;
   /** Reads a document without injected faults or latency. */
   readDocument(collection: string, id: string): Promise<DocumentSnapshot>;
+  /** The document reads the app was billed for since the back end was created, as the cloud store counts them. */
+  readCounts(): ReadCounts;
   /** Forgets everything this device holds: the signed-in user, written documents, activated settings, faults
    *  and recordings, as on a fresh install. */
   resetDevice(): Promise<void>;
@@ -90,6 +94,7 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
   const store = new LocalDocumentStore(faults, ready, (collection, id, data) =>
     device.writeDocument(collection, id, data),
   );
+  const billedStore = new ReadCountingStore(store);
   const remoteConfig = new LocalRemoteConfig(device, faults, ready);
   const functions = new LocalFunctions(clock, faults, ready);
   const analytics = new LocalAnalytics(clock, faults);
@@ -120,7 +125,7 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
       await ready();
     },
     auth,
-    store,
+    store: billedStore,
     functions,
     remoteConfig,
     analytics,
@@ -145,6 +150,7 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
       await ready();
       return store.peek(collection, id);
     },
+    readCounts: () => billedStore.readCounts(),
     resetDevice: async () => {
       await ready();
       await device.clear();
