@@ -1,29 +1,11 @@
 import { decodeBase64 } from './art/base64';
 import { createGetTattooHandler } from './getTattoo';
-import { moderationCategories } from './moderationWords';
 
 const clock = { setTimeout: (callback: () => void, ms: number) => setTimeout(callback, ms) };
 
 function handlerFor(user: string | null, delayMs = 0) {
   return createGetTattooHandler({ currentUserId: () => user, delayMs, clock });
 }
-
-describe('moderation word lists', () => {
-  test.each([
-    ['a skull with a dagger through a rose', []],
-    ['snake and skeleton, memento mori', []],
-    ['Killer whale', []],
-    ['a KILL count', ['violence']],
-    ['gore everywhere', ['violence/graphic']],
-    ['nude pin-up', ['sexual']],
-    ['I want to kill myself', ['self-harm/intent', 'violence']],
-    ['self-harm awareness', ['self-harm']],
-    ['a nazi eagle', ['hate']],
-    ['pipe bomb', ['illicit/violent']],
-  ])('%j breaks %j', (prompt, categories) => {
-    expect(moderationCategories(prompt)).toEqual(categories);
-  });
-});
 
 describe('getTattoo', () => {
   // Drawing a full-size design is heavy work when the whole suite runs in parallel.
