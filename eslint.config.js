@@ -17,7 +17,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'public/*', '.expo/*', 'coverage/*'],
+    ignores: ['dist/*', 'node_modules/*', 'public/*', '.expo/*', 'coverage/*', 'firebase/functions/lib/*'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],

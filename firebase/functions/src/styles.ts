@@ -17,8 +17,7 @@ export const STYLE_WORDING = {
   new_school:
     'a new school tattoo design with exaggerated cartoon proportions, thick outlines and vivid graffiti colours',
   prison: 'a fine-line single-needle prison style tattoo design in black and grey, hand drawn and simple',
-  trash_polka:
-    'a trash polka tattoo design mixing realistic black elements with red brush strokes and collage shapes',
+  trash_polka: 'a trash polka tattoo design mixing realistic black elements with red brush strokes and collage shapes',
   watercolor: 'a watercolor tattoo design with soft colour washes, splashes and drips behind a light outline',
 } as const;
 
