@@ -14,7 +14,7 @@ import { LocalCloudError } from './errors';
 import { FaultInjector, type FailureSpec } from './faults';
 import { LocalFunctions, type LocalFunctionHandler } from './functions';
 import { createGetTattooHandler } from './getTattoo';
-import { ReadCountingStore, type ReadCounts } from './readCounter';
+import { countReads, type ReadCounts } from './readCounter';
 import { LocalRemoteConfig } from './remoteConfig';
 
 export type { SeedDocuments } from './documentStore';
@@ -94,7 +94,7 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
   const store = new LocalDocumentStore(faults, ready, (collection, id, data) =>
     device.writeDocument(collection, id, data),
   );
-  const billedStore = new ReadCountingStore(store);
+  const billed = countReads(store);
   const remoteConfig = new LocalRemoteConfig(device, faults, ready);
   const functions = new LocalFunctions(clock, faults, ready);
   const analytics = new LocalAnalytics(clock, faults);
@@ -125,7 +125,7 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
       await ready();
     },
     auth,
-    store: billedStore,
+    store: billed.store,
     functions,
     remoteConfig,
     analytics,
@@ -150,7 +150,7 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
       await ready();
       return store.peek(collection, id);
     },
-    readCounts: () => billedStore.readCounts(),
+    readCounts: billed.readCounts,
     resetDevice: async () => {
       await ready();
       await device.clear();

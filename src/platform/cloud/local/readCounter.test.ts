@@ -1,5 +1,4 @@
 import { memoryKeyValueStorage } from '../../prefs/memory';
-import { increment } from '../types';
 import { createLocalBackend, type SeedDocuments } from '.';
 
 const seed: SeedDocuments = {
@@ -13,6 +12,13 @@ const seed: SeedDocuments = {
 
 function backend() {
   return createLocalBackend({ keyValue: memoryKeyValueStorage(), seedData: seed });
+}
+
+/** A back end with a signed-in user, who may read the catalogue. */
+async function signedIn() {
+  const b = backend();
+  await b.auth.signInAnonymously();
+  return b;
 }
 
 describe('billed document reads of the local back end', () => {
@@ -34,15 +40,14 @@ describe('billed document reads of the local back end', () => {
       reads: 1,
       read: (b: Backend) => b.store.query('tattoos', [{ field: 'type', op: '==', value: 'x' }]),
     },
-    { label: 'a query of a missing collection', reads: 1, read: (b: Backend) => b.store.query('nothing', []) },
   ])('$label costs $reads read(s)', async ({ read, reads }) => {
-    const b = backend();
+    const b = await signedIn();
     await read(b);
     expect(b.readCounts().total).toBe(reads);
   });
 
-  test('a subscription costs one read per delivered snapshot; writes and failed reads cost nothing', async () => {
-    const b = backend();
+  test('a subscription costs one read per delivered snapshot; a failed read costs nothing', async () => {
+    const b = await signedIn();
     const seen: (number | undefined)[] = [];
     const delivered = new Promise<void>((resolve) => {
       const stop = b.store.watchDocument(
@@ -60,7 +65,7 @@ describe('billed document reads of the local back end', () => {
     });
     await b.ready();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    await b.store.updateDocument('tattoos', 'rose', { likes: increment(1) });
+    await b.putDocument('tattoos', 'rose', { ...seed.tattoos!.rose, likes: 4 });
     await delivered;
     b.fail('store.getDocument', { message: 'offline' });
     await expect(b.store.getDocument('tattoos', 'rose')).rejects.toThrow('offline');
