@@ -47,8 +47,10 @@ function catalogue(seed: unknown = SEED): SeedDocuments {
   };
 }
 
-function setup(seedData: SeedDocuments = catalogue()) {
-  const backend = createLocalBackend({ keyValue: memoryKeyValueStorage(), seedData });
+function setup(seedData: SeedDocuments = catalogue(), signedInAs = USER) {
+  // The device signed in as this user on an earlier start: the store's access rules judge its reads and writes.
+  const keyValue = memoryKeyValueStorage({ 'localCloud.auth.uid': signedInAs });
+  const backend = createLocalBackend({ keyValue, seedData });
   const reported: unknown[] = [];
   const repository = new CatalogueRepository(backend.store, new ImageUrlBuilder('https://cdn.test/'), {
     report: (error) => reported.push(error),
@@ -239,15 +241,15 @@ describe('likes', () => {
       profile.likedDesignRecords.push(record('koi'));
       const storedLikes = (await stored('tattoos', target.name))?.likes;
       const before = { likes: target.likes, names: [...profile.likedPhotos], records: [...profile.likedDesignRecords] };
-      if (failing === 'tattoo') backend.fail('store.updateDocument', { times: 1, message: 'write refused' });
-      // A profile whose document does not exist: the user-document update fails, as a refused one would.
+      if (failing === 'tattoo') backend.fail('store.writeBatch', { times: 1, message: 'write refused' });
+      // A profile that is not the signed-in user's: the access rules refuse the user-document update.
       const writer: UserProfile = failing === 'user' ? { ...profile, id: 'no-such-user' } : profile;
       const call = action === 'like' ? repository.likeTattoo(target, writer) : repository.unlikeTattoo(target, writer);
       await expect(call).rejects.toThrow();
       const after = { likes: target.likes, names: [...profile.likedPhotos], records: [...profile.likedDesignRecords] };
       expect(after).toEqual(before);
       expect(repository.likeInProgress).toBe(false);
-      // When only the user document failed, the stored count is taken back as well.
+      // The count and the list are one batch: when the user document is refused, the count is not stored either.
       expect((await stored('tattoos', target.name))?.likes).toBe(storedLikes);
     },
   );
@@ -267,11 +269,13 @@ describe('likedRecords', () => {
 
 describe('user documents', () => {
   test('createUserProfile writes a document that fetchUserProfile reads back', async () => {
-    const { repository } = setup();
+    const { repository } = setup(catalogue(), 'user-2');
+    await expect(repository.fetchUserProfile('user-2')).resolves.toBeNull();
     const fresh = newUserProfile('user-2', null, 'https://pics.test/me.png');
     await repository.createUserProfile(fresh);
     await expect(repository.fetchUserProfile('user-2')).resolves.toEqual(fresh);
-    await expect(repository.fetchUserProfile('nobody')).resolves.toBeNull();
+    // Another user's document is not readable, whether it exists or not.
+    await expect(repository.fetchUserProfile('nobody')).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
   test('a malformed user document fails the fetch', async () => {

@@ -82,9 +82,10 @@ export class CatalogueRepository {
   }
 
   /**
-   * Records a like: the count, the stored count (atomic increment), the profile's set and list, the user's
-   * document. Resolves false when dropped because another like or unlike is being written. A failed write
-   * undoes the local changes and rethrows.
+   * Records a like: the count, the profile's set and list, then one batched write of the stored count (atomic
+   * increment) and the user's liked list, so that the store never holds one without the other. Resolves false
+   * when dropped because another like or unlike is being written. A failed write undoes the local changes and
+   * rethrows.
    */
   async likeTattoo(record: TattooRecord, profile: UserProfile): Promise<boolean> {
     return this.writeLike(record, profile, +1);
@@ -140,12 +141,8 @@ export class CatalogueRepository {
     const side = this.likeSide(record, profile);
     const namesBefore = [...side.names];
     const recordsBefore = [...side.records];
-    let storedCountChanged = false;
     try {
       record.likes += delta;
-      this.tick();
-      await this.store.updateDocument(TATTOOS, record.name, { likes: increment(delta) });
-      storedCountChanged = true;
       if (delta > 0) {
         side.names.add(record.name);
         side.records.push(record);
@@ -155,28 +152,20 @@ export class CatalogueRepository {
         if (index >= 0) side.records.splice(index, 1);
       }
       this.tick();
-      await this.store.updateDocument(USERS, profile.id, { [side.key]: [...side.names] });
+      await this.store.writeBatch([
+        { kind: 'update', collection: TATTOOS, id: record.name, patch: { likes: increment(delta) } },
+        { kind: 'update', collection: USERS, id: profile.id, patch: { [side.key]: [...side.names] } },
+      ]);
       return true;
     } catch (error) {
       record.likes -= delta;
       replaceContents(side.names, namesBefore);
       side.records.splice(0, side.records.length, ...recordsBefore);
       this.tick();
-      if (storedCountChanged) await this.undoStoredCount(record, delta);
       throw error;
     } finally {
       this.likeInProgress = false;
       this.tick();
-    }
-  }
-
-  // The tattoo's count was written but the user's document was not: take the count back so that the stored
-  // total matches the likes users hold. Best effort; the original failure is what the caller hears about.
-  private async undoStoredCount(record: TattooRecord, delta: 1 | -1): Promise<void> {
-    try {
-      await this.store.updateDocument(TATTOOS, record.name, { likes: increment(-delta) });
-    } catch (error) {
-      log.warn(`Could not take back the like count of ${record.name}: ${errorText(error)}`);
     }
   }
 

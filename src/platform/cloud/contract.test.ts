@@ -1,5 +1,6 @@
 // What the app relies on from any cloud back end: the document store, callable functions and remote settings.
-// Each target in `targets` runs the same cases; the local back end always runs. A target for a Firebase
+// Each target in `targets` runs the same cases; the local back end always runs, with the access rules of the
+// cloud project (firebase/firestore.rules). A target for a Firebase
 // emulator goes in the same list once one is configured for the suite (it needs the functions deployed there).
 import { memoryKeyValueStorage } from '../prefs/memory';
 import { createLocalBackend } from './local';
@@ -49,67 +50,208 @@ describe.each(targets)('cloud contract: $name', (target) => {
     ({ backend, registerFunction } = await target.create(catalogue));
   });
 
+  const me = () => backend.auth.currentUser()!.uid;
+  const profileOf = (extra: DocumentData = {}): DocumentData => ({
+    name: 'Ana',
+    photoUrl: null,
+    commentIds: [],
+    realCommentIds: [],
+    likedPhotos: [],
+    realLikedPhotos: [],
+    ...extra,
+  });
+  const like = (tattoo: string, delta: 1 | -1, list: string, names: string[]) =>
+    backend.store.writeBatch([
+      { kind: 'update', collection: 'tattoos', id: tattoo, patch: { likes: increment(delta) } },
+      { kind: 'update', collection: 'users', id: me(), patch: { [list]: names } },
+    ]);
+  const likesOf = async (tattoo: string) => (await backend.store.getDocument('tattoos', tattoo)).data?.likes;
+
   describe('documents', () => {
-    test('a missing document reads as not existing', async () => {
-      await expect(backend.store.getDocument('users', 'nobody')).resolves.toEqual({
-        id: 'nobody',
+    test("a missing document of one's own reads as not existing", async () => {
+      await expect(backend.store.getDocument('users', me())).resolves.toEqual({
+        id: me(),
         exists: false,
         data: undefined,
       });
     });
 
-    test('a whole-document write creates, then overwrites without keeping old keys', async () => {
-      await backend.store.setDocument('users', 'u1', { name: 'Ana', photoUrl: null, likedPhotos: ['rose'] });
-      await backend.store.setDocument('users', 'u1', { name: '', likedPhotos: [] });
-      await expect(backend.store.getDocument('users', 'u1')).resolves.toEqual({
-        id: 'u1',
+    test('a whole-document write creates the own user document; a key update replaces a list, other keys kept', async () => {
+      await backend.store.setDocument('users', me(), profileOf());
+      await like('rose', 1, 'likedPhotos', ['rose']);
+      await expect(backend.store.getDocument('users', me())).resolves.toEqual({
+        id: me(),
         exists: true,
-        data: { name: '', likedPhotos: [] },
+        data: profileOf({ likedPhotos: ['rose'] }),
       });
     });
 
     test('stored values are copies: changing what was written or read changes nothing stored', async () => {
-      const written = { name: 'Ana', likedPhotos: ['rose'], nested: { tags: ['a'] } };
-      await backend.store.setDocument('users', 'u1', written);
-      written.likedPhotos.push('koi');
-      written.nested.tags.push('b');
-      const read = await backend.store.getDocument('users', 'u1');
-      (read.data!.likedPhotos as string[]).push('wave');
+      const written = profileOf({ commentIds: ['c1'] });
+      await backend.store.setDocument('users', me(), written);
+      (written.commentIds as string[]).push('c2');
+      const read = await backend.store.getDocument('users', me());
+      (read.data!.commentIds as string[]).push('c3');
       const [queried] = await backend.store.query('tattoos', [{ field: 'type', op: '==', value: 'real' }]);
       queried!.data!.likes = 99;
-      await expect(backend.store.getDocument('users', 'u1')).resolves.toMatchObject({
-        data: { likedPhotos: ['rose'], nested: { tags: ['a'] } },
-      });
+      await expect(backend.store.getDocument('users', me())).resolves.toMatchObject({ data: { commentIds: ['c1'] } });
       await expect(backend.store.getDocument('tattoos', 'koi')).resolves.toMatchObject({ data: { likes: 1 } });
     });
 
-    test.each([
-      ['an existing count', 'rose', { likes: increment(1) }, { likes: 3 }],
-      ['a negative step', 'wave', { likes: increment(-1) }, { likes: -1 }],
-      ['a missing key', 'rose', { views: increment(4) }, { likes: 2, views: 4 }],
-      ['a replaced array, other keys kept', 'rose', { show_list: [9] }, { likes: 2, show_list: [9], artist: 'ana' }],
-    ])('a key update with %s', async (_case, id, patch, expected) => {
-      await backend.store.updateDocument('tattoos', id, patch);
-      await expect(backend.store.getDocument('tattoos', id)).resolves.toMatchObject({ data: expected });
+    test('a like is one batch: the count moves by one and the name joins the list; an unlike takes both back', async () => {
+      await backend.store.setDocument('users', me(), profileOf());
+      await like('rose', 1, 'likedPhotos', ['rose']);
+      await like('koi', 1, 'realLikedPhotos', ['koi']);
+      expect([await likesOf('rose'), await likesOf('koi')]).toEqual([3, 2]);
+      await like('rose', -1, 'likedPhotos', []);
+      expect(await likesOf('rose')).toBe(2);
+      await expect(backend.store.getDocument('users', me())).resolves.toMatchObject({
+        data: { likedPhotos: [], realLikedPhotos: ['koi'] },
+      });
     });
 
-    test('concurrent increments are all counted', async () => {
-      await Promise.all(
-        Array.from({ length: 8 }, () => backend.store.updateDocument('tattoos', 'koi', { likes: increment(1) })),
-      );
-      await expect(backend.store.getDocument('tattoos', 'koi')).resolves.toMatchObject({ data: { likes: 9 } });
+    test('an unlike of a count at zero goes below zero', async () => {
+      await backend.store.setDocument('users', me(), profileOf());
+      await like('wave', 1, 'realLikedPhotos', ['wave']);
+      await like('anchor', 1, 'likedPhotos', ['anchor']);
+      await like('anchor', -1, 'likedPhotos', []);
+      await like('wave', -1, 'realLikedPhotos', []);
+      expect([await likesOf('wave'), await likesOf('anchor')]).toEqual([0, 0]);
     });
 
     test('a key update of a missing document fails and creates nothing', async () => {
-      await expect(backend.store.updateDocument('users', 'ghost', { likedPhotos: [] })).rejects.toMatchObject({
+      await expect(backend.store.updateDocument('users', me(), { likedPhotos: [] })).rejects.toMatchObject({
         code: expect.stringMatching(/not-found/),
       });
-      await expect(backend.store.getDocument('users', 'ghost')).resolves.toMatchObject({ exists: false });
+      await expect(backend.store.getDocument('users', me())).resolves.toMatchObject({ exists: false });
     });
 
     test('a value the store cannot hold is refused', async () => {
-      await expect(backend.store.setDocument('users', 'u1', { name: undefined })).rejects.toThrow();
-      await expect(backend.store.getDocument('users', 'u1')).resolves.toMatchObject({ exists: false });
+      await expect(backend.store.setDocument('users', me(), profileOf({ name: undefined }))).rejects.toThrow();
+      await expect(backend.store.getDocument('users', me())).resolves.toMatchObject({ exists: false });
+    });
+
+    test('a batch that fails part-way changes nothing', async () => {
+      await backend.store.setDocument('users', me(), profileOf());
+      await expect(
+        backend.store.writeBatch([
+          { kind: 'update', collection: 'tattoos', id: 'rose', patch: { likes: increment(1) } },
+          { kind: 'update', collection: 'users', id: me(), patch: { likedPhotos: ['rose'] } },
+          { kind: 'update', collection: 'tattoos', id: 'no-such-tattoo', patch: { likes: increment(1) } },
+        ]),
+      ).rejects.toThrow();
+      expect(await likesOf('rose')).toBe(2);
+      await expect(backend.store.getDocument('users', me())).resolves.toMatchObject({ data: { likedPhotos: [] } });
+    });
+  });
+
+  describe('access rules', () => {
+    const denied = { code: expect.stringMatching(/permission-denied/) };
+
+    test("another user's document can be neither read nor written", async () => {
+      await expect(backend.store.getDocument('users', 'someone-else')).rejects.toMatchObject(denied);
+      await expect(backend.store.setDocument('users', 'someone-else', profileOf())).rejects.toMatchObject(denied);
+      const errors: Error[] = [];
+      backend.store.watchDocument(
+        'users',
+        'someone-else',
+        () => undefined,
+        (error) => errors.push(error),
+      );
+      await waitFor(() => errors.length === 1);
+      expect(errors[0]).toMatchObject(denied);
+    });
+
+    test.each([
+      ['a key outside the layout', profileOf({ admin: true })],
+      ['a missing key', { name: 'Ana', photoUrl: null, likedPhotos: [], realLikedPhotos: [], commentIds: [] }],
+      ['a name that is not a text', profileOf({ name: 7 })],
+      ['a picture address that is neither a text nor null', profileOf({ photoUrl: 3 })],
+      ['a list that is not a list', profileOf({ commentIds: 'c1' })],
+      ['likes claimed at creation', profileOf({ likedPhotos: ['rose'] })],
+    ])('the own user document is not created with %s', async (_case, data) => {
+      await expect(backend.store.setDocument('users', me(), data)).rejects.toMatchObject(denied);
+      await expect(backend.store.getDocument('users', me())).resolves.toMatchObject({ exists: false });
+    });
+
+    type Write = Parameters<CloudBackend['store']['writeBatch']>[0];
+    const tattooUpdate = (id: string, patch: Record<string, unknown>): Write[number] => ({
+      kind: 'update',
+      collection: 'tattoos',
+      id,
+      patch,
+    });
+    const listUpdate = (list: string, names: string[]) => (): Write[number] => ({
+      kind: 'update',
+      collection: 'users',
+      id: me(),
+      patch: { [list]: names },
+    });
+    test.each<[string, () => Write]>([
+      ['a count change alone', () => [tattooUpdate('rose', { likes: increment(1) })]],
+      ['a list change alone', () => [listUpdate('likedPhotos', ['rose'])()]],
+      ['a step of two', () => [tattooUpdate('rose', { likes: increment(2) }), listUpdate('likedPhotos', ['rose'])()]],
+      ['a count set outright', () => [tattooUpdate('rose', { likes: 3 }), listUpdate('likedPhotos', ['rose'])()]],
+      [
+        'another key of the tattoo',
+        () => [tattooUpdate('rose', { likes: increment(1), artist: 'me' }), listUpdate('likedPhotos', ['rose'])()],
+      ],
+      [
+        'the wrong list for the kind',
+        () => [tattooUpdate('koi', { likes: increment(1) }), listUpdate('likedPhotos', ['koi'])()],
+      ],
+      [
+        'another name in the list',
+        () => [tattooUpdate('rose', { likes: increment(1) }), listUpdate('likedPhotos', ['anchor'])()],
+      ],
+      [
+        'an unlike of a name not liked',
+        () => [tattooUpdate('rose', { likes: increment(-1) }), listUpdate('likedPhotos', [])()],
+      ],
+      [
+        'a second like of a liked name',
+        () => [tattooUpdate('skull', { likes: increment(1) }), listUpdate('likedPhotos', ['skull'])()],
+      ],
+      [
+        'two names at once',
+        () => [
+          tattooUpdate('rose', { likes: increment(1) }),
+          tattooUpdate('anchor', { likes: increment(1) }),
+          listUpdate('likedPhotos', ['skull', 'rose', 'anchor'])(),
+        ],
+      ],
+      ['a new tattoo', () => [{ kind: 'set', collection: 'tattoos', id: 'star', data: { type: 'design', likes: 0 } }]],
+      ['the seed', () => [{ kind: 'set', collection: 'tattoo_names', id: 'seed', data: { seed: 1 } }]],
+      [
+        'the artist list',
+        () => [{ kind: 'set', collection: 'artist_names', id: 'artist_names', data: { artists: [] } }],
+      ],
+      [
+        'a collection the rules do not name',
+        () => [{ kind: 'set', collection: 'notes', id: 'n1', data: { text: 'x' } }],
+      ],
+      ['the own name', () => [{ kind: 'update', collection: 'users', id: me(), patch: { name: 'Admin' } }]],
+    ])('refuses %s, and stores nothing of it', async (_case, writes) => {
+      await backend.store.setDocument('users', me(), profileOf({ likedPhotos: [] }));
+      // The user likes skull beforehand, so that a second like of it can be tried.
+      await like('skull', 1, 'likedPhotos', ['skull']);
+      const before = await Promise.all(['rose', 'anchor', 'skull', 'koi'].map(likesOf));
+      await expect(backend.store.writeBatch(writes())).rejects.toMatchObject(denied);
+      expect(await Promise.all(['rose', 'anchor', 'skull', 'koi'].map(likesOf))).toEqual(before);
+      await expect(backend.store.getDocument('users', me())).resolves.toMatchObject({
+        data: profileOf({ likedPhotos: ['skull'] }),
+      });
+    });
+
+    test('the same refusals reach single writes', async () => {
+      await backend.store.setDocument('users', me(), profileOf());
+      await expect(backend.store.updateDocument('tattoos', 'rose', { likes: increment(1) })).rejects.toMatchObject(
+        denied,
+      );
+      await expect(backend.store.updateDocument('users', me(), { likedPhotos: ['rose'] })).rejects.toMatchObject(
+        denied,
+      );
+      expect(await likesOf('rose')).toBe(2);
     });
   });
 
@@ -138,12 +280,12 @@ describe.each(targets)('cloud contract: $name', (target) => {
       expect(ids(await backend.store.query('tattoos', conditions))).toEqual(expected);
     });
 
-    test('a query sees writes made after an earlier query', async () => {
+    test('a query sees the counts of likes made after an earlier query', async () => {
       const condition = [{ field: 'show_list', op: 'array-contains', value: 7 } as const];
-      expect(ids(await backend.store.query('tattoos', condition))).toEqual(['anchor']);
-      await backend.store.updateDocument('tattoos', 'anchor', { show_list: [1] });
-      await backend.store.setDocument('tattoos', 'star', { type: 'design', show_list: [7] });
-      expect(ids(await backend.store.query('tattoos', condition))).toEqual(['star']);
+      expect((await backend.store.query('tattoos', condition)).map((d) => d.data?.likes)).toEqual([0]);
+      await backend.store.setDocument('users', me(), profileOf());
+      await like('anchor', 1, 'likedPhotos', ['anchor']);
+      expect((await backend.store.query('tattoos', condition)).map((d) => d.data?.likes)).toEqual([1]);
     });
 
     test('a query with two array-contains conditions is refused', async () => {
@@ -155,8 +297,10 @@ describe.each(targets)('cloud contract: $name', (target) => {
       ).rejects.toThrow();
     });
 
-    test('an unknown collection has no documents', async () => {
-      await expect(backend.store.query('nothing', [{ field: 'type', op: '==', value: 'design' }])).resolves.toEqual([]);
+    test.each(['users', 'nothing'])('a query of the collection "%s" is refused', async (collection) => {
+      await expect(
+        backend.store.query(collection, [{ field: 'type', op: '==', value: 'design' }]),
+      ).rejects.toMatchObject({ code: expect.stringMatching(/permission-denied/) });
     });
   });
 
@@ -166,21 +310,21 @@ describe.each(targets)('cloud contract: $name', (target) => {
       const errors: Error[] = [];
       const unsubscribe = backend.store.watchDocument(
         'users',
-        'u1',
-        (s) => seen.push(s.data),
-        (e) => errors.push(e),
+        me(),
+        (snapshot) => seen.push(snapshot.data),
+        (error) => errors.push(error),
       );
       expect(seen).toEqual([]);
       await waitFor(() => seen.length === 1);
-      await backend.store.setDocument('users', 'u1', { likedPhotos: [] });
-      await backend.store.updateDocument('users', 'u1', { likedPhotos: ['rose'] });
+      await backend.store.setDocument('users', me(), profileOf());
+      await like('rose', 1, 'likedPhotos', ['rose']);
       await waitFor(() => seen.length === 3);
       // The same content written again is not a change.
-      await backend.store.updateDocument('users', 'u1', { likedPhotos: ['rose'] });
+      await backend.store.updateDocument('users', me(), { likedPhotos: ['rose'] });
       unsubscribe();
-      await backend.store.updateDocument('users', 'u1', { likedPhotos: [] });
+      await like('rose', -1, 'likedPhotos', []);
       await settle();
-      expect(seen).toEqual([undefined, { likedPhotos: [] }, { likedPhotos: ['rose'] }]);
+      expect(seen).toEqual([undefined, profileOf(), profileOf({ likedPhotos: ['rose'] })]);
       expect(errors).toEqual([]);
     });
   });

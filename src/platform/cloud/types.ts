@@ -32,12 +32,19 @@ export type QueryCondition =
 
 export type Unsubscribe = () => void;
 
+/** One write of a batch: a whole document (create or overwrite), or named keys of an existing document. */
+export type BatchWrite =
+  | { kind: 'set'; collection: string; id: string; data: DocumentData }
+  | { kind: 'update'; collection: string; id: string; patch: Record<string, unknown> };
+
 export type DocumentStore = {
   getDocument(collection: string, id: string): Promise<DocumentSnapshot>;
   /** Whole-document write: creates or overwrites. */
   setDocument(collection: string, id: string, data: DocumentData): Promise<void>;
   /** Updates named keys of an existing document; fails when the document does not exist. */
   updateDocument(collection: string, id: string, patch: Record<string, unknown>): Promise<void>;
+  /** Applies every write or none, as one atomic change that the security rules judge as a whole. */
+  writeBatch(writes: readonly BatchWrite[]): Promise<void>;
   /** Every document matching all conditions (at most one array-contains), unordered and unlimited. */
   query(collection: string, conditions: readonly QueryCondition[]): Promise<DocumentSnapshot[]>;
   /** Snapshots of one document, without metadata-only changes. */

@@ -15,6 +15,7 @@ import {
   setDoc,
   updateDoc,
   where,
+  writeBatch,
 } from '@react-native-firebase/firestore';
 import { getFunctions, httpsCallable } from '@react-native-firebase/functions';
 import { ensureInitialized, fetchAndActivate, getRemoteConfig, getValue } from '@react-native-firebase/remote-config';
@@ -54,6 +55,16 @@ export function createFirebaseBackendWith(options: FirebaseOptions, hooks: Platf
     },
     async updateDocument(collectionName, id, patch) {
       await updateDoc(doc(getFirestore(theApp()), collectionName, id), toStore(patch));
+    },
+    async writeBatch(writes) {
+      const firestore = getFirestore(theApp());
+      const batch = writeBatch(firestore);
+      for (const write of writes) {
+        const ref = doc(firestore, write.collection, write.id);
+        if (write.kind === 'set') batch.set(ref, toStore(write.data));
+        else batch.update(ref, toStore(write.patch));
+      }
+      await batch.commit();
     },
     async query(collectionName, conditions) {
       const constraints = conditions.map((condition) => where(condition.field, condition.op, condition.value));

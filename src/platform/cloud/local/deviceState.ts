@@ -58,6 +58,10 @@ export class DeviceState {
     return this.enqueue(() => this.storage.setItem(documentKey(collection, id), text));
   }
 
+  removeDocument(collection: string, id: string): Promise<void> {
+    return this.enqueue(() => this.storage.removeItem(documentKey(collection, id)));
+  }
+
   /** Removes everything the local back end stored on the device. */
   clear(): Promise<void> {
     return this.enqueue(async () => {

@@ -1,10 +1,12 @@
 // The local document store: collections of documents held in memory, with lazily built indexes for the
 // equality and array-contains conditions the app queries by, so that a catalogue of thousands of
 // documents answers a query without a scan. Stored documents are never mutated in place: every write
-// replaces the document, and callers only ever see copies.
+// replaces the document, and callers only ever see copies. Reads and writes of the app pass the same access
+// rules as the cloud project's (accessRules.ts); the test controls (`putDocument`, `peek`) do not.
 import { namedLogger } from '../../log';
-import type { DocumentData, DocumentSnapshot, DocumentStore, QueryCondition, Unsubscribe } from '../types';
+import type { BatchWrite, DocumentData, DocumentSnapshot, DocumentStore, QueryCondition, Unsubscribe } from '../types';
 import { isIncrement } from '../types';
+import { checkQuery, checkRead, checkWrite } from './accessRules';
 import { LocalCloudError } from './errors';
 import type { FaultInjector } from './faults';
 import { copyDocument, copyValue, isPlainObject } from './values';
@@ -23,8 +25,10 @@ type Watcher = {
   active: boolean;
 };
 
-/** Where committed documents go to survive a reload. */
-export type DocumentSink = (collection: string, id: string, data: DocumentData) => Promise<void>;
+/** Where committed documents go to survive a reload; null removes a document. */
+export type DocumentSink = (collection: string, id: string, data: DocumentData | null) => Promise<void>;
+
+type PendingWrite = { collection: string; id: string; previous: DocumentData | undefined; next: DocumentData };
 
 export class LocalDocumentStore implements DocumentStore {
   private base = new Map<string, Map<string, DocumentData>>();
@@ -36,6 +40,8 @@ export class LocalDocumentStore implements DocumentStore {
     private readonly faults: FaultInjector,
     private readonly ready: () => Promise<void>,
     private readonly sink: DocumentSink,
+    /** The signed-in caller whom the access rules judge; null before sign-in. */
+    private readonly currentUserId: () => string | null,
   ) {}
 
   /** Replaces the whole content: the generated documents, then the written ones on top. */
@@ -71,44 +77,36 @@ export class LocalDocumentStore implements DocumentStore {
 
   async getDocument(collection: string, id: string): Promise<DocumentSnapshot> {
     await this.enter('store.getDocument', collection, id);
+    checkRead(collection, id, this.currentUserId());
     return snapshotOf(id, this.collections.get(collection)?.get(id));
   }
 
   async setDocument(collection: string, id: string, data: DocumentData): Promise<void> {
     await this.enter('store.setDocument', collection, id);
-    if (!isPlainObject(data)) throw new LocalCloudError('invalid-argument', 'A document must be a plain object');
-    const next: DocumentData = {};
-    for (const [key, value] of Object.entries(data)) {
-      next[key] = isIncrement(value) ? value.by : copyValue(value, key);
-    }
-    await this.commit(collection, id, next);
+    await this.commitWrites([{ kind: 'set', collection, id, data }]);
   }
 
   async updateDocument(collection: string, id: string, patch: Record<string, unknown>): Promise<void> {
     await this.enter('store.updateDocument', collection, id);
-    const current = this.collections.get(collection)?.get(id);
-    if (!current) throw new LocalCloudError('not-found', `No document to update: ${collection}/${id}`);
-    if (!isPlainObject(patch)) throw new LocalCloudError('invalid-argument', 'An update must be a plain object');
-    let next: DocumentData = current;
-    for (const [fieldPath, value] of Object.entries(patch)) {
-      const segments = fieldPath.split('.');
-      if (segments.some((segment) => segment === '')) {
-        throw new LocalCloudError('invalid-argument', `Invalid field path "${fieldPath}"`);
-      }
-      next = withField(next, segments, (previous) =>
-        isIncrement(value)
-          ? typeof previous === 'number'
-            ? previous + value.by
-            : value.by
-          : copyValue(value, fieldPath),
-      );
+    await this.commitWrites([{ kind: 'update', collection, id, patch }]);
+  }
+
+  async writeBatch(writes: readonly BatchWrite[]): Promise<void> {
+    if (!Array.isArray(writes) || writes.length === 0) {
+      throw new LocalCloudError('invalid-argument', 'A batch must hold at least one write');
     }
-    await this.commit(collection, id, next);
+    await this.enter('store.writeBatch');
+    for (const write of writes) {
+      checkCollection(write.collection);
+      checkId(write.id);
+    }
+    await this.commitWrites(writes);
   }
 
   async query(collection: string, conditions: readonly QueryCondition[]): Promise<DocumentSnapshot[]> {
     await this.enter('store.query', collection);
     checkConditions(conditions);
+    checkQuery(collection);
     const documents = this.collections.get(collection);
     if (!documents) return [];
     let candidates: Iterable<string> = documents.keys();
@@ -144,19 +142,23 @@ export class LocalDocumentStore implements DocumentStore {
       this.watchers.set(path, watchers);
     }
     watchers.add(watcher);
-    void this.enter('store.watchDocument', collection, id).then(
-      () => {
-        if (!watcher.active) return;
-        watcher.started = true;
-        deliver(watcher, snapshotOf(id, this.collections.get(collection)?.get(id)));
-      },
-      (error: unknown) => {
-        if (!watcher.active) return;
-        watcher.active = false;
-        this.watchers.get(path)?.delete(watcher);
-        safely(() => onError(error instanceof Error ? error : new Error(String(error))));
-      },
-    );
+    const refuse = (error: unknown) => {
+      if (!watcher.active) return;
+      watcher.active = false;
+      this.watchers.get(path)?.delete(watcher);
+      safely(() => onError(error instanceof Error ? error : new Error(String(error))));
+    };
+    void this.enter('store.watchDocument', collection, id).then(() => {
+      if (!watcher.active) return;
+      try {
+        checkRead(collection, id, this.currentUserId());
+      } catch (error) {
+        refuse(error);
+        return;
+      }
+      watcher.started = true;
+      deliver(watcher, snapshotOf(id, this.collections.get(collection)?.get(id)));
+    }, refuse);
     return () => {
       watcher.active = false;
       this.watchers.get(path)?.delete(watcher);
@@ -173,26 +175,66 @@ export class LocalDocumentStore implements DocumentStore {
     await this.ready();
     checkCollection(collection);
     checkId(id);
-    await this.commit(collection, id, copyDocument(data));
+    const previous = this.collections.get(collection)?.get(id);
+    await this.commit([{ collection, id, previous, next: copyDocument(data) }]);
   }
 
-  private async enter(operation: Parameters<FaultInjector['enter']>[0], collection: string, id?: string) {
+  private async enter(operation: Parameters<FaultInjector['enter']>[0], collection?: string, id?: string) {
     await this.ready();
-    checkCollection(collection);
+    if (collection !== undefined) checkCollection(collection);
     if (id !== undefined) checkId(id);
     await this.faults.enter(operation);
   }
 
-  private async commit(collection: string, id: string, next: DocumentData): Promise<void> {
-    const documents = this.documentsOf(collection);
-    const previous = documents.get(id);
-    this.replace(collection, id, previous, next);
+  /** Applies the writes in order to the current state, lets the rules judge the outcome, then commits it all. */
+  private async commitWrites(writes: readonly BatchWrite[]): Promise<void> {
+    const afterState = new Map<string, DocumentData>();
+    const current = (collection: string, id: string) =>
+      afterState.get(pathOf(collection, id)) ?? this.collections.get(collection)?.get(id);
+    for (const write of writes) {
+      const next =
+        write.kind === 'set'
+          ? documentOf(write.data)
+          : patched(current(write.collection, write.id), write.patch, write.collection, write.id);
+      afterState.set(pathOf(write.collection, write.id), next);
+    }
+    const uid = this.currentUserId();
+    const states = {
+      before: (collection: string, id: string) => this.collections.get(collection)?.get(id),
+      after: current,
+    };
+    const pending: PendingWrite[] = [];
+    for (const [path, next] of afterState) {
+      const [collection, id] = splitPath(path);
+      checkWrite(collection, id, uid, states);
+      pending.push({ collection, id, previous: states.before(collection, id), next });
+    }
+    await this.commit(pending);
+  }
+
+  private async commit(pending: readonly PendingWrite[]): Promise<void> {
+    for (const write of pending) this.replace(write.collection, write.id, write.previous, write.next);
+    const saved: PendingWrite[] = [];
     try {
-      await this.sink(collection, id, next);
+      for (const write of pending) {
+        await this.sink(write.collection, write.id, write.next);
+        saved.push(write);
+      }
     } catch (error) {
-      // The device did not keep the write, so it did not happen: undo it unless a later write replaced it.
-      if (documents.get(id) === next) this.replace(collection, id, next, previous);
-      throw new LocalCloudError('unavailable', `Could not save ${collection}/${id} on the device: ${String(error)}`);
+      // The device did not keep the change, so none of it happened: undo every write that no later write
+      // replaced, in memory and on the device.
+      for (const write of pending) {
+        if (this.collections.get(write.collection)?.get(write.id) === write.next) {
+          this.replace(write.collection, write.id, write.next, write.previous);
+        }
+      }
+      for (const write of saved) {
+        await this.sink(write.collection, write.id, write.previous ?? null).catch((undoError: unknown) =>
+          logger.warn(`Could not take back ${write.collection}/${write.id} on the device:`, undoError),
+        );
+      }
+      const what = pending.map((write) => `${write.collection}/${write.id}`).join(', ');
+      throw new LocalCloudError('unavailable', `Could not save ${what} on the device: ${String(error)}`);
     }
   }
 
@@ -281,6 +323,42 @@ class FieldIndex {
     if (this.op === '==') return isScalar(value) ? [bucketKey(value)] : [];
     return Array.isArray(value) ? value.filter(isScalar).map(bucketKey) : [];
   }
+}
+
+/** A whole document as a write gives it: increments count from zero. */
+function documentOf(data: DocumentData): DocumentData {
+  if (!isPlainObject(data)) throw new LocalCloudError('invalid-argument', 'A document must be a plain object');
+  const next: DocumentData = {};
+  for (const [key, value] of Object.entries(data)) {
+    next[key] = isIncrement(value) ? value.by : copyValue(value, key);
+  }
+  return next;
+}
+
+/** The document after a key update; fails when there is no document to update. */
+function patched(
+  current: DocumentData | undefined,
+  patch: Record<string, unknown>,
+  collection: string,
+  id: string,
+): DocumentData {
+  if (!current) throw new LocalCloudError('not-found', `No document to update: ${collection}/${id}`);
+  if (!isPlainObject(patch)) throw new LocalCloudError('invalid-argument', 'An update must be a plain object');
+  let next: DocumentData = current;
+  for (const [fieldPath, value] of Object.entries(patch)) {
+    const segments = fieldPath.split('.');
+    if (segments.some((segment) => segment === '')) {
+      throw new LocalCloudError('invalid-argument', `Invalid field path "${fieldPath}"`);
+    }
+    next = withField(next, segments, (previous) =>
+      isIncrement(value)
+        ? typeof previous === 'number'
+          ? previous + value.by
+          : value.by
+        : copyValue(value, fieldPath),
+    );
+  }
+  return next;
 }
 
 function matches(data: DocumentData, condition: QueryCondition): boolean {

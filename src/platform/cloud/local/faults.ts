@@ -8,6 +8,7 @@ export const LOCAL_OPERATIONS = [
   'store.getDocument',
   'store.setDocument',
   'store.updateDocument',
+  'store.writeBatch',
   'store.query',
   'store.watchDocument',
   'functions.call',

@@ -91,8 +91,12 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
   };
 
   const auth = new LocalAuth(device, faults, ready);
-  const store = new LocalDocumentStore(faults, ready, (collection, id, data) =>
-    device.writeDocument(collection, id, data),
+  const store = new LocalDocumentStore(
+    faults,
+    ready,
+    (collection, id, data) =>
+      data ? device.writeDocument(collection, id, data) : device.removeDocument(collection, id),
+    () => auth.currentUser()?.uid ?? null,
   );
   const billed = countReads(store);
   const remoteConfig = new LocalRemoteConfig(device, faults, ready);

@@ -15,13 +15,29 @@ function backendOver(storage = memoryKeyValueStorage()) {
   return { storage, backend: createLocalBackend({ keyValue: storage, seedData: seed }) };
 }
 
+const newProfile = {
+  name: '',
+  photoUrl: null,
+  commentIds: [],
+  realCommentIds: [],
+  likedPhotos: [],
+  realLikedPhotos: [],
+};
+
+/** One like as the app writes it: the count and the user's list in one batch. */
+function likeRose(backend: ReturnType<typeof createLocalBackend>, uid: string) {
+  return backend.store.writeBatch([
+    { kind: 'update', collection: 'tattoos', id: 'rose', patch: { likes: increment(1) } },
+    { kind: 'update', collection: 'users', id: uid, patch: { likedPhotos: ['rose'] } },
+  ]);
+}
+
 describe('local back end on the device', () => {
   test('likes, the signed-in user and activated settings survive a reload; the catalogue is not stored', async () => {
     const { storage, backend } = backendOver();
     const user = await backend.auth.signInAnonymously();
-    await backend.store.setDocument('users', user!.uid, { name: '', likedPhotos: [] });
-    await backend.store.updateDocument('tattoos', 'rose', { likes: increment(1) });
-    await backend.store.updateDocument('users', user!.uid, { likedPhotos: ['rose'] });
+    await backend.store.setDocument('users', user!.uid, newProfile);
+    await likeRose(backend, user!.uid);
     await backend.remoteConfig.fetchAndActivate();
 
     const reloaded = createLocalBackend({ keyValue: storage, seedData: seed });
@@ -61,13 +77,25 @@ describe('local back end on the device', () => {
     expect(next.remoteConfig.getString('interstitial_freq')).toBe('9');
   });
 
-  test('a write the device refuses is undone and reported', async () => {
+  test('a batch the device refuses part-way is undone whole, in memory and on the device', async () => {
     const { storage, backend } = backendOver();
-    await backend.ready();
-    storage.failOperation('setItem', 'disk full');
-    await expect(backend.store.updateDocument('tattoos', 'rose', { likes: increment(1) })).rejects.toThrow('disk full');
-    storage.failOperation('setItem', null);
+    const user = await backend.auth.signInAnonymously();
+    await backend.store.setDocument('users', user!.uid, newProfile);
+    // The count is saved, then the user's list is refused.
+    let writes = 0;
+    const setItem = storage.setItem.bind(storage);
+    storage.setItem = async (key, value) => {
+      writes += 1;
+      if (writes === 2) throw new Error('disk full');
+      await setItem(key, value);
+    };
+    await expect(likeRose(backend, user!.uid)).rejects.toThrow('disk full');
     expect((await backend.store.getDocument('tattoos', 'rose')).data?.likes).toBe(3);
+    expect((await backend.store.getDocument('users', user!.uid)).data?.likedPhotos).toEqual([]);
+    // The count written before the refusal was taken back on the device too.
+    storage.setItem = setItem;
+    const reloaded = createLocalBackend({ keyValue: storage, seedData: seed });
+    expect((await reloaded.store.getDocument('tattoos', 'rose')).data?.likes).toBe(3);
   });
 
   test('device writes land in call order even when the storage answers out of order', async () => {
@@ -81,7 +109,7 @@ describe('local back end on the device', () => {
       },
     };
     const backend = createLocalBackend({ keyValue: slow, seedData: seed });
-    await Promise.all([1, 2, 3].map((likes) => backend.store.updateDocument('tattoos', 'koi', { likes })));
+    await Promise.all([1, 2, 3].map((likes) => backend.putDocument('tattoos', 'koi', { type: 'real', likes })));
     const reloaded = createLocalBackend({ keyValue: inner, seedData: seed });
     expect((await reloaded.store.getDocument('tattoos', 'koi')).data?.likes).toBe(3);
   });
@@ -97,6 +125,7 @@ describe('local back end on the device', () => {
 
   test('an unreadable stored entry is skipped and the rest loads', async () => {
     const storage = memoryKeyValueStorage({
+      'localCloud.auth.uid': 'u1',
       'localCloud.doc/tattoos/rose': '{not json',
       'localCloud.doc/users/u1': JSON.stringify({ name: 'Ana' }),
       'localCloud.remoteConfig.active': '[1,2]',
@@ -109,8 +138,9 @@ describe('local back end on the device', () => {
 
   test('resetDevice forgets the user, written documents, activated settings and recordings', async () => {
     const { storage, backend } = backendOver();
-    await backend.auth.signInAnonymously();
-    await backend.store.updateDocument('tattoos', 'rose', { likes: increment(5) });
+    const user = await backend.auth.signInAnonymously();
+    await backend.store.setDocument('users', user!.uid, newProfile);
+    await likeRose(backend, user!.uid);
     await backend.remoteConfig.fetchAndActivate();
     await backend.analytics.logEvent('open', { times: 1 });
     backend.fail('store.query');
@@ -162,7 +192,7 @@ describe('local back end controls', () => {
     const onNext = jest.fn();
     const errors: string[] = [];
     backend.store.watchDocument('tattoos', 'rose', onNext, (error) => errors.push(error.message));
-    await backend.store.updateDocument('tattoos', 'rose', { likes: 0 });
+    await backend.putDocument('tattoos', 'rose', { type: 'design', likes: 0 });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(errors).toEqual(['listen refused']);
     expect(onNext).not.toHaveBeenCalled();
