@@ -139,7 +139,61 @@ export type AppSession = {
   open(pathname?: string): Promise<void>;
   /** Saves e2e/screenshots/<name>.png for people to look at; returns its path. */
   screenshot(name: string): Promise<string>;
+  /** Runs axe-core on the page as it is now; fails, listing them, when a violation is critical or serious. */
+  axe(label: string): Promise<AxeViolation[]>;
+  /** Runs axe-core on the page as it is now and returns every violation, failing on none. */
+  axeScan(): Promise<AxeViolation[]>;
 };
+
+/** One failed axe-core rule with the elements that break it. */
+export type AxeViolation = {
+  id: string;
+  impact: 'minor' | 'moderate' | 'serious' | 'critical' | null;
+  help: string;
+  helpUrl: string;
+  nodes: { target: unknown[]; failureSummary?: string }[];
+};
+
+const AXE_SOURCE = path.join(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
+let axeSource: string | null = null;
+
+async function runAxe(page: Page): Promise<AxeViolation[]> {
+  const injected = await page.evaluate(() => 'axe' in window);
+  if (!injected) {
+    axeSource ??= fs.readFileSync(AXE_SOURCE, 'utf8');
+    await page.addScriptTag({ content: axeSource });
+  }
+  return page.evaluate(async () => {
+    type Axe = { run(context: Document, options: object): Promise<{ violations: AxeViolation[] }> };
+    const result = await (window as unknown as { axe: Axe }).axe.run(document, { resultTypes: ['violations'] });
+    // Only plain data crosses back out of the page.
+    return result.violations.map(({ id, impact, help, helpUrl, nodes }) => ({
+      id,
+      impact,
+      help,
+      helpUrl,
+      nodes: nodes.map(({ target, failureSummary }) => ({ target, failureSummary })),
+    }));
+  });
+}
+
+/** One line per violation and an indented line per element (at most five), for a failure message. */
+export function describeViolations(violations: readonly AxeViolation[]): string {
+  return violations
+    .map((violation) => {
+      const nodes = violation.nodes.slice(0, 5).map((node) => {
+        const reasons = (node.failureSummary ?? '').split('\n').map((line) => line.trim());
+        const summary = reasons
+          .filter((line) => line && !/^Fix (any|all) of/.test(line))
+          .slice(0, 2)
+          .join('; ');
+        return `      ${node.target.map(String).join(' > ')}${summary ? `: ${summary}` : ''}`;
+      });
+      const more = violation.nodes.length > 5 ? [`      ... and ${violation.nodes.length - 5} more`] : [];
+      return [`  [${violation.impact}] ${violation.id}: ${violation.help}`, ...nodes, ...more].join('\n');
+    })
+    .join('\n');
+}
 
 export type AppOptions = {
   /** Screenshot names start with it; also names the failure screenshot. */
@@ -201,6 +255,17 @@ export async function withApp(options: AppOptions, journey: (app: AppSession) =>
       await page.goto(url + pathname);
     },
     screenshot,
+    axeScan: () => runAxe(page),
+    async axe(label) {
+      const violations = await runAxe(page);
+      const blocking = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+      if (blocking.length > 0) {
+        throw new Error(
+          `axe-core: ${blocking.length} critical or serious violation(s) on ${label}:\n${describeViolations(blocking)}`,
+        );
+      }
+      return violations;
+    },
   };
 
   try {

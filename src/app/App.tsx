@@ -17,6 +17,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { ScreenViewObserver } from '../engagement/ScreenViewObserver';
 import { browserUrl } from '../platform/browserUrl';
+import { exposeTestHook } from '../platform/testHooks';
 import {
   INITIAL_ROUTE,
   NOT_FOUND_SCREEN,
@@ -98,6 +99,8 @@ function Navigator() {
   const [observer] = useState(() => new ScreenViewObserver(backend.analytics));
   // The navigator builds its initial route with the first frame.
   useEffect(() => navigation.routeGenerated(INITIAL_ROUTE), [navigation]);
+  // Lets the browser journeys open a route that no control leads to (an unknown name shows the not-found page).
+  useEffect(() => exposeTestHook('navigation.open', (name: string) => void navigation.pushRoute(name)), [navigation]);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
 
   return (

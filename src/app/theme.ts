@@ -1,6 +1,7 @@
 // The two themes: light (white on black text) for the catalogue half, dark (black with white text) for the
 // generation half. One accent colour, an 8-point spacing grid, and text sizes that grow by half on
-// layouts wider than 600 logical pixels.
+// layouts wider than 600 logical pixels. Every text colour keeps a contrast of at least 4.5:1 on the
+// backgrounds it is drawn on (white on the accent, the accent's text tone on the page and on cards).
 
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
@@ -17,8 +18,12 @@ export type AppColors = {
   text: string;
   muted: string;
   border: string;
+  /** Fills: buttons, progress indicators. */
   accent: string;
+  /** Text and icons on an accent fill. */
   onAccent: string;
+  /** The accent as a text colour on the background and on cards. */
+  accentText: string;
   card: string;
   danger: string;
   overlay: string;
@@ -35,7 +40,8 @@ export type AppTheme = {
   radius: number;
 };
 
-const ACCENT = '#E0533D';
+// White on it has a contrast of 5.1:1 (the lighter #E0533D had 3.8:1).
+const ACCENT = '#C43F2B';
 
 const LIGHT: AppColors = {
   background: '#FFFFFF',
@@ -44,6 +50,7 @@ const LIGHT: AppColors = {
   border: '#E4E4E9',
   accent: ACCENT,
   onAccent: '#FFFFFF',
+  accentText: ACCENT,
   card: '#F4F4F6',
   danger: '#B3261E',
   overlay: 'rgba(0,0,0,0.45)',
@@ -56,6 +63,8 @@ const DARK: AppColors = {
   border: '#2A2A2E',
   accent: ACCENT,
   onAccent: '#FFFFFF',
+  // The fill's red is too dark to read on black (4.1:1); this tone has 7.2:1 on the card.
+  accentText: '#FF7A66',
   card: '#141416',
   danger: '#F2B8B5',
   overlay: 'rgba(0,0,0,0.65)',

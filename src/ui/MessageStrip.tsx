@@ -7,12 +7,15 @@ type Message = { text: string; id: number } | null;
 /** A strip along the bottom of the screen showing the current message, if any. */
 export function MessageStrip({ message }: { message: Observable<Message> }) {
   const current = useObservable(message);
-  if (!current) return null;
+  // The status region stays mounted while the screen shows, so screen readers announce each new message in
+  // it (a region that appears together with its text is often not read out); it asks nothing of the user.
   return (
-    <View style={styles.wrap} pointerEvents="none">
-      <View style={styles.strip} testID="message.strip" accessibilityRole="alert" accessibilityLiveRegion="polite">
-        <Text style={styles.text}>{current.text}</Text>
-      </View>
+    <View style={styles.wrap} pointerEvents="none" role="status" accessibilityLiveRegion="polite">
+      {current ? (
+        <View style={styles.strip} testID="message.strip">
+          <Text style={styles.text}>{current.text}</Text>
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -27,6 +27,18 @@ export type IconProps = {
   testID?: string;
 };
 
+/** A glyph of the icon font; decorative, so screen readers skip it (the control around it carries the name). */
 export function Icon({ name, size = 24, color = '#000', style, testID }: IconProps) {
-  return <MaterialCommunityIcons name={GLYPHS[name]} size={size} color={color} style={style} testID={testID} />;
+  return (
+    <MaterialCommunityIcons
+      name={GLYPHS[name]}
+      size={size}
+      color={color}
+      style={style}
+      testID={testID}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+    />
+  );
 }
