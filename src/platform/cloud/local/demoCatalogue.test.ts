@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { MOTIFS, motifForWord } from './art/motifs';
 import { buildDemoCatalogue, DAY_SLOTS, demoCatalogue, demoCatalogueOfSize, describeDemoTattoo } from './demoCatalogue';
 
@@ -54,6 +57,17 @@ describe('demo catalogue', () => {
     }
     expect(describeDemoTattoo('rose_and_dagger_014')).toEqual({ prompt: 'rose and dagger', place: null });
     expect(describeDemoTattoo('koi_on_upper_arm_201')).toEqual({ prompt: 'koi', place: 'upper_arm' });
+  });
+
+  test('names only tattoos whose demo image the delivery network serves', () => {
+    // The images are drawn once and kept; motifs added later must not rename the catalogue.
+    const cdn = join(__dirname, '..', '..', '..', '..', 'public', 'cdn');
+    for (const { id, data } of catalogue.tattoos) {
+      expect([id, existsSync(join(cdn, data.type === 'design' ? 'tattoos' : 'real_tattoos', `${id}.jpg`))]).toEqual([
+        id,
+        true,
+      ]);
+    }
   });
 
   test('becomes the store documents: seed, artists and tattoos', () => {

@@ -4,7 +4,7 @@
 // which is how the demo images are drawn to match.
 
 import type { DocumentData } from '../types';
-import { MOTIFS } from './art/motifs';
+import { motifById } from './art/motifs';
 import { createRandom, type Random } from './art/prng';
 import type { SeedDocuments } from './documentStore';
 
@@ -57,8 +57,66 @@ const NAME_WORD: Readonly<Record<string, string>> = {
   race: 'checkered_flag',
   skate: 'skateboard',
 };
-const NAMED_MOTIFS = MOTIFS.filter((m) => m.id !== 'banner' && m.id !== 'cat_yarn');
-const COMPANIONS = NAMED_MOTIFS.filter((m) => m.companion);
+// The motifs the catalogue's names are drawn from, in a fixed order: the delivery network's demo images are
+// named after them, so motifs added later must not change the catalogue.
+const NAMED_MOTIFS = [
+  'rose',
+  'flower',
+  'lotus',
+  'tree',
+  'feather',
+  'heart',
+  'skull',
+  'snake',
+  'dragon',
+  'koi',
+  'swallow',
+  'eagle',
+  'phoenix',
+  'butterfly',
+  'dolphin',
+  'seahorse',
+  'cat',
+  'wolf',
+  'rabbit',
+  'kangaroo',
+  'panther',
+  'dagger',
+  'anchor',
+  'compass',
+  'eye',
+  'moon',
+  'sun',
+  'star',
+  'wave',
+  'mountain',
+  'mandala',
+  'ufo',
+  'fortune',
+  'zeus',
+  'cross',
+  'skate',
+  'microphone',
+  'race',
+  'ghost',
+  'girl',
+  'virgin',
+  'mermaid',
+].map(motifById);
+const COMPANIONS = [
+  'rose',
+  'flower',
+  'feather',
+  'heart',
+  'swallow',
+  'butterfly',
+  'dagger',
+  'anchor',
+  'moon',
+  'sun',
+  'star',
+  'ghost',
+].map(motifById);
 
 export type DemoTattooData = {
   type: 'design' | 'real';

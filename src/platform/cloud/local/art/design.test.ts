@@ -180,7 +180,8 @@ describe('flash designs', () => {
   test.each([
     ['rose', 'minimalist'],
     ['dolphin', 'prison'],
-    ['koi', 'dotwork'],
+    // The swallow is named: a companion the prompt does not name is only ever an ornament.
+    ['koi and swallow', 'dotwork'],
     ['ufo', 'celtic'],
     ['heart', 'neotraditional'],
     ['anchor', 'old_school'],

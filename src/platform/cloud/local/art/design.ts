@@ -1,11 +1,12 @@
-// Turns a prompt and a style into a tattoo design: the prompt's words choose one to three motifs,
+// Turns a prompt and a style into a tattoo design: the prompt's subjects choose one to three motifs,
 // a seed made from the normalised prompt and the style fixes every random choice, and the style's
 // look inks the composition. The same request always gives the same picture.
 
 import { decorateBehind, decorateFront, frameAt, silhouetteOf } from './decorations';
-import { placement } from './geometry';
+import { boundsOf, placement } from './geometry';
 import type { Motif } from './motif';
-import { MOTIFS, motifById, motifForWord } from './motifs';
+import { MOTIFS, motifById } from './motifs';
+import { isCreature, isWorn, motifIdsFor, NEUTRAL_MOTIFS } from './motifs/subjects';
 import { encodePng } from './png';
 import { createRandom, hashString } from './prng';
 import { Layer, rgb, type Color } from './raster';
@@ -73,25 +74,21 @@ export function planDesign(prompt: string, style: StyleId, variant?: number): De
   const seed = hashString(`${words.join(' ')}|${style}${variant === undefined ? '' : `|${variant}`}`);
   const random = createRandom(seed);
   const bannerMotif = motifById('banner');
-  const chosen: Motif[] = [];
-  let wantsBanner = false;
-  for (const word of words) {
-    const motif = motifForWord(word);
-    if (!motif) continue;
-    if (motif === bannerMotif) wantsBanner = true;
-    else if (!chosen.includes(motif)) chosen.push(motif);
-  }
+  const called = motifIdsFor(words).map(motifById);
+  const wantsBanner = called.includes(bannerMotif);
+  const chosen = called.filter((m) => m !== bannerMotif);
   const pictorial = MOTIFS.filter((m) => m !== bannerMotif);
   if (chosen.length === 0) {
-    // Words we have no drawing for still give a stable picture of their own.
+    // Words we have no subject for still give a stable picture of their own: an ornament, not a creature.
     const meaningful = words.filter((w) => !STOP_WORDS.has(w));
     const key = meaningful.length > 0 ? meaningful[meaningful.length - 1]! : style;
-    chosen.push(pictorial[hashString(key) % pictorial.length]!);
+    chosen.push(motifById(NEUTRAL_MOTIFS[hashString(key) % NEUTRAL_MOTIFS.length]!));
   }
   const main = chosen[0]!;
   let companion = chosen[1] ?? null;
   if (!companion && random.chance(0.4)) {
-    const options = pictorial.filter((m) => m.companion && m !== main);
+    // A companion nobody asked for is an ornament; an animal of its own would be a second subject.
+    const options = pictorial.filter((m) => m.companion && m !== main && !isCreature(m.id));
     companion = random.pick(options);
   }
   const banner = wantsBanner || (BANNER_STYLES.has(style) && random.chance(0.3));
@@ -152,14 +149,25 @@ function draw(request: DesignRequest, background: Color, look: Look, inkOnly: bo
   decorateBehind(style, canvas, look, frame);
 
   const tilt = random.range(-0.08, 0.08);
-  const mainScale = plan.companion ? size * 0.34 : size * 0.37;
-  const mainAt = plan.companion
-    ? placement(size * 0.46, size * (plan.banner ? 0.42 : 0.46), mainScale, tilt)
-    : placement(size / 2, size * (plan.banner ? 0.43 : 0.5), mainScale, tilt);
+  const worn = plan.companion !== null && isWorn(plan.companion.id);
+  const mainScale = worn ? size * 0.32 : plan.companion ? size * 0.34 : size * 0.37;
+  const mainAt = worn
+    ? placement(size / 2, size * (plan.banner ? 0.47 : 0.55), mainScale, tilt)
+    : plan.companion
+      ? placement(size * 0.46, size * (plan.banner ? 0.42 : 0.46), mainScale, tilt)
+      : placement(size / 2, size * (plan.banner ? 0.43 : 0.5), mainScale, tilt);
   const mainParts = plan.main.draw(random);
   renderParts(canvas, mainParts, mainAt, look, unitPx);
   const silhouette = silhouetteOf(mainParts, mainAt);
-  if (plan.companion) {
+  if (plan.companion && worn) {
+    // Worn on top of the main motif: centred on it, its lower rim over the top edge.
+    const [left, top, right] = boundsOf(silhouette);
+    const scale = size * 0.16;
+    const at = placement((left + right) / 2, top + scale * 0.1, scale, tilt);
+    const parts = plan.companion.draw(random);
+    renderParts(canvas, parts, at, look, unitPx);
+    silhouette.push(...silhouetteOf(parts, at));
+  } else if (plan.companion) {
     const flip = random.chance(0.5);
     const at = placement(
       size * (flip ? 0.3 : 0.7),

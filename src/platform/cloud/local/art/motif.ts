@@ -26,8 +26,6 @@ export type Part =
 
 export type Motif = {
   id: string;
-  /** Words of a prompt that call for this motif. */
-  keywords: readonly string[];
   /** Whether it can serve as a small companion beside a main motif. */
   companion: boolean;
   draw(random: Random): Part[];

@@ -1,24 +1,21 @@
-// Skulls, serpents, fish and birds.
+// Skulls, serpents, fish, birds and animal heads.
 
 import type { Point } from '../geometry';
-import { mirrored, P, petal, ribbon, ribbonEdges, sampleCurve, Sketch, transformPoints, type Motif } from '../motif';
+import {
+  mirrored,
+  P,
+  petal,
+  ribbon,
+  ribbonEdges,
+  sampleCurve,
+  Sketch,
+  transformPoints,
+  type Motif,
+  type Role,
+} from '../motif';
 
 export const skull: Motif = {
   id: 'skull',
-  keywords: [
-    'skull',
-    'skulls',
-    'death',
-    'dead',
-    'skeleton',
-    'bones',
-    'calavera',
-    'memento',
-    'mori',
-    'pirate',
-    'grim',
-    'reaper',
-  ],
   companion: false,
   draw() {
     const s = new Sketch();
@@ -267,7 +264,6 @@ function serpentHead(s: Sketch, x: number, y: number, angle: number, size: numbe
 
 export const snake: Motif = {
   id: 'snake',
-  keywords: ['snake', 'snakes', 'serpent', 'viper', 'cobra', 'python', 'medusa', 'temptation'],
   companion: false,
   draw() {
     const s = new Sketch();
@@ -291,7 +287,6 @@ export const snake: Motif = {
 
 export const dragon: Motif = {
   id: 'dragon',
-  keywords: ['dragon', 'dragons', 'wyrm', 'drake', 'ryu', 'chinese'],
   companion: false,
   draw() {
     const s = new Sketch();
@@ -341,7 +336,6 @@ export const dragon: Motif = {
 
 export const koi: Motif = {
   id: 'koi',
-  keywords: ['koi', 'fish', 'carp', 'goldfish', 'pisces', 'fishing'],
   companion: false,
   draw(random) {
     const s = new Sketch();
@@ -522,7 +516,6 @@ function wing(
 
 export const swallow: Motif = {
   id: 'swallow',
-  keywords: ['swallow', 'bird', 'birds', 'sparrow', 'dove', 'fly', 'flying', 'travel', 'sailor', 'home'],
   companion: true,
   draw() {
     const s = new Sketch();
@@ -611,7 +604,6 @@ export const swallow: Motif = {
 
 export const eagle: Motif = {
   id: 'eagle',
-  keywords: ['eagle', 'hawk', 'falcon', 'raven', 'crow', 'owl', 'america', 'usa', 'wings', 'wing', 'angel'],
   companion: false,
   draw() {
     const s = new Sketch();
@@ -704,7 +696,6 @@ export const eagle: Motif = {
 
 export const phoenix: Motif = {
   id: 'phoenix',
-  keywords: ['phoenix', 'firebird', 'rebirth', 'fire', 'flame', 'flames', 'rise', 'rising', 'reborn'],
   companion: false,
   draw() {
     const s = new Sketch();
@@ -792,7 +783,6 @@ export const phoenix: Motif = {
 
 export const butterfly: Motif = {
   id: 'butterfly',
-  keywords: ['butterfly', 'butterflies', 'moth', 'insect', 'transformation', 'change', 'metamorphosis'],
   companion: true,
   draw() {
     const s = new Sketch();
@@ -861,7 +851,6 @@ export const butterfly: Motif = {
 
 export const dolphin: Motif = {
   id: 'dolphin',
-  keywords: ['dolphin', 'dolphins', 'whale', 'orca', 'shark', 'ocean', 'sea', 'marine'],
   companion: false,
   draw() {
     const s = new Sketch();
@@ -940,7 +929,6 @@ export const dolphin: Motif = {
 
 export const seahorse: Motif = {
   id: 'seahorse',
-  keywords: ['seahorse', 'seahorses', 'hippocampus'],
   companion: false,
   draw() {
     const s = new Sketch();
@@ -1028,54 +1016,229 @@ export const seahorse: Motif = {
   },
 };
 
-/** A front-facing animal head; ears and muzzle shapes tell cat, wolf, rabbit and kangaroo apart. */
-function animalHead(s: Sketch, kind: 'cat' | 'wolf' | 'rabbit' | 'kangaroo' | 'panther'): void {
-  const fur =
-    kind === 'panther'
-      ? 'dark'
-      : kind === 'wolf'
-        ? 'metal'
-        : kind === 'kangaroo'
-          ? 'secondary'
-          : kind === 'rabbit'
-            ? 'light'
-            : 'secondary';
+type Ears =
+  | { kind: 'pointed'; height: number }
+  | { kind: 'long'; height: number; tip: number }
+  | { kind: 'round'; radius: number }
+  | { kind: 'side' };
+
+/** What tells one front-facing head from another. */
+type HeadTraits = {
+  fur: Role;
+  ears: Ears;
+  wide: number;
+  chin: number;
+  muzzle: number;
+  fangs: boolean;
+  /** Dark round eyes with a glint rather than gold ones with a slit pupil. */
+  roundEyes: boolean;
+  whiskers: boolean;
+  extra?: 'mane' | 'stripes' | 'antlers';
+};
+
+const HEADS = {
+  cat: {
+    fur: 'secondary',
+    ears: { kind: 'pointed', height: 0.55 },
+    wide: 0.62,
+    chin: 0.52,
+    muzzle: 0.24,
+    fangs: false,
+    roundEyes: false,
+    whiskers: true,
+  },
+  wolf: {
+    fur: 'metal',
+    ears: { kind: 'pointed', height: 0.75 },
+    wide: 0.66,
+    chin: 0.72,
+    muzzle: 0.3,
+    fangs: true,
+    roundEyes: false,
+    whiskers: false,
+  },
+  rabbit: {
+    fur: 'light',
+    ears: { kind: 'long', height: 0.95, tip: 0.02 },
+    wide: 0.52,
+    chin: 0.52,
+    muzzle: 0.24,
+    fangs: false,
+    roundEyes: true,
+    whiskers: true,
+  },
+  kangaroo: {
+    fur: 'secondary',
+    ears: { kind: 'long', height: 0.65, tip: 0.2 },
+    wide: 0.62,
+    chin: 0.68,
+    muzzle: 0.3,
+    fangs: false,
+    roundEyes: true,
+    whiskers: false,
+  },
+  panther: {
+    fur: 'dark',
+    ears: { kind: 'pointed', height: 0.55 },
+    wide: 0.62,
+    chin: 0.52,
+    muzzle: 0.24,
+    fangs: true,
+    roundEyes: false,
+    whiskers: true,
+  },
+  lion: {
+    fur: 'gold',
+    ears: { kind: 'round', radius: 0.13 },
+    wide: 0.6,
+    chin: 0.62,
+    muzzle: 0.3,
+    fangs: false,
+    roundEyes: false,
+    whiskers: true,
+    extra: 'mane',
+  },
+  tiger: {
+    fur: 'fire',
+    ears: { kind: 'pointed', height: 0.42 },
+    wide: 0.68,
+    chin: 0.6,
+    muzzle: 0.28,
+    fangs: true,
+    roundEyes: false,
+    whiskers: true,
+    extra: 'stripes',
+  },
+  bear: {
+    fur: 'secondary',
+    ears: { kind: 'round', radius: 0.17 },
+    wide: 0.68,
+    chin: 0.62,
+    muzzle: 0.34,
+    fangs: false,
+    roundEyes: true,
+    whiskers: false,
+  },
+  fox: {
+    fur: 'fire',
+    ears: { kind: 'pointed', height: 0.85 },
+    wide: 0.7,
+    chin: 0.84,
+    muzzle: 0.26,
+    fangs: false,
+    roundEyes: false,
+    whiskers: false,
+  },
+  stag: {
+    fur: 'secondary',
+    ears: { kind: 'side' },
+    wide: 0.46,
+    chin: 0.8,
+    muzzle: 0.26,
+    fangs: false,
+    roundEyes: true,
+    whiskers: false,
+    extra: 'antlers',
+  },
+} as const satisfies Record<string, HeadTraits>;
+
+export type HeadKind = keyof typeof HEADS;
+
+function mane(s: Sketch): void {
+  for (const [count, reach, role, turn] of [
+    [16, 0.56, 'fire', 0],
+    [16, 0.4, 'secondary', Math.PI / 16],
+  ] as const) {
+    for (let i = 0; i < count; i++) {
+      const a = turn + (i * 2 * Math.PI) / count;
+      s.shape(petal(Math.cos(a) * 0.34, 0.06 + Math.sin(a) * 0.34, a, reach, 0.34, 0.1), role, 'detail');
+    }
+  }
+}
+
+function antlers(s: Sketch): void {
   for (const side of [-1, 1]) {
-    if (kind === 'rabbit' || kind === 'kangaroo') {
-      const tall = kind === 'rabbit' ? 0.95 : 0.65;
-      s.shape(petal(side * 0.22, -0.42, -Math.PI / 2 + side * 0.22, tall, 0.3, kind === 'rabbit' ? 0.02 : 0.2), fur);
-      s.shape(petal(side * 0.22, -0.45, -Math.PI / 2 + side * 0.22, tall * 0.8, 0.14, 0.05), 'primary', 'fine');
-    } else {
-      const h = kind === 'wolf' ? 0.75 : 0.55;
+    const beam = sampleCurve(
+      [
+        [side * 0.16, -0.46],
+        [side * 0.36, -0.62],
+        [side * 0.6, -0.8],
+        [side * 0.66, -1.02],
+      ],
+      24,
+    );
+    s.shape(
+      ribbon(beam, (t) => 0.1 - t * 0.06),
+      'light',
+      'bold',
+    );
+    for (const [from, to] of [
+      [6, [side * 0.2, -0.9]],
+      [13, [side * 0.9, -0.74]],
+      [18, [side * 0.44, -1.0]],
+    ] as const) {
+      const start = beam[from] as Point;
+      const mid: Point = [(start[0] + to[0]) / 2 + side * 0.02, (start[1] + to[1]) / 2 - 0.03];
       s.shape(
-        P().smooth(
-          [
-            [side * 0.18, -0.45],
-            [side * 0.42, -h - 0.25],
-            [side * 0.62, -0.3],
-          ],
-          true,
-          0.4,
-        ),
-        fur,
-      );
-      s.shape(
-        P().smooth(
-          [
-            [side * 0.28, -0.45],
-            [side * 0.42, -h - 0.08],
-            [side * 0.52, -0.36],
-          ],
-          true,
-          0.4,
-        ),
-        'primary',
-        'fine',
+        ribbon(sampleCurve([start, mid, to], 10), (t) => 0.07 - t * 0.05),
+        'light',
+        'bold',
       );
     }
   }
-  const wide = kind === 'wolf' ? 0.66 : kind === 'rabbit' ? 0.52 : 0.62;
-  const chin = kind === 'wolf' ? 0.72 : kind === 'kangaroo' ? 0.68 : 0.52;
+}
+
+function stripes(s: Sketch, wide: number): void {
+  s.solid(petal(0, -0.52, Math.PI / 2, 0.24, 0.08));
+  for (const side of [-1, 1]) {
+    s.solid(petal(side * 0.15, -0.49, Math.PI / 2 - side * 0.25, 0.17, 0.06));
+    for (const y of [-0.06, 0.08, 0.22])
+      s.solid(petal(side * wide * 0.97, y, side > 0 ? Math.PI + 0.1 : -0.1, 0.22, 0.07));
+  }
+}
+
+function ears(s: Sketch, t: HeadTraits, side: number): void {
+  const e = t.ears;
+  if (e.kind === 'long') {
+    s.shape(petal(side * 0.22, -0.42, -Math.PI / 2 + side * 0.22, e.height, 0.3, e.tip), t.fur);
+    s.shape(petal(side * 0.22, -0.45, -Math.PI / 2 + side * 0.22, e.height * 0.8, 0.14, 0.05), 'primary', 'fine');
+  } else if (e.kind === 'pointed') {
+    // The ear, then its inner part.
+    for (const [x0, x2, y2, lift, role, weight] of [
+      [0.18, 0.62, -0.3, 0.25, t.fur, 'bold'],
+      [0.28, 0.52, -0.36, 0.08, 'primary', 'fine'],
+    ] as const) {
+      s.shape(
+        P().smooth(
+          [
+            [side * x0, -0.45],
+            [side * 0.42, -e.height - lift],
+            [side * x2, y2],
+          ],
+          true,
+          0.4,
+        ),
+        role,
+        weight,
+      );
+    }
+  } else if (e.kind === 'round') {
+    s.shape(P().circle(side * t.wide * 0.72, -0.46, e.radius), t.fur);
+    s.shape(P().circle(side * t.wide * 0.72, -0.44, e.radius * 0.55), 'primary', 'fine');
+  } else {
+    const angle = side > 0 ? -0.35 : Math.PI + 0.35;
+    s.shape(petal(side * 0.36, -0.32, angle, 0.44, 0.2, 0.1), t.fur);
+    s.shape(petal(side * 0.4, -0.33, angle, 0.3, 0.09, 0.05), 'primary', 'fine');
+  }
+}
+
+/** A front-facing animal head, drawn from its traits. */
+function animalHead(s: Sketch, kind: HeadKind): void {
+  const t: HeadTraits = HEADS[kind];
+  const { fur, wide, chin } = t;
+  if (t.extra === 'mane') mane(s);
+  if (t.extra === 'antlers') antlers(s);
+  for (const side of [-1, 1]) ears(s, t, side);
   const half: Point[] = [
     [0, -0.52],
     [wide * 0.7, -0.44],
@@ -1085,36 +1248,25 @@ function animalHead(s: Sketch, kind: 'cat' | 'wolf' | 'rabbit' | 'kangaroo' | 'p
     [0, chin],
   ];
   s.shape(P().smooth(mirrored(half), true), fur);
-  s.shade(
-    P().smooth(
-      [
-        [wide * 0.6, -0.4],
-        [wide, -0.1],
-        [wide * 0.85, 0.2],
-        [wide * 0.5, chin - 0.12],
-        [wide * 0.55, 0],
-      ],
-      true,
-    ),
-    0,
-    0.7,
-  );
-  s.shade(
-    P().smooth(
-      [
-        [-wide * 0.6, -0.4],
-        [-wide, -0.1],
-        [-wide * 0.85, 0.2],
-        [-wide * 0.5, chin - 0.12],
-        [-wide * 0.55, 0],
-      ],
-      true,
-    ),
-    Math.PI,
-    0.7,
-  );
+  for (const side of [1, -1]) {
+    s.shade(
+      P().smooth(
+        [
+          [side * wide * 0.6, -0.4],
+          [side * wide, -0.1],
+          [side * wide * 0.85, 0.2],
+          [side * wide * 0.5, chin - 0.12],
+          [side * wide * 0.55, 0],
+        ],
+        true,
+      ),
+      side > 0 ? 0 : Math.PI,
+      0.7,
+    );
+  }
+  if (t.extra === 'stripes') stripes(s, wide);
   // Muzzle.
-  const m = kind === 'wolf' || kind === 'kangaroo' ? 0.3 : 0.24;
+  const m = t.muzzle;
   s.shape(
     P().smooth(
       [
@@ -1144,7 +1296,7 @@ function animalHead(s: Sketch, kind: 'cat' | 'wolf' | 'rabbit' | 'kangaroo' | 'p
   );
   s.line(P().moveTo(0, 0.2).lineTo(0, 0.32).quadTo(0.08, 0.38, 0.14, 0.34), 'detail', false);
   s.line(P().moveTo(0, 0.32).quadTo(-0.08, 0.38, -0.14, 0.34), 'detail', false);
-  if (kind === 'panther' || kind === 'wolf') {
+  if (t.fangs) {
     s.solid(
       P().smooth(
         [
@@ -1184,10 +1336,10 @@ function animalHead(s: Sketch, kind: 'cat' | 'wolf' | 'rabbit' | 'kangaroo' | 'p
         ],
         true,
       ),
-      kind === 'rabbit' || kind === 'kangaroo' ? 'dark' : 'gold',
+      t.roundEyes ? 'dark' : 'gold',
       'detail',
     );
-    if (kind === 'rabbit' || kind === 'kangaroo') s.highlight(P().circle(ex - 0.03, -0.19, 0.03));
+    if (t.roundEyes) s.highlight(P().circle(ex - 0.03, -0.19, 0.03));
     else s.solid(P().ellipse(ex, -0.16, 0.025, 0.07));
     s.line(
       P()
@@ -1195,7 +1347,7 @@ function animalHead(s: Sketch, kind: 'cat' | 'wolf' | 'rabbit' | 'kangaroo' | 'p
         .quadTo(ex, -0.36, ex + side * 0.14, -0.28),
       'fine',
     );
-    if (kind === 'cat' || kind === 'panther' || kind === 'rabbit') {
+    if (t.whiskers) {
       for (let i = -1; i <= 1; i++) {
         s.line(
           P()
@@ -1210,10 +1362,9 @@ function animalHead(s: Sketch, kind: 'cat' | 'wolf' | 'rabbit' | 'kangaroo' | 'p
   s.line(P().moveTo(0, -0.5).lineTo(0, -0.3), 'fine');
 }
 
-function headMotif(id: 'cat' | 'wolf' | 'rabbit' | 'kangaroo' | 'panther', keywords: string[]): Motif {
+function headMotif(id: HeadKind): Motif {
   return {
     id,
-    keywords,
     companion: false,
     draw() {
       const s = new Sketch();
@@ -1223,15 +1374,19 @@ function headMotif(id: 'cat' | 'wolf' | 'rabbit' | 'kangaroo' | 'panther', keywo
   };
 }
 
-export const cat = headMotif('cat', ['cat', 'cats', 'kitten', 'kitty', 'lion', 'tiger', 'leopard', 'meow']);
-export const wolf = headMotif('wolf', ['wolf', 'wolves', 'dog', 'fox', 'husky', 'howl', 'pack', 'coyote']);
-export const rabbit = headMotif('rabbit', ['rabbit', 'bunny', 'hare', 'easter']);
-export const kangaroo = headMotif('kangaroo', ['kangaroo', 'australia', 'wallaby', 'deer', 'doe']);
-export const panther = headMotif('panther', ['panther', 'jaguar', 'puma', 'cougar', 'beast']);
+export const cat = headMotif('cat');
+export const wolf = headMotif('wolf');
+export const rabbit = headMotif('rabbit');
+export const kangaroo = headMotif('kangaroo');
+export const panther = headMotif('panther');
+export const lion = headMotif('lion');
+export const tiger = headMotif('tiger');
+export const bear = headMotif('bear');
+export const fox = headMotif('fox');
+export const stag = headMotif('stag');
 
 export const catWithYarn: Motif = {
   id: 'cat_yarn',
-  keywords: ['yarn', 'wool', 'knitting'],
   companion: false,
   draw() {
     const s = new Sketch();

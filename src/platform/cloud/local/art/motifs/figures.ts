@@ -5,7 +5,6 @@ import { mirrored, P, petal, ribbon, ribbonEdges, sampleCurve, Sketch, type Moti
 
 export const ghost: Motif = {
   id: 'ghost',
-  keywords: ['ghost', 'ghosts', 'spirit', 'boo', 'halloween', 'haunted', 'spooky', 'phantom'],
   companion: true,
   draw() {
     const s = new Sketch();
@@ -197,7 +196,6 @@ function face(s: Sketch, hairRole: 'dark' | 'secondary' | 'primary', veiled: boo
 
 export const girl: Motif = {
   id: 'girl',
-  keywords: ['girl', 'woman', 'lady', 'portrait', 'face', 'queen', 'princess', 'goddess', 'beauty', 'muse', 'pinup'],
   companion: false,
   draw() {
     const s = new Sketch();
@@ -208,7 +206,6 @@ export const girl: Motif = {
 
 export const virgin: Motif = {
   id: 'virgin',
-  keywords: ['virgin', 'mary', 'madonna', 'saint', 'guadalupe', 'nun', 'angelic'],
   companion: false,
   draw() {
     const s = new Sketch();
@@ -287,7 +284,6 @@ export const virgin: Motif = {
 
 export const mermaid: Motif = {
   id: 'mermaid',
-  keywords: ['mermaid', 'siren', 'nymph', 'atlantis', 'underwater'],
   companion: false,
   draw() {
     const s = new Sketch();

@@ -5,7 +5,6 @@ import { leaf, mirrored, P, petal, Sketch, type Motif } from '../motif';
 
 export const rose: Motif = {
   id: 'rose',
-  keywords: ['rose', 'roses', 'bloom', 'love', 'romance', 'romantic', 'valentine'],
   companion: true,
   draw() {
     const s = new Sketch();
@@ -197,19 +196,6 @@ function flowerHead(
 
 export const flower: Motif = {
   id: 'flower',
-  keywords: [
-    'flower',
-    'flowers',
-    'peony',
-    'daisy',
-    'lotus',
-    'blossom',
-    'floral',
-    'sakura',
-    'cherry',
-    'garden',
-    'spring',
-  ],
   companion: true,
   draw(random) {
     const s = new Sketch();
@@ -230,7 +216,6 @@ export const flower: Motif = {
 
 export const lotus: Motif = {
   id: 'lotus',
-  keywords: ['lotus', 'zen', 'yoga', 'buddha', 'namaste', 'peace'],
   companion: false,
   draw() {
     const s = new Sketch();
@@ -276,7 +261,6 @@ export const lotus: Motif = {
 
 export const tree: Motif = {
   id: 'tree',
-  keywords: ['tree', 'forest', 'oak', 'roots', 'life', 'nature', 'branch', 'woods', 'yggdrasil'],
   companion: false,
   draw(random) {
     const s = new Sketch();
@@ -331,9 +315,62 @@ export const tree: Motif = {
   },
 };
 
+export const pine: Motif = {
+  id: 'pine',
+  companion: false,
+  draw() {
+    const s = new Sketch();
+    s.shape(
+      P().poly(
+        [
+          [-0.08, 0.5],
+          [0.08, 0.5],
+          [0.11, 0.92],
+          [-0.11, 0.92],
+        ],
+        true,
+      ),
+      'dark',
+    );
+    // Tiers from the lowest up, each with a ragged lower edge of needles.
+    for (let i = 3; i >= 0; i--) {
+      const top = -0.96 + i * 0.3;
+      const bottom = top + 0.5;
+      const half = 0.26 + i * 0.16;
+      const tier: Point[] = [[0, top]];
+      const teeth = 4 + i;
+      for (let k = 0; k <= teeth * 2; k++) {
+        const x = half - (2 * half * k) / (teeth * 2);
+        tier.push([x, k % 2 === 0 ? bottom : bottom - 0.07]);
+      }
+      s.shape(P().poly(tier, true), 'leaf');
+      s.shade(
+        P().poly(
+          [
+            [0, top],
+            [half, bottom],
+            [0, bottom],
+          ],
+          true,
+        ),
+        0,
+        0.55,
+      );
+      for (const side of [-1, 1])
+        s.line(
+          P()
+            .moveTo(side * half * 0.2, top + 0.22)
+            .lineTo(side * half * 0.55, bottom - 0.1),
+          'fine',
+        );
+    }
+    s.line(P().moveTo(-0.7, 0.92).quadTo(0, 0.88, 0.7, 0.92), 'detail', false);
+    return s.parts;
+  },
+};
+
 export const feather: Motif = {
   id: 'feather',
-  keywords: ['feather', 'feathers', 'quill', 'freedom', 'plume', 'boho'],
   companion: true,
   draw(random) {
     const s = new Sketch();
@@ -392,7 +429,6 @@ export const feather: Motif = {
 
 export const heart: Motif = {
   id: 'heart',
-  keywords: ['heart', 'hearts', 'mom', 'mother', 'mum', 'family', 'amor', 'sweetheart', 'valentines'],
   companion: true,
   draw() {
     const s = new Sketch();

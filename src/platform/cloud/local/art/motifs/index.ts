@@ -1,26 +1,32 @@
-// Every motif, and the words of a prompt that call for each.
+// Every motif by id; which words call for each is in subjects.ts.
 
 import type { Motif } from '../motif';
 import {
+  bear,
   butterfly,
   cat,
   catWithYarn,
   dolphin,
   dragon,
   eagle,
+  fox,
   kangaroo,
   koi,
+  lion,
   panther,
   phoenix,
   rabbit,
   seahorse,
   skull,
   snake,
+  stag,
   swallow,
+  tiger,
   wolf,
 } from './creatures';
+import { crown, hourglass, lighthouse } from './emblems';
 import { ghost, girl, mermaid, virgin } from './figures';
-import { feather, flower, heart, lotus, rose, tree } from './flora';
+import { feather, flower, heart, lotus, pine, rose, tree } from './flora';
 import {
   anchor,
   banner,
@@ -41,6 +47,8 @@ import {
   ufo,
   wave,
 } from './objects';
+import { subjectOf } from './subjects';
+import { bee, hummingbird, octopus, owl, turtle } from './wildlife';
 
 export const MOTIFS: readonly Motif[] = [
   rose,
@@ -87,6 +95,20 @@ export const MOTIFS: readonly Motif[] = [
   girl,
   virgin,
   mermaid,
+  lion,
+  tiger,
+  bear,
+  fox,
+  stag,
+  owl,
+  hummingbird,
+  bee,
+  octopus,
+  turtle,
+  pine,
+  crown,
+  lighthouse,
+  hourglass,
 ];
 
 export function motifById(id: string): Motif {
@@ -95,16 +117,8 @@ export function motifById(id: string): Motif {
   return found;
 }
 
-const BY_KEYWORD: ReadonlyMap<string, Motif> = (() => {
-  const map = new Map<string, Motif>();
-  for (const motif of MOTIFS) {
-    if (!map.has(motif.id)) map.set(motif.id, motif);
-    for (const word of motif.keywords) if (!map.has(word)) map.set(word, motif);
-  }
-  return map;
-})();
-
-/** The motif a single lower-case word calls for, if any (plural "s" forms are tried too). */
+/** The motif a single lower-case word calls for, if any (plural forms are found too). */
 export function motifForWord(word: string): Motif | undefined {
-  return BY_KEYWORD.get(word) ?? (word.endsWith('s') ? BY_KEYWORD.get(word.slice(0, -1)) : undefined);
+  const hit = subjectOf(word);
+  return hit ? motifById(hit.motif) : undefined;
 }

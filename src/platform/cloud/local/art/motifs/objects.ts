@@ -5,7 +5,6 @@ import { P, petal, Sketch, starPoints, type Motif } from '../motif';
 
 export const dagger: Motif = {
   id: 'dagger',
-  keywords: ['dagger', 'knife', 'sword', 'blade', 'katana', 'warrior', 'fight', 'betrayal'],
   companion: true,
   draw() {
     const s = new Sketch();
@@ -110,7 +109,6 @@ export const dagger: Motif = {
 
 export const anchor: Motif = {
   id: 'anchor',
-  keywords: ['anchor', 'anchors', 'navy', 'boat', 'ship', 'harbor', 'harbour', 'stable', 'steady', 'nautical'],
   companion: true,
   draw() {
     const s = new Sketch();
@@ -217,18 +215,6 @@ export const anchor: Motif = {
 
 export const compass: Motif = {
   id: 'compass',
-  keywords: [
-    'compass',
-    'north',
-    'direction',
-    'explore',
-    'explorer',
-    'adventure',
-    'map',
-    'journey',
-    'wander',
-    'wanderlust',
-  ],
   companion: false,
   draw() {
     const s = new Sketch();
@@ -268,7 +254,6 @@ export const compass: Motif = {
 
 export const eye: Motif = {
   id: 'eye',
-  keywords: ['eye', 'eyes', 'vision', 'see', 'seeing', 'providence', 'illuminati', 'watching', 'third'],
   companion: false,
   draw() {
     const s = new Sketch();
@@ -370,7 +355,6 @@ export const eye: Motif = {
 
 export const moon: Motif = {
   id: 'moon',
-  keywords: ['moon', 'lunar', 'night', 'crescent', 'luna', 'witch', 'celestial', 'dream', 'dreams'],
   companion: true,
   draw() {
     const s = new Sketch();
@@ -444,7 +428,6 @@ export const moon: Motif = {
 
 export const sun: Motif = {
   id: 'sun',
-  keywords: ['sun', 'sunshine', 'solar', 'sunrise', 'sunset', 'summer', 'light', 'day', 'hope'],
   companion: true,
   draw() {
     const s = new Sketch();
@@ -491,7 +474,6 @@ export const sun: Motif = {
 
 export const star: Motif = {
   id: 'star',
-  keywords: ['star', 'stars', 'nautical', 'starry', 'shine', 'guide', 'luck', 'lucky'],
   companion: true,
   draw() {
     const s = new Sketch();
@@ -510,7 +492,6 @@ export const star: Motif = {
 
 export const wave: Motif = {
   id: 'wave',
-  keywords: ['wave', 'waves', 'surf', 'surfing', 'tide', 'water', 'beach', 'kanagawa', 'storm'],
   companion: false,
   draw() {
     const s = new Sketch();
@@ -621,7 +602,6 @@ export const wave: Motif = {
 
 export const mountain: Motif = {
   id: 'mountain',
-  keywords: ['mountain', 'mountains', 'peak', 'hike', 'hiking', 'alps', 'climb', 'landscape', 'wild', 'outdoors'],
   companion: false,
   draw() {
     const s = new Sketch();
@@ -705,18 +685,6 @@ export const mountain: Motif = {
 
 export const mandala: Motif = {
   id: 'mandala',
-  keywords: [
-    'mandala',
-    'geometric',
-    'geometry',
-    'sacred',
-    'pattern',
-    'spiritual',
-    'meditation',
-    'ornament',
-    'chakra',
-    'sri',
-  ],
   companion: false,
   draw(random) {
     const s = new Sketch();
@@ -757,7 +725,6 @@ export const mandala: Motif = {
 
 export const banner: Motif = {
   id: 'banner',
-  keywords: ['banner', 'ribbon', 'scroll', 'name', 'lettering', 'script', 'quote', 'word', 'words', 'text'],
   companion: true,
   draw(random) {
     const s = new Sketch();
@@ -819,7 +786,6 @@ export const banner: Motif = {
 
 export const ufo: Motif = {
   id: 'ufo',
-  keywords: ['ufo', 'alien', 'aliens', 'spaceship', 'space', 'saucer', 'galaxy', 'planet', 'cosmos', 'universe'],
   companion: false,
   draw() {
     const s = new Sketch();
@@ -886,19 +852,6 @@ export const ufo: Motif = {
 
 export const crystalBall: Motif = {
   id: 'fortune',
-  keywords: [
-    'fortune',
-    'crystal',
-    'ball',
-    'teller',
-    'magic',
-    'mystic',
-    'mystical',
-    'tarot',
-    'oracle',
-    'future',
-    'psychic',
-  ],
   companion: false,
   draw() {
     const s = new Sketch();
@@ -994,7 +947,6 @@ export const crystalBall: Motif = {
 
 export const lightning: Motif = {
   id: 'zeus',
-  keywords: ['zeus', 'lightning', 'thunder', 'bolt', 'power', 'god', 'gods', 'olympus', 'greek', 'electric'],
   companion: false,
   draw() {
     const s = new Sketch();
@@ -1061,20 +1013,6 @@ export const lightning: Motif = {
 
 export const cross: Motif = {
   id: 'cross',
-  keywords: [
-    'cross',
-    'faith',
-    'jesus',
-    'christ',
-    'christian',
-    'church',
-    'holy',
-    'pray',
-    'prayer',
-    'rosary',
-    'religious',
-    'blessed',
-  ],
   companion: false,
   draw() {
     const s = new Sketch();
@@ -1166,7 +1104,6 @@ export const cross: Motif = {
 
 export const skateboard: Motif = {
   id: 'skate',
-  keywords: ['skate', 'skateboard', 'skater', 'skating', 'board', 'skatepark', 'stingray', 'ray'],
   companion: false,
   draw() {
     const s = new Sketch();
@@ -1195,7 +1132,6 @@ export const skateboard: Motif = {
 
 export const microphone: Motif = {
   id: 'microphone',
-  keywords: ['microphone', 'mic', 'music', 'sing', 'singer', 'song', 'rock', 'karaoke', 'rap', 'band', 'concert'],
   companion: false,
   draw() {
     const s = new Sketch();
@@ -1318,7 +1254,6 @@ export const microphone: Motif = {
 
 export const raceFlags: Motif = {
   id: 'race',
-  keywords: ['race', 'racing', 'car', 'cars', 'speed', 'motor', 'motorcycle', 'biker', 'checkered', 'flag', 'finish'],
   companion: false,
   draw() {
     const s = new Sketch();
