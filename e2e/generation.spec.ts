@@ -1,24 +1,14 @@
+// The generation half used as a person uses it: a click into the prompt field and the keyboard, a mouse drag
+// of the style carousel, the create button, the result on its route (narrow) or in the right pane (wide), the
+// history, the policy dialog, and the form kept over a visit to the catalogue half.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { openGenerationHalf, pathOf, textOf, waitForImage, writePrompt } from './generation-steps';
 import { withApp, WAIT_MS, type AppSession } from './harness';
 
 // A word of the local "getTattoo" violence list (e2e/README.md).
 const REFUSED_PROMPT = 'a knight about to stab a dragon';
-
-/** A fresh profile goes through onboarding once; the reload then opens the generation half. */
-async function openGenerationHalf(app: AppSession): Promise<void> {
-  await app.waitForPath('/onboarding');
-  await app.page.reload();
-  await app.waitForPath('/tattoos_list');
-  await app.waitForTestId('generation.screen');
-  await app.waitForTestId('generation.carousel');
-}
-
-async function writePrompt(app: AppSession, text: string): Promise<void> {
-  const field = await app.waitForTestId('generation.prompt');
-  await field.fill(text);
-}
 
 /** Drags the style carousel by `pages` cards (negative: backwards), one card per drag, and lets it settle. */
 async function dragStyles(app: AppSession, pages: number): Promise<void> {
@@ -64,23 +54,6 @@ async function centredStyle(app: AppSession): Promise<string> {
   );
 }
 
-/** Waits until the image inside the element with this testID has loaded and faded in. */
-async function waitForImage(app: AppSession, id: string): Promise<void> {
-  await app.page.waitForFunction(
-    (selector) => {
-      const image = document.querySelector(`${selector} img`) as HTMLImageElement | null;
-      return image !== null && image.complete && image.naturalWidth > 0;
-    },
-    `[data-testid="${id}"]`,
-    { timeout: WAIT_MS },
-  );
-  await app.page.waitForTimeout(400);
-}
-
-async function textOf(app: AppSession, id: string): Promise<string> {
-  return (await (await app.waitForTestId(id)).innerText()).trim();
-}
-
 test('narrow: write, pick a style, generate, see the result, find it in the history, and keep it over a reload', async () => {
   await withApp({ name: 'generation-narrow' }, async (app) => {
     await openGenerationHalf(app);
@@ -106,8 +79,8 @@ test('narrow: write, pick a style, generate, see the result, find it in the hist
     await waitForImage(app, 'generated.image');
     assert.equal(await textOf(app, 'generated.prompt'), 'a koi fish leaping through waves');
     assert.equal(await textOf(app, 'generated.style'), 'Old School');
-    await app.waitForTestId('topbar.save');
-    await app.waitForTestId('topbar.share');
+    await app.waitForTestId('generated.save');
+    await app.waitForTestId('generated.share');
     await app.screenshot('viewer');
 
     // Back to the form, which gets its buttons back once the result screen is closed.
@@ -142,8 +115,8 @@ test('narrow: write, pick a style, generate, see the result, find it in the hist
   });
 });
 
-test('wide: the result shows in the right pane and no route opens', async () => {
-  await withApp({ name: 'generation-wide', viewport: 'wide' }, async (app) => {
+test('desktop: the result shows in the right pane and no route opens', async () => {
+  await withApp({ name: 'generation-desktop', viewport: 'desktop' }, async (app) => {
     await openGenerationHalf(app);
     const pane = await app.waitForTestId('generation.resultPane');
     assert.match(await pane.innerText(), /Your tattoo will be shown here/);
@@ -154,7 +127,7 @@ test('wide: the result shows in the right pane and no route opens', async () => 
     await app.waitForTestId('generation.busy');
     await waitForImage(app, 'generated.image');
     assert.equal(await textOf(app, 'generated.prompt'), 'a lighthouse in a storm');
-    assert.equal(new URL(app.page.url()).pathname, '/tattoos_list');
+    assert.equal(pathOf(app), '/tattoos_list');
     await app.waitForTestId('home.createTattoo');
     await app.screenshot('result');
 
@@ -166,7 +139,7 @@ test('wide: the result shows in the right pane and no route opens', async () => 
     const historyPane = await app.waitForTestId('history.pane');
     await historyPane.locator('[data-testid="generated.prompt"]').waitFor({ timeout: WAIT_MS });
     await waitForImage(app, 'history.pane');
-    assert.equal(new URL(app.page.url()).pathname, '/prompts_list');
+    assert.equal(pathOf(app), '/prompts_list');
     await app.screenshot('history');
   });
 });
@@ -193,17 +166,28 @@ test('a refused prompt opens "Policy Violation" with its panels, which expand', 
   });
 });
 
-test('switching to the catalogue half and back starts the form afresh', async () => {
-  await withApp({ name: 'generation-switch' }, async (app) => {
-    await openGenerationHalf(app);
-    await writePrompt(app, 'a swallow');
-    await app.testId('home.explore').click();
-    await app.waitForTestId('list.screen');
-    await app.waitForTestId('home.create');
-    await app.screenshot('catalogue');
-    await app.testId('home.create').click();
-    const field = await app.waitForTestId('generation.prompt');
-    assert.equal(await field.inputValue(), '');
-    await app.waitForTestId('generation.style.minimalist');
+for (const viewport of ['narrow', 'desktop'] as const) {
+  test(`${viewport}: switching to the catalogue half and back keeps the prompt being written and the style`, async () => {
+    await withApp({ name: `generation-switch-${viewport}`, viewport }, async (app) => {
+      await openGenerationHalf(app);
+      await writePrompt(app, 'a swallow over the sea');
+      await dragUntilCentred(app, 'Old School');
+      await app.testId('home.explore').click();
+      await app.waitForTestId('list.screen');
+      await app.waitForTestId('home.create');
+      await app.screenshot('catalogue');
+      await app.testId('home.create').click();
+      const field = await app.waitForTestId('generation.prompt');
+      assert.equal(await field.inputValue(), 'a swallow over the sea');
+      await app.waitForTestId('generation.style.old_school');
+      await app.page.waitForTimeout(500);
+      assert.equal(await centredStyle(app), 'Old School');
+      // Writing goes on where it stopped.
+      await field.click();
+      await app.page.keyboard.press('End');
+      await app.page.keyboard.type(' at dusk');
+      assert.equal(await field.inputValue(), 'a swallow over the sea at dusk');
+      await app.screenshot('back');
+    });
   });
-});
+}

@@ -12,6 +12,7 @@ import { startServer } from '../scripts/serve-web.mjs';
 export const VIEWPORTS = {
   narrow: { width: 390, height: 844 },
   wide: { width: 1024, height: 768 },
+  desktop: { width: 1280, height: 800 },
 } as const;
 export type ViewportName = keyof typeof VIEWPORTS;
 
@@ -199,6 +200,8 @@ export type AppOptions = {
   /** Screenshot names start with it; also names the failure screenshot. */
   name: string;
   viewport?: ViewportName;
+  /** A touch screen (taps with `locator.tap()` and `page.touchscreen`), as on a phone. */
+  touch?: boolean;
   /** First path to open; "/" by default. */
   path?: string;
   /** Runs in every page before the app's own scripts, e.g. to seed storage before the app starts. */
@@ -211,7 +214,12 @@ export type AppOptions = {
  */
 export async function withApp(options: AppOptions, journey: (app: AppSession) => Promise<void>): Promise<void> {
   const url = await baseUrl();
-  const context = await (await browser()).newContext({ viewport: VIEWPORTS[options.viewport ?? 'narrow'] });
+  const context = await (
+    await browser()
+  ).newContext({
+    viewport: VIEWPORTS[options.viewport ?? 'narrow'],
+    hasTouch: options.touch ?? false,
+  });
   if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   // Distinct problems seen in the page, with how often each happened; shown when the journey fails.

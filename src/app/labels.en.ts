@@ -134,6 +134,13 @@ export const englishLabels: Record<LocalizationKey, string> = {
   // Generation request.
   error_try_later: 'Something went wrong. Please try again later.',
   close: 'Close',
+  try_again: 'Try again',
+  dismiss: 'Dismiss',
+  tattoo_ready: 'Your tattoo is ready: find it in My AI tattoos',
+  tattoo_ready_badge: 'New',
+  // The share control where the browser cannot share files.
+  download_image: 'Download',
+  back: 'Back',
 
   // Generated tattoos.
   description: 'Description',

@@ -61,6 +61,7 @@ function setup(options: Options = {}) {
     files: nodeFileStore(root),
     gallery,
     shareSheet: {
+      canShareFiles: () => options.canShare !== false,
       shareFile: async (uri, mimeType, fileName) => {
         if (options.canShare === false) return false;
         shared.push({ uri, mimeType, fileName });

@@ -124,6 +124,11 @@ export class ShareService {
     }
   }
 
+  /** Whether a share hands the file to a share sheet; where not, a share control offers a download. */
+  canShareFiles(): boolean {
+    return this.deps.shareSheet.canShareFiles();
+  }
+
   /** Hands a generated image's file to the share sheet; completes when the sheet has closed. */
   async shareImageFile(path: string): Promise<ShareOutcome> {
     try {

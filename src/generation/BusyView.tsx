@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, {
   Easing,
   cancelAnimation,
@@ -27,10 +27,19 @@ function slotCurve(start: number): { input: number[]; output: number[] } {
   };
 }
 
-type Props = { first: string; second: string };
+type Props = {
+  first: string;
+  second: string;
+  /** What is being drawn: the prompt as written and the style's name. */
+  prompt: string;
+  styleName: string;
+};
 
-/** Two texts taking turns, without end, while a tattoo is being drawn. */
-export function BusyView({ first, second }: Props) {
+/**
+ * While a tattoo is being drawn: a spinning indicator named by the first text, the prompt and style being drawn,
+ * and two texts taking turns without end.
+ */
+export function BusyView({ first, second, prompt, styleName }: Props) {
   const theme = useAppTheme();
   const clock = useSharedValue(0);
   useEffect(() => {
@@ -50,25 +59,43 @@ export function BusyView({ first, second }: Props) {
   const textStyle = [styles.text, { color: theme.colors.text, fontSize: 28 }];
 
   return (
-    <Pressable
-      onPress={() => log.info('Tap Event')}
-      style={styles.band}
-      testID="generation.busy"
-      accessibilityLabel={`${first} ${second}`}
-      accessibilityLiveRegion="polite"
-    >
-      <View style={styles.layer} pointerEvents="none">
-        <Animated.Text style={[textStyle, firstStyle]}>{first}</Animated.Text>
+    <Pressable onPress={() => log.info('Tap Event')} style={styles.column} testID="generation.busy" accessible={false}>
+      <ActivityIndicator
+        size="large"
+        color={theme.colors.accent}
+        testID="generation.progress"
+        accessibilityLabel={first}
+      />
+      <View style={styles.band}>
+        <View style={styles.layer} pointerEvents="none" aria-hidden>
+          <Animated.Text style={[textStyle, firstStyle]}>{first}</Animated.Text>
+        </View>
+        <View style={styles.layer} pointerEvents="none" aria-hidden>
+          <Animated.Text style={[textStyle, secondStyle]}>{second}</Animated.Text>
+        </View>
       </View>
-      <View style={styles.layer} pointerEvents="none">
-        <Animated.Text style={[textStyle, secondStyle]}>{second}</Animated.Text>
-      </View>
+      <Text
+        style={[styles.prompt, { color: theme.colors.text, fontSize: 17 * theme.scale }]}
+        numberOfLines={4}
+        testID="generation.busyPrompt"
+      >
+        {`\u201c${prompt}\u201d`}
+      </Text>
+      <Text
+        style={[styles.style, { color: theme.colors.muted, fontSize: 15 * theme.scale }]}
+        testID="generation.busyStyle"
+      >
+        {styleName}
+      </Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  band: { height: 120, marginHorizontal: 10, alignSelf: 'stretch', justifyContent: 'center' },
+  column: { alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: 10 },
+  band: { height: 120, alignSelf: 'stretch', justifyContent: 'center' },
+  prompt: { textAlign: 'center', fontStyle: 'italic', paddingHorizontal: 20 },
+  style: { textAlign: 'center', marginTop: 6, fontWeight: '600' },
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
   text: { fontWeight: '700', textAlign: 'center' },
 });

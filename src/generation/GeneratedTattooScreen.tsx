@@ -8,11 +8,9 @@ import { useService } from '../app/useService';
 import { log } from '../platform/log';
 import { MessageStrip } from '../ui/MessageStrip';
 import type { GeneratedImageRecord, PromptRecord } from '../storage/records';
+import { useGeneratedActions } from './GeneratedActions';
 import { GeneratedTattooView } from './GeneratedTattooView';
 import type { StyleCatalogue } from './StyleCatalogue';
-
-// The tattoo name of every generated-image event.
-const GENERATED_TATTOO_NAME = 'generated_tattoo';
 
 type Loaded =
   | { kind: 'loading' }
@@ -45,7 +43,7 @@ export function GeneratedTattooScreen({ arg: promptId }: { arg: number }) {
   const database = useService(Services.LocalDatabase);
   const catalogue = useService(Services.StyleCatalogue);
   const share = useService(Services.ShareService);
-  const analytics = useService(Services.AnalyticsService);
+  const generation = useService(Services.Generation);
   const localization = useService(Services.LocalizationService);
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
 
@@ -64,42 +62,14 @@ export function GeneratedTattooScreen({ arg: promptId }: { arg: number }) {
   }, [promptId, database, catalogue]);
 
   const ready = loaded.kind === 'ready' ? loaded : null;
-  const save = async () => {
-    if (!ready) return;
-    await share.saveImageFile(ready.image.imagePath);
-    await analytics.recordEvent('download_tattoo', { tattoo_name: GENERATED_TATTOO_NAME, type: ready.styleName });
-  };
-  const shareImage = async () => {
-    if (!ready) return;
-    await share.shareImageFile(ready.image.imagePath);
-    await analytics.recordEvent('share_tattoo', { tattoo_name: GENERATED_TATTOO_NAME, type: ready.styleName });
-  };
-  const run = (action: () => Promise<void>) => () => {
-    action().catch((error: unknown) => log.warn('Error:', error));
-  };
+  // Opening a tattoo that came in while the user was elsewhere makes it no longer new.
+  useEffect(() => generation.session.opened(promptId), [generation, promptId]);
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <TopBar
         leading="backWithTheme"
-        actions={
-          ready ? (
-            <>
-              <TopBarAction
-                icon="download"
-                label={localization.text('download_tattoo')}
-                testID="topbar.save"
-                onPress={run(save)}
-              />
-              <TopBarAction
-                icon="share"
-                label={localization.text('share_tattoo')}
-                testID="topbar.share"
-                onPress={run(shareImage)}
-              />
-            </>
-          ) : null
-        }
+        actions={ready ? <ResultActions image={ready.image} styleName={ready.styleName} /> : null}
       />
       {ready ? (
         <GeneratedTattooView image={ready.image} prompt={ready.prompt} />
@@ -119,6 +89,24 @@ export function GeneratedTattooScreen({ arg: promptId }: { arg: number }) {
       )}
       <MessageStrip message={share.message} />
     </View>
+  );
+}
+
+/** Save and share in the top bar, with the same labels and events as the wide panes' row. */
+function ResultActions({ image, styleName }: { image: GeneratedImageRecord; styleName: string }) {
+  const actions = useGeneratedActions(image, styleName);
+  return (
+    <>
+      {actions.map((action) => (
+        <TopBarAction
+          key={action.testID}
+          icon={action.icon}
+          label={action.label}
+          testID={action.testID}
+          onPress={action.run}
+        />
+      ))}
+    </>
   );
 }
 

@@ -74,6 +74,49 @@ describe('PromptHistoryScreen', () => {
     }
   });
 
+  test('the wide right pane has save and share; without file sharing "share" says download and downloads', async () => {
+    const { store, user } = await start(1024);
+    await store('a crane at dawn');
+    app.shareSheet.canShare = false;
+    renderScreen(app, <PromptHistoryScreen arg={user.id} />);
+    layOut(1024);
+    fireEvent.press((await screen.findAllByTestId(/^history\.tile\./))[0]!);
+    const pane = screen.getByTestId('history.pane');
+    const share = await within(pane).findByTestId('generated.share');
+    expect(share.props.accessibilityLabel).toBe(englishLabels.download_image);
+    expect(within(share).getByText(englishLabels.download_image)).toBeTruthy();
+    fireEvent.press(share);
+    await waitFor(() => expect(app.gallery.saved).toHaveLength(1));
+    expect(app.shareSheet.shared).toEqual([]);
+    const events = () => app.backend.analyticsEvents().filter((e) => e.params.tattoo_name === 'generated_tattoo');
+    await waitFor(() => expect(events().map((e) => e.name)).toEqual(['download_tattoo']));
+
+    app.shareSheet.canShare = true;
+    fireEvent.press(within(pane).getByTestId('generated.save'));
+    await waitFor(() => expect(app.gallery.saved).toHaveLength(2));
+  });
+
+  test('a tattoo that came in while the user was elsewhere is marked new until it is opened', async () => {
+    const { store, user } = await start(1024);
+    await store('an older koi');
+    renderScreen(app, <PromptHistoryScreen arg={user.id} />);
+    layOut(1024);
+    await screen.findAllByTestId(/^history\.tile\./);
+    // The generation finishes while the history is open and the form is not shown.
+    const session = app.registry.get(Services.Generation).session;
+    session.setPrompt('a new crane');
+    await act(() => app.registry.get(Services.Generation).generateTattoo(session));
+    const ready = session.ready$.get()!;
+    expect(await screen.findByTestId(`history.new.${ready.prompt.id}`)).toHaveTextContent(
+      englishLabels.tattoo_ready_badge,
+    );
+    expect(screen.getByTestId('message.strip')).toHaveTextContent(englishLabels.tattoo_ready);
+    fireEvent.press(screen.getByTestId(`history.tile.${ready.prompt.id}`));
+    await waitFor(() => expect(session.ready$.get()).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId(`history.new.${ready.prompt.id}`)).toBeNull());
+    expect(screen.getByTestId(`history.tile.${ready.prompt.id}`).props['aria-pressed']).toBe(true);
+  });
+
   test('the wide right pane says where the tattoo will show until a prompt is chosen', async () => {
     const { user } = await start(1024);
     renderScreen(app, <PromptHistoryScreen arg={user.id} />);
@@ -95,7 +138,7 @@ describe('GeneratedTattooScreen', () => {
     const events = () => app.backend.analyticsEvents().map(({ name, params }) => ({ name, params: { ...params } }));
     const generatedEvents = () => events().filter((e) => e.params.tattoo_name === 'generated_tattoo');
 
-    fireEvent.press(screen.getByTestId('topbar.share'));
+    fireEvent.press(screen.getByTestId('generated.share'));
     await waitFor(() => expect(app.shareSheet.shareFile).toHaveBeenCalled());
     expect(generatedEvents()).toEqual([]);
     await act(async () => releaseShare());
@@ -105,7 +148,7 @@ describe('GeneratedTattooScreen', () => {
       ]),
     );
 
-    fireEvent.press(screen.getByTestId('topbar.save'));
+    fireEvent.press(screen.getByTestId('generated.save'));
     await waitFor(() => expect(generatedEvents()).toHaveLength(2));
     expect(generatedEvents()[1]).toEqual({
       name: 'download_tattoo',
@@ -126,7 +169,7 @@ describe('GeneratedTattooScreen', () => {
     if (kind === 'unknownStyle') id = (await store('an old one', 'Biomech', 'biomech')).promptId;
     renderScreen(app, <GeneratedTattooScreen arg={id} />);
     expect(await screen.findByTestId('generated.message')).toHaveTextContent(/./);
-    expect(screen.queryByTestId('topbar.save')).toBeNull();
+    expect(screen.queryByTestId('generated.save')).toBeNull();
     expect(screen.queryByTestId('generated.view')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type MutableRefObject } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -8,6 +8,7 @@ import {
   TextInput,
   View,
   useWindowDimensions,
+  type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
 
@@ -18,10 +19,13 @@ import { useService } from '../app/useService';
 import { profileFromDocument, type UserProfile } from '../catalogue/UserProfile';
 import { log } from '../platform/log';
 import { BusyView } from './BusyView';
-import { GeneratedTattooView } from './GeneratedTattooView';
-import { GenerationSession, NARROW_LAYOUT_MAX_WIDTH, type GenerationHost } from './generateTattoo';
+import { FailureView } from './FailureView';
+import { GeneratedPane } from './GeneratedActions';
+import { NARROW_LAYOUT_MAX_WIDTH } from './generateTattoo';
+import type { GenerationSession } from './GenerationSession';
 import { StyleCarousel } from './StyleCarousel';
 import type { StyleCard, StyleIdentifier } from './StyleCatalogue';
+import { useScreenFocused } from './useScreenFocused';
 import { TwoPanes } from '../ui/TwoPanes';
 
 /** Available height per line of the prompt field. */
@@ -29,27 +33,37 @@ export const HEIGHT_PER_PROMPT_LINE = 167;
 const STYLE_AREA_SHARE = 0.3;
 const STYLE_HEADING_HEIGHT = 50;
 
-/** How the home screen starts a generation on this screen while it is shown. */
-export type GenerationController = {
-  generateTattoo(width: number, host: GenerationHost): Promise<void>;
-};
-
-type Props = { controllerRef: MutableRefObject<GenerationController | null> };
-
 export function promptLineCount(availableHeight: number): number {
   return Math.max(1, Math.round(availableHeight / HEIGHT_PER_PROMPT_LINE));
 }
 
-/** Where the user writes a prompt and picks a style; beside it, on wide layouts, the last result. */
-export function GenerationScreen({ controllerRef }: Props) {
+/**
+ * A press that began on a text field: on web the click reaches the surrounding pressable too, and taking the
+ * focus away there would blur the field in the same click that focused it.
+ */
+export function pressedTextField(event: GestureResponderEvent): boolean {
+  const target: unknown = event.nativeEvent?.target ?? (event as { target?: unknown }).target;
+  const element = target as { closest?: (selector: string) => unknown } | null;
+  if (!element || typeof element.closest !== 'function') return false;
+  return element.closest('input, textarea, [contenteditable="true"]') !== null;
+}
+
+/**
+ * Where the user writes a prompt and picks a style; beside it, on wide layouts, the last result. The session
+ * outlives the screen, so the prompt and the style are kept when the user switches halves and back.
+ */
+export function GenerationScreen() {
   const theme = useAppTheme();
-  const localization = useService(Services.LocalizationService);
   const catalogue = useService(Services.StyleCatalogue);
   const generation = useService(Services.Generation);
   const analytics = useService(Services.AnalyticsService);
-  const [session] = useState(() => new GenerationSession(catalogue.defaultStyle()));
+  const navigation = useService(Services.NavigationService);
+  const session = generation.session;
   const generating = useObservable(session.generating$);
   const result = useObservable(session.result$);
+  const arrived = useObservable(session.arrived$);
+  const message = useObservable(session.message$);
+  const focused = useScreenFocused();
   const window = useWindowDimensions();
   // Until the first layout, the window is the best guess of the space this screen gets.
   const [measured, setSize] = useState<{ width: number; height: number } | null>(null);
@@ -66,12 +80,20 @@ export function GenerationScreen({ controllerRef }: Props) {
     }
   }, [catalogue]);
 
+  // A result is pushed at the form only while the user can see it; otherwise it waits as ready.
   useEffect(() => {
-    controllerRef.current = { generateTattoo: (width, host) => generation.generateTattoo(session, width, host) };
-    return () => {
-      controllerRef.current = null;
-    };
-  }, [controllerRef, generation, session]);
+    session.setFormShown(focused);
+    return () => session.setFormShown(false);
+  }, [focused, session]);
+
+  const wide = size.width > NARROW_LAYOUT_MAX_WIDTH;
+  // A wide layout shows the result beside the form; a narrow one opens it on its own route.
+  useEffect(() => {
+    if (!arrived) return;
+    session.takeArrived();
+    if (wide) return;
+    navigation.pushRoute('/generated_tattoo', arrived.prompt.id).catch((error: unknown) => log.warn(error));
+  }, [arrived, wide, session, navigation]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -81,25 +103,38 @@ export function GenerationScreen({ controllerRef }: Props) {
   const selectStyle = (identifier: StyleIdentifier) => {
     const style = catalogue.styleById(identifier);
     if (!style || style === session.style$.get()) return;
-    session.style$.set(style);
+    session.setStyle(style);
     void analytics.recordEvent('change_style', { style: identifier, onboarding: 0 });
   };
 
-  const wide = size.width > NARROW_LAYOUT_MAX_WIDTH;
   const formWidth = wide ? size.width / 2 - 10 : size.width;
   const form = generating ? (
     <View style={styles.centre}>
-      <BusyView first={localization.text('drawing_tattoo')} second={localization.text('few_minutes')} />
+      <Drawing session={session} />
+    </View>
+  ) : message?.kind === 'failed' ? (
+    <View style={styles.centre}>
+      <FailureView
+        text={message.text}
+        onRetry={() => void generation.generateTattoo(session)}
+        onDismiss={() => session.dismissMessage(message)}
+      />
     </View>
   ) : (
     <PromptForm session={session} height={size.height} cards={cards} onSelectStyle={selectStyle} />
   );
 
+  // A tap outside any text field closes the on-screen keyboard; a tap on the field keeps its focus.
+  const dismissKeyboard = (event: GestureResponderEvent) => {
+    if (!pressedTextField(event)) Keyboard.dismiss();
+  };
+
   return (
     <Pressable
       style={[styles.fill, { backgroundColor: theme.colors.background }]}
-      onPress={() => Keyboard.dismiss()}
+      onPress={dismissKeyboard}
       accessible={false}
+      focusable={false}
       testID="generation.screen"
     >
       <View style={styles.fill} onLayout={onLayout}>
@@ -107,7 +142,7 @@ export function GenerationScreen({ controllerRef }: Props) {
           <TwoPanes
             paneWidth={formWidth}
             left={form}
-            right={result ? <GeneratedTattooView image={result.image} prompt={result.prompt} /> : null}
+            right={result ? <GeneratedPane key={result.prompt.id} image={result.image} prompt={result.prompt} /> : null}
             rightTestID="generation.resultPane"
           />
         ) : (
@@ -115,6 +150,28 @@ export function GenerationScreen({ controllerRef }: Props) {
         )}
       </View>
     </Pressable>
+  );
+}
+
+/** The busy view for the session's prompt and style. */
+function Drawing({ session }: { session: GenerationSession }) {
+  const localization = useService(Services.LocalizationService);
+  const catalogue = useService(Services.StyleCatalogue);
+  const prompt = useObservable(session.prompt$);
+  const style = useObservable(session.style$);
+  let styleName = '';
+  try {
+    styleName = catalogue.displayName(style);
+  } catch {
+    // Names that do not decode fail the generation itself; the busy view only leaves the name out.
+  }
+  return (
+    <BusyView
+      first={localization.text('drawing_tattoo')}
+      second={localization.text('few_minutes')}
+      prompt={prompt ?? ''}
+      styleName={styleName}
+    />
   );
 }
 

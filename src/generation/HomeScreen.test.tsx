@@ -5,7 +5,7 @@ import { englishLabels } from '../app/labels.en';
 import type { HomeRouteArguments } from '../app/routes';
 import { Services } from '../app/serviceKeys';
 import type { TestRegistry } from '../testing/testPlatform';
-import { renderScreen, startGeneration } from './generationFixture';
+import { renderScreen, startGeneration, TINY_PNG } from './generationFixture';
 import { promptLineCount } from './GenerationScreen';
 import { HomeScreen } from './HomeScreen';
 
@@ -73,16 +73,19 @@ describe('HomeScreen modes', () => {
     expect(present('home.create')).toBe(true);
   });
 
-  test('"create" and "explore" switch the section and the theme; the prompt starts afresh', async () => {
+  test('"create" and "explore" switch the section and the theme; the prompt and the style are kept', async () => {
     const { navigation, theme } = await showHome({ firstTask: 'generate' });
     fireEvent.changeText(await screen.findByTestId('generation.prompt'), 'a koi');
+    const session = app.registry.get(Services.Generation).session;
+    session.setStyle(app.registry.get(Services.StyleCatalogue).styleById('japanese')!);
     fireEvent.press(screen.getByTestId('home.explore'));
     await screen.findByTestId('list.screen');
     expect(navigation.currentSection).toBe('explore');
     expect(theme.mode$.get()).toBe('light');
 
     fireEvent.press(screen.getByTestId('home.create'));
-    expect(await screen.findByTestId('generation.prompt')).toHaveProp('value', '');
+    expect(await screen.findByTestId('generation.prompt')).toHaveProp('value', 'a koi');
+    expect(session.style$.get().identifier).toBe('japanese');
     expect(navigation.currentSection).toBe('generate');
     expect(theme.mode$.get()).toBe('dark');
   });
@@ -119,18 +122,57 @@ describe('HomeScreen modes', () => {
 });
 
 describe('HomeScreen generation', () => {
-  test('"create_tattoo" hides the buttons while drawing, then opens the result on a narrow layout', async () => {
+  test.each([
+    [390, true],
+    [600, true],
+    [601, false],
+  ])('at a width of %i the result opens on its own route: %s', async (width, pushes) => {
     let finish: (value: unknown) => void = () => undefined;
-    const { pushRoute } = await showHome({ firstTask: 'generate' }, 390);
+    const { pushRoute } = await showHome({ firstTask: 'generate' }, width);
     pushRoute.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
     fireEvent.changeText(await screen.findByTestId('generation.prompt'), 'a koi');
     fireEvent.press(screen.getByTestId('home.createTattoo'));
-    expect(present('home.buttons')).toBe(false);
-    await waitFor(() => expect(pushRoute).toHaveBeenCalledWith('/generated_tattoo', expect.any(Number)));
-    // The row stays hidden while the result screen is open.
-    expect(present('home.buttons')).toBe(false);
+    // While drawing, only the way to the catalogue is offered.
+    expect(present('home.createTattoo')).toBe(false);
+    expect(present('home.explore')).toBe(true);
+    await screen.findByTestId('home.createTattoo');
+    const [stored] = await app.registry
+      .get(Services.LocalDatabase)
+      .promptsOfUser(app.registry.get(Services.AuthService).currentUser!.id, 0);
+    expect(pushRoute.mock.calls).toEqual(pushes ? [['/generated_tattoo', stored!.id]] : []);
     await act(async () => finish(undefined));
     expect(present('home.buttons')).toBe(true);
+  });
+
+  test('a result that comes in while the user is in the catalogue half is announced, not opened', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const { pushRoute } = await showHome({ firstTask: 'generate' }, 390);
+      let release: () => void = () => undefined;
+      app.backend.registerFunction(
+        'getTattoo',
+        () => new Promise((resolve) => (release = () => resolve({ response: TINY_PNG }))),
+      );
+      fireEvent.changeText(await screen.findByTestId('generation.prompt'), 'a fox in snow');
+      fireEvent.press(screen.getByTestId('home.createTattoo'));
+      await screen.findByTestId('generation.busy');
+      fireEvent.press(screen.getByTestId('home.explore'));
+      await screen.findByTestId('list.screen');
+      await act(async () => release());
+      const session = app.registry.get(Services.Generation).session;
+      await waitFor(() => expect(session.ready$.get()?.prompt.prompt).toBe('a fox in snow'));
+      expect(await screen.findByTestId('message.strip')).toHaveTextContent(englishLabels.tattoo_ready);
+      expect(pushRoute).not.toHaveBeenCalled();
+      await act(() => jest.advanceTimersByTimeAsync(4_000));
+      expect(present('message.strip')).toBe(false);
+
+      // Back in the generation half nothing pops up either; the prompt is still there.
+      fireEvent.press(screen.getByTestId('home.create'));
+      expect(await screen.findByTestId('generation.prompt')).toHaveProp('value', 'a fox in snow');
+      expect(pushRoute).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('on a wide layout the result fills the right pane and no route opens', async () => {
@@ -140,6 +182,10 @@ describe('HomeScreen generation', () => {
     fireEvent.press(screen.getByTestId('home.createTattoo'));
     expect(await screen.findByTestId('generated.prompt')).toHaveTextContent('a lighthouse');
     expect(screen.getByTestId('generated.style')).toHaveTextContent('Minimalist');
+    // The pane has the result screen's save and share.
+    await screen.findByTestId('generated.save');
+    fireEvent.press(screen.getByTestId('generated.share'));
+    await waitFor(() => expect(app.shareSheet.shared).toHaveLength(1));
     expect(pushRoute).not.toHaveBeenCalled();
     await screen.findByTestId('home.buttons');
   });
@@ -165,26 +211,37 @@ describe('HomeScreen generation', () => {
     fireEvent.press(panel('hate'));
     expect(panel('hate').props.accessibilityState).toEqual({ expanded: true });
     expect(panel('violence').props.accessibilityState).toEqual({ expanded: false });
-    // The buttons come back only once the dialog is closed.
-    expect(present('home.buttons')).toBe(false);
+    // The draw button comes back only once the dialog is closed.
+    expect(present('home.createTattoo')).toBe(false);
     fireEvent.press(screen.getByTestId('policy.close'));
     await waitFor(() => expect(present('policy.dialog')).toBe(false));
-    await screen.findByTestId('home.buttons');
+    await screen.findByTestId('home.createTattoo');
   });
 
-  test('a failed call shows "error_try_later" for two seconds', async () => {
+  test('a failed call shows "error_try_later" until dismissed; "try again" repeats the prompt and style', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       await showHome({ firstTask: 'generate' });
-      app.backend.fail('functions.call', { message: 'offline' });
+      app.backend.fail('functions.call', { message: 'offline', times: 1 });
       fireEvent.changeText(await screen.findByTestId('generation.prompt'), 'a rose');
       fireEvent.press(screen.getByTestId('home.createTattoo'));
-      expect(await screen.findByTestId('message.strip')).toHaveTextContent(englishLabels.error_try_later);
-      await act(() => jest.advanceTimersByTimeAsync(1_900));
-      expect(present('message.strip')).toBe(true);
-      await act(() => jest.advanceTimersByTimeAsync(100));
-      expect(present('message.strip')).toBe(false);
-      expect(present('generation.prompt')).toBe(true);
+      expect(await screen.findByTestId('generation.failureText')).toHaveTextContent(englishLabels.error_try_later);
+      await act(() => jest.advanceTimersByTimeAsync(10_000));
+      expect(present('generation.failure')).toBe(true);
+
+      fireEvent.press(screen.getByTestId('generation.retry'));
+      await waitFor(() => expect(app.backend.functionCalls()).toHaveLength(2));
+      const [first, second] = app.backend.functionCalls().map((call) => call.data);
+      expect(second).toEqual(first);
+      expect(second).toEqual(expect.objectContaining({ prompt: 'a rose', style: 'minimalist' }));
+      await screen.findByTestId('generation.prompt');
+      expect(present('generation.failure')).toBe(false);
+
+      // A second failure is dismissed by hand and gives the form back with the prompt.
+      app.backend.fail('functions.call', { message: 'offline', times: 1 });
+      fireEvent.press(await screen.findByTestId('home.createTattoo'));
+      fireEvent.press(await screen.findByTestId('generation.dismiss'));
+      expect(await screen.findByTestId('generation.prompt')).toHaveProp('value', 'a rose');
     } finally {
       jest.useRealTimers();
     }

@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
-import { Observable, useObservable } from '../app/observable';
+import { labelText } from '../app/labelText';
+import { useObservable } from '../app/observable';
 import type { HomeRouteArguments, Section } from '../app/routes';
 import { Services } from '../app/serviceKeys';
 import { useAppTheme } from '../app/theme';
@@ -11,12 +12,16 @@ import { TattooListScreen } from '../catalogue/TattooListScreen';
 import { log } from '../platform/log';
 import { MessageStrip } from '../ui/MessageStrip';
 import { GenerationIcon, type GenerationIconName } from './generationIcons';
-import { GenerationScreen, type GenerationController } from './GenerationScreen';
-import type { GenerationHost, PolicyItem } from './generateTattoo';
+import { GenerationScreen } from './GenerationScreen';
 import { PolicyViolationDialog } from './PolicyViolationDialog';
+import { useReadyNotice } from './useReadyNotice';
+import { useScreenFocused } from './useScreenFocused';
 
 /** Share of the screen's height kept at the bottom for the banner. */
 export const BANNER_BAND_SHARE = 0.08;
+
+/** Room the floating buttons take over the body's bottom edge (offset, height, a gap), kept free below lists. */
+const FLOATING_INSET = 16 + 48 + 12;
 
 /** The width of the floating buttons' area for the width available to the screen. */
 export function buttonAreaWidth(width: number): number {
@@ -25,8 +30,6 @@ export function buttonAreaWidth(width: number): number {
 
 type Props = { arg?: HomeRouteArguments | null };
 
-type OpenDialog = { items: PolicyItem[]; close: () => void };
-
 /** The route "/tattoos_list": the catalogue ("explore") or the generator ("generate"), switched by floating buttons. */
 export function HomeScreen({ arg: args }: Props) {
   const theme = useAppTheme();
@@ -34,7 +37,7 @@ export function HomeScreen({ arg: args }: Props) {
   const themeMode = useService(Services.ThemeMode);
   const localization = useService(Services.LocalizationService);
   const auth = useService(Services.AuthService);
-  const platform = useService(Services.Platform);
+  const generation = useService(Services.Generation);
   const window = useWindowDimensions();
   const myLikes = args?.myLikes === true;
 
@@ -50,35 +53,16 @@ export function HomeScreen({ arg: args }: Props) {
   const section = useObservable(navigation.currentSection$);
   const mode: Section = !followSection && firstTask ? firstTask : (section ?? 'generate');
 
-  const [busy, setBusy] = useState(false);
+  const session = generation.session;
+  const generating = useObservable(session.generating$);
+  const dialog = useObservable(session.dialog$);
+  const focused = useScreenFocused();
   const [width, setWidth] = useState(window.width);
-  const [dialog, setDialog] = useState<OpenDialog | null>(null);
-  const [messages] = useState(() => new Observable<{ text: string; id: number } | null>(null));
-  const controllerRef = useRef<GenerationController | null>(null);
-  const shown = useRef(true);
-  const messageTimer = useRef<unknown>(null);
-
-  useEffect(
-    () => () => {
-      shown.current = false;
-      if (messageTimer.current !== null) platform.clock.clearTimeout(messageTimer.current);
-    },
-    [platform],
-  );
-
-  const host: GenerationHost = {
-    isShown: () => shown.current,
-    dismissKeyboard: () => Keyboard.dismiss(),
-    showMessage: (text, durationMs) => {
-      if (messageTimer.current !== null) platform.clock.clearTimeout(messageTimer.current);
-      const id = (messages.get()?.id ?? 0) + 1;
-      messages.set({ text, id });
-      messageTimer.current = platform.clock.setTimeout(() => {
-        if (messages.get()?.id === id) messages.set(null);
-      }, durationMs);
-    },
-    showPolicyDialog: (items) => new Promise<void>((resolve) => setDialog({ items, close: resolve })),
-  };
+  const generateMode = mode === 'generate' && !myLikes;
+  // A result that came in while the user was elsewhere is announced here, not pushed over the screen.
+  const notice = useReadyNotice(session, focused);
+  // An unread refusal keeps the draw button away, as a drawing does.
+  const busy = generating || dialog !== null;
 
   const create = () => {
     themeMode.setDarkMode();
@@ -88,15 +72,11 @@ export function HomeScreen({ arg: args }: Props) {
     themeMode.setLightMode();
     navigation.currentSection$.set('explore');
   };
-  const createTattoo = async () => {
-    setBusy(true);
-    try {
-      await controllerRef.current?.generateTattoo(width, host);
-    } catch (error) {
+  const createTattoo = () => {
+    Keyboard.dismiss();
+    generation.generateTattoo(session).catch((error: unknown) => {
       log.error('Generation ended with an unexpected error:', error);
-    } finally {
-      if (shown.current) setBusy(false);
-    }
+    });
   };
   const back = () => {
     navigation.applyThemeForReturn();
@@ -115,12 +95,15 @@ export function HomeScreen({ arg: args }: Props) {
   const area = buttonAreaWidth(width);
   // On wide layouts the buttons sit under the left pane, clear of the result shown on the right.
   const floatingPlacement = width > 800 ? styles.floatingLeft : styles.floatingCentre;
-  const generateMode = mode === 'generate' && !myLikes;
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="home.screen">
       <TopBar
-        leading={myLikes ? <TopBarAction icon="back" label="Back" testID="topbar.back" onPress={back} /> : undefined}
+        leading={
+          myLikes ? (
+            <TopBarAction icon="back" label={labelText(localization, 'back')} testID="topbar.back" onPress={back} />
+          ) : undefined
+        }
         actions={
           generateMode ? (
             <Pressable
@@ -138,12 +121,13 @@ export function HomeScreen({ arg: args }: Props) {
       />
       <View style={styles.fill} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
         {generateMode ? (
-          <GenerationScreen key="generate" controllerRef={controllerRef} />
+          <GenerationScreen key="generate" />
         ) : (
           <TattooListScreen
             key={myLikes ? 'likes' : 'explore'}
             initialArtists={args?.artists ?? null}
             initialOrder={myLikes ? 'myLikes' : 'random'}
+            bottomInset={myLikes ? 0 : FLOATING_INSET}
           />
         )}
         {myLikes ? null : mode === 'explore' ? (
@@ -159,8 +143,9 @@ export function HomeScreen({ arg: args }: Props) {
               />
             </View>
           </View>
-        ) : busy ? null : (
+        ) : (
           <View style={[styles.floating, floatingPlacement]} pointerEvents="box-none">
+            {/* While a tattoo is drawn the user may still leave for the catalogue; only drawing waits. */}
             <View style={[styles.buttonRow, { width: area }]} testID="home.buttons">
               <FloatingButton
                 icon="explore"
@@ -171,29 +156,28 @@ export function HomeScreen({ arg: args }: Props) {
                 testID="home.explore"
               />
               <View style={styles.fill} />
-              <FloatingButton
-                icon="draw"
-                label={localization.text('create_tattoo')}
-                background={theme.colors.accent}
-                foreground={theme.colors.onAccent}
-                onPress={() => void createTattoo()}
-                testID="home.createTattoo"
-              />
+              {busy ? null : (
+                <FloatingButton
+                  icon="draw"
+                  label={localization.text('create_tattoo')}
+                  background={theme.colors.accent}
+                  foreground={theme.colors.onAccent}
+                  onPress={createTattoo}
+                  testID="home.createTattoo"
+                />
+              )}
             </View>
           </View>
         )}
-        <MessageStrip message={messages} />
+        <MessageStrip message={notice} />
       </View>
-      {/* Room for the banner advertisement. */}
-      <View style={{ height: window.height * BANNER_BAND_SHARE }} testID="home.bannerBand" />
-      {dialog ? (
+      {/* The banner's band: it takes space (BANNER_BAND_SHARE of the height) only while it holds a banner. */}
+      <View testID="home.bannerBand" />
+      {dialog && generateMode && focused ? (
         <PolicyViolationDialog
-          items={dialog.items}
+          items={dialog}
           closeLabel={localization.text('close')}
-          onClose={() => {
-            dialog.close();
-            setDialog(null);
-          }}
+          onClose={() => session.closeDialog()}
         />
       ) : null}
     </View>

@@ -3,14 +3,16 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChange
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useAppTheme } from '../app/theme';
+import { useHidePageBehind } from '../ui/useHidePageBehind';
 import { GenerationIcon } from './generationIcons';
-import type { PolicyItem } from './generateTattoo';
+import type { PolicyItem } from './GenerationSession';
 
 /** How long a panel takes to open or close. */
 export const PANEL_ANIMATION_MS = 1250;
 
-// A fixed text: the title is not looked up.
+// A fixed text: the title is not looked up. It names the dialog by reference, not as a label of its own.
 const TITLE = 'Policy Violation';
+const TITLE_ID = 'policy-dialog-title';
 
 type Props = {
   /** The panels, collapsed at first; the dialog keeps its own copy while it is open. */
@@ -24,21 +26,43 @@ type Props = {
 export function PolicyViolationDialog({ items, closeLabel, onClose }: Props) {
   const theme = useAppTheme();
   const [panels, setPanels] = useState<PolicyItem[]>(() => items.map((item) => ({ ...item })));
+  // The dialog is drawn only while open: the page behind stays out of reach until it closes.
+  useHidePageBehind(true);
 
   const toggle = (index: number) =>
     setPanels((old) => old.map((item, i) => (i === index ? { ...item, expanded: !item.expanded } : item)));
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.barrier} onPress={onClose} accessibilityLabel={closeLabel}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      // On web the modal is the page's dialog (role "dialog", aria-modal): named by its title.
+      aria-labelledby={TITLE_ID}
+    >
+      <View style={styles.barrier}>
+        {/* The backdrop closes the dialog on a tap; keyboards and screen readers use the close button. */}
         <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessible={false}
+          focusable={false}
+          testID="policy.outside"
+        />
+        <View
           style={[styles.dialog, { backgroundColor: theme.colors.card, borderColor: theme.colors.border }]}
-          onPress={() => undefined}
           testID="policy.dialog"
-          accessibilityRole="alert"
-          accessibilityLabel={TITLE}
+          // On phones the screen reader keeps to the dialog.
+          accessibilityViewIsModal
         >
-          <Text style={[styles.title, { color: theme.colors.text, fontSize: 20 * theme.scale }]}>{TITLE}</Text>
+          <Text
+            nativeID={TITLE_ID}
+            role="heading"
+            style={[styles.title, { color: theme.colors.text, fontSize: 20 * theme.scale }]}
+          >
+            {TITLE}
+          </Text>
           <ScrollView style={styles.list}>
             {panels.map((item, index) => (
               <PolicyPanel key={item.category} item={item} onToggle={() => toggle(index)} />
@@ -58,8 +82,8 @@ export function PolicyViolationDialog({ items, closeLabel, onClose }: Props) {
               </Text>
             </Pressable>
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }

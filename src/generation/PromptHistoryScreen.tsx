@@ -11,9 +11,14 @@ import { useService } from '../app/useService';
 import { log } from '../platform/log';
 import { NetworkImage } from '../platform/image';
 import type { GeneratedImageRecord, PromptRecord } from '../storage/records';
-import { GeneratedTattooView, useDisplayUri } from './GeneratedTattooView';
+import { labelText } from '../app/labelText';
+import { MessageStrip } from '../ui/MessageStrip';
+import { GeneratedPane } from './GeneratedActions';
+import { useDisplayUri } from './GeneratedTattooView';
 import { NARROW_LAYOUT_MAX_WIDTH } from './generateTattoo';
 import { PromptPager } from './PromptPager';
+import { useReadyNotice } from './useReadyNotice';
+import { useScreenFocused } from './useScreenFocused';
 import { TwoPanes } from '../ui/TwoPanes';
 
 const TILE_HEIGHT = 200;
@@ -31,15 +36,26 @@ export function PromptHistoryScreen({ arg }: { arg: string }) {
   const database = useService(Services.LocalDatabase);
   const navigation = useService(Services.NavigationService);
   const localization = useService(Services.LocalizationService);
-  const [pager] = useState(() => new PromptPager((offset) => database.promptsOfUser(userId, offset)));
+  const session = useService(Services.Generation).session;
+  const [pager, setPager] = useState(() => new PromptPager((offset) => database.promptsOfUser(userId, offset)));
   const prompts = useObservable(pager.prompts$);
   const state = useObservable(pager.state$);
+  const ready = useObservable(session.ready$);
   const [selection, setSelection] = useState<Selection | null>(null);
   const [width, setWidth] = useState(0);
+  const notice = useReadyNotice(session, useScreenFocused());
 
   useEffect(() => {
     void pager.loadNextPage();
   }, [pager]);
+  // A tattoo finished while the list is open is stored by now: read the list again from its top.
+  useEffect(
+    () =>
+      session.result$.subscribe(() => {
+        setPager(new PromptPager((offset) => database.promptsOfUser(userId, offset)));
+      }),
+    [session, database, userId],
+  );
 
   const open = async (prompt: PromptRecord) => {
     let images: GeneratedImageRecord[];
@@ -53,6 +69,7 @@ export function PromptHistoryScreen({ arg }: { arg: string }) {
     // A prompt without an image has nothing to show.
     if (!first) return;
     setSelection({ prompt, image: first });
+    session.opened(prompt.id);
     if (width <= NARROW_LAYOUT_MAX_WIDTH) {
       navigation.pushRoute('/generated_tattoo', prompt.id).catch((error: unknown) => log.warn(error));
     }
@@ -87,7 +104,15 @@ export function PromptHistoryScreen({ arg }: { arg: string }) {
     <FlashList
       data={prompts as PromptRecord[]}
       keyExtractor={(prompt) => String(prompt.id)}
-      renderItem={({ item }) => <PromptTile prompt={item} selected={item.id === selection?.prompt.id} onPress={open} />}
+      renderItem={({ item }) => (
+        <PromptTile
+          prompt={item}
+          selected={item.id === selection?.prompt.id}
+          isNew={item.id === ready?.prompt.id}
+          onPress={open}
+        />
+      )}
+      extraData={[selection?.prompt.id, ready?.prompt.id]}
       ItemSeparatorComponent={() => <View style={[styles.separator, { backgroundColor: theme.colors.border }]} />}
       onEndReached={() => void pager.loadNextPage()}
       onEndReachedThreshold={0.5}
@@ -106,7 +131,7 @@ export function PromptHistoryScreen({ arg }: { arg: string }) {
             left={list}
             right={
               selection ? (
-                <GeneratedTattooView key={selection.prompt.id} image={selection.image} prompt={selection.prompt} />
+                <GeneratedPane key={selection.prompt.id} image={selection.image} prompt={selection.prompt} />
               ) : null
             }
             rightTestID="history.pane"
@@ -115,14 +140,24 @@ export function PromptHistoryScreen({ arg }: { arg: string }) {
           list
         )}
       </View>
+      <MessageStrip message={notice} />
     </View>
   );
 }
 
-type TileProps = { prompt: PromptRecord; selected: boolean; onPress: (prompt: PromptRecord) => void };
+type TileProps = {
+  prompt: PromptRecord;
+  /** The prompt shown in the right pane. */
+  selected: boolean;
+  /** A tattoo that finished while the user was elsewhere and has not been opened yet. */
+  isNew: boolean;
+  onPress: (prompt: PromptRecord) => void;
+};
 
-function PromptTile({ prompt, selected, onPress }: TileProps) {
+function PromptTile({ prompt, selected, isNew, onPress }: TileProps) {
   const theme = useAppTheme();
+  const localization = useService(Services.LocalizationService);
+  const badge = labelText(localization, 'tattoo_ready_badge');
   const database = useService(Services.LocalDatabase);
   const [images, setImages] = useState<{ id: number; list: GeneratedImageRecord[] } | null>(null);
 
@@ -148,8 +183,9 @@ function PromptTile({ prompt, selected, onPress }: TileProps) {
       style={[styles.tile, selected && { backgroundColor: theme.colors.card }]}
       testID={`history.tile.${prompt.id}`}
       accessibilityRole="button"
-      accessibilityLabel={prompt.prompt}
-      accessibilityState={{ selected }}
+      accessibilityLabel={isNew ? `${badge}: ${prompt.prompt}` : prompt.prompt}
+      // The tile shown in the pane is a pressed toggle: a state that a button may carry.
+      aria-pressed={selected}
     >
       <View style={styles.tileImages}>
         {shown === null ? (
@@ -168,6 +204,13 @@ function PromptTile({ prompt, selected, onPress }: TileProps) {
         )}
       </View>
       <View style={styles.tileText}>
+        {isNew ? (
+          <View style={[styles.badge, { backgroundColor: theme.colors.accent }]} testID={`history.new.${prompt.id}`}>
+            <Text style={[styles.badgeText, { color: theme.colors.onAccent, fontSize: 12 * theme.scale }]}>
+              {badge}
+            </Text>
+          </View>
+        ) : null}
         <Text style={[styles.promptText, { color: theme.colors.text, fontSize: 16 * theme.scale }]} numberOfLines={6}>
           {prompt.prompt}
         </Text>
@@ -211,4 +254,6 @@ const styles = StyleSheet.create({
   tileText: { flex: 1, marginLeft: 16 },
   promptText: { fontWeight: '400' },
   styleName: { fontStyle: 'italic' },
+  badge: { alignSelf: 'flex-start', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, marginBottom: 6 },
+  badgeText: { fontWeight: '700' },
 });

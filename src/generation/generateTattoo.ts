@@ -1,61 +1,25 @@
 // The generation operation: validates what the user wrote, calls the "getTattoo" cloud function and takes one
-// of three ways — the image is stored with its prompt and shown, a moderation answer is explained in the
-// policy dialog, or any failure ends in one short message. It owns the screen-independent part (the call,
-// the policy texts decoded once per run, storage); the screen's state lives in a `GenerationSession`.
+// of three ways — the image is stored with its prompt, a moderation answer becomes the policy dialog's panels,
+// or any failure becomes a message that stays until dismissed. Every outcome lands on the `GenerationSession`
+// as state; the screens decide how to show it (a narrow layout opens the result's own route).
 
+import { labelText } from '../app/labelText';
 import type { LocalizationKey } from '../app/localizationKeys';
-import { Observable } from '../app/observable';
 import type { PlatformDeps } from '../app/PlatformDeps';
 import type { ServiceRegistry } from '../app/ServiceRegistry';
 import { Services } from '../app/serviceKeys';
 import type { RemoteSettingKey } from '../app/remoteSettingKeys';
-import type { RouteArguments } from '../app/routes';
 import type { UserProfile } from '../catalogue/UserProfile';
 import { log } from '../platform/log';
 import type { CloudFunctions } from '../platform/cloud/types';
 import type { LocalDatabase } from '../storage/LocalDatabase';
-import type { GeneratedImageRecord, PromptRecord } from '../storage/records';
-import type { StyleCatalogue, TattooStyle } from './StyleCatalogue';
+import { GenerationSession, type GenerationResult, type PolicyItem } from './GenerationSession';
+import type { StyleCatalogue } from './StyleCatalogue';
 
 export const GENERATE_FUNCTION = 'getTattoo';
 export const DEFAULT_REGION = 'us-central1';
 export const GENERATE_TIMEOUT_MS = 60_000;
 export const NARROW_LAYOUT_MAX_WIDTH = 600;
-export const FAILURE_MESSAGE_MS = 2_000;
-
-export type PolicyItem = { category: string; explanation: string; expanded: boolean };
-
-/** What the operation needs from the screen that started it; all of it is dropped once the screen is gone. */
-export type GenerationHost = {
-  /** Whether the home screen is still shown. */
-  isShown(): boolean;
-  dismissKeyboard(): void;
-  showMessage(text: string, durationMs: number): void;
-  /** Opens the policy dialog and resolves when it is closed. */
-  showPolicyDialog(items: PolicyItem[]): Promise<void>;
-};
-
-export type GenerationResult = { prompt: PromptRecord; image: GeneratedImageRecord };
-
-/** The generation screen's state. It lives as long as the screen; a return to generate mode makes a new one. */
-export class GenerationSession {
-  readonly prompt$ = new Observable<string | null>(null);
-  readonly style$: Observable<TattooStyle>;
-  readonly generating$ = new Observable(false);
-  /** The field error shown under the prompt ("enter_text"), or null. */
-  readonly promptError$ = new Observable<string | null>(null);
-  /** The last successful generation on this screen; a failure or moderation outcome keeps it. */
-  readonly result$ = new Observable<GenerationResult | null>(null);
-
-  constructor(defaultStyle: TattooStyle) {
-    this.style$ = new Observable(defaultStyle);
-  }
-
-  setPrompt(text: string): void {
-    this.prompt$.set(text);
-    if (text !== '') this.promptError$.set(null);
-  }
-}
 
 export type GenerationDeps = {
   functions: CloudFunctions;
@@ -64,7 +28,6 @@ export type GenerationDeps = {
   /** The optional "CLOUD_REGION" of the built-in configuration. */
   cloudRegion: () => string | undefined;
   database: Pick<LocalDatabase, 'insertPromptWithImage'>;
-  pushRoute: (name: '/generated_tattoo', promptId: RouteArguments['/generated_tattoo']) => Promise<unknown>;
   styles: StyleCatalogue;
   now: () => number;
 };
@@ -80,6 +43,7 @@ type Outcome = { kind: 'image'; base64: string } | { kind: 'moderation'; categor
 
 export class GenerationService {
   private policies: readonly (readonly [string, string])[] | null = null;
+  private shared: GenerationSession | null = null;
 
   constructor(private readonly deps: GenerationDeps) {}
 
@@ -87,24 +51,29 @@ export class GenerationService {
     const auth = registry.get(Services.AuthService);
     const config = registry.get(Services.AppConfig);
     const database = registry.get(Services.LocalDatabase);
-    const navigation = registry.get(Services.NavigationService);
     return new GenerationService({
       functions: platform.backend.functions,
       texts: registry.get(Services.LocalizationService),
       currentUser: () => auth.currentUser,
       cloudRegion: () => config.value('CLOUD_REGION'),
       database,
-      pushRoute: (name, promptId) => navigation.pushRoute(name, promptId),
       styles: registry.get(Services.StyleCatalogue),
       now: () => platform.clock.now(),
     });
   }
 
+  /** The session the screens share; made at its first use, when the style catalogue can be read. */
+  get session(): GenerationSession {
+    this.shared ??= new GenerationSession(this.deps.styles.defaultStyle());
+    return this.shared;
+  }
+
   /**
-   * Runs one generation for `session`. `width` is the width available to the home screen: at most 600 the
-   * result opens on its own route and this waits until that route is closed.
+   * Runs one generation with the session's prompt and style and leaves its outcome on the session. A request
+   * while one is under way is dropped.
    */
-  async generateTattoo(session: GenerationSession, width: number, host: GenerationHost): Promise<void> {
+  async generateTattoo(session: GenerationSession): Promise<void> {
+    if (session.generating$.get()) return;
     const prompt = session.prompt$.get() ?? '';
     // Only the empty text fails: a prompt of blanks is the user's choice and is sent unchanged.
     const valid = prompt !== '';
@@ -114,8 +83,9 @@ export class GenerationService {
       if (!user) log.info('You must log in');
       return;
     }
+    session.dismissMessage();
+    session.closeDialog();
     session.generating$.set(true);
-    if (host.isShown()) host.dismissKeyboard();
     const style = session.style$.get();
     const request = { prompt, style: style.identifier, userId: user.id };
     try {
@@ -123,12 +93,9 @@ export class GenerationService {
       const styleName = this.deps.styles.displayName(style);
       const outcome = readOutcome(await this.callGetTattoo(request));
       if (outcome.kind === 'moderation') {
-        session.generating$.set(false);
-        const items = this.policyItems(outcome.categories);
-        if (host.isShown()) await host.showPolicyDialog(items);
+        session.dialog$.set(this.policyItems(outcome.categories));
         return;
       }
-      session.generating$.set(false);
       const { promptId, image } = await this.deps.database.insertPromptWithImage(
         user.id,
         prompt,
@@ -137,17 +104,24 @@ export class GenerationService {
         this.deps.now(),
         outcome.base64,
       );
-      session.result$.set({
-        prompt: { id: promptId, prompt, styleName, styleValue: style.identifier },
-        image,
-      });
-      if (width <= NARROW_LAYOUT_MAX_WIDTH) await this.deps.pushRoute('/generated_tattoo', promptId);
+      this.deliver(session, { prompt: { id: promptId, prompt, styleName, styleValue: style.identifier }, image });
     } catch (error) {
-      session.generating$.set(false);
-      if (!host.isShown()) return;
-      host.showMessage(this.deps.texts.text('error_try_later'), FAILURE_MESSAGE_MS);
+      session.showMessage('failed', this.deps.texts.text('error_try_later'));
       log.info('Error making POST request: ' + describeError(error));
+    } finally {
+      session.generating$.set(false);
     }
+  }
+
+  /** A result goes to the form when it is on screen; otherwise it waits as ready, and a message says so. */
+  private deliver(session: GenerationSession, result: GenerationResult): void {
+    session.result$.set(result);
+    if (session.isFormShown) {
+      session.arrived$.set(result);
+      return;
+    }
+    session.ready$.set(result);
+    session.showMessage('ready', labelText(this.deps.texts, 'tattoo_ready'));
   }
 
   /** The dialog's panels: the policy entries in their stored order whose category was reported, each once. */

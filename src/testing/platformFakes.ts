@@ -31,7 +31,13 @@ export class FakeGallery implements Gallery {
 export class FakeShareSheet implements ShareSheet {
   /** What `shareFile` answers; an Error makes it fail. */
   result: boolean | Error = true;
+  /** What `canShareFiles` answers. */
+  canShare = true;
   readonly shared: { fileUri: string; mimeType: string; fileName: string }[] = [];
+
+  canShareFiles(): boolean {
+    return this.canShare;
+  }
 
   async shareFile(fileUri: string, mimeType: string, fileName: string): Promise<boolean> {
     this.shared.push({ fileUri, mimeType, fileName });

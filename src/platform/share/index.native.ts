@@ -9,6 +9,11 @@ const UTI_BY_MIME: Record<string, string> = {
 };
 
 export const shareSheet: ShareSheet = {
+  // Phones always have a share sheet; `shareFile` still reports a platform without one.
+  canShareFiles() {
+    return true;
+  },
+
   async shareFile(fileUri, mimeType) {
     if (!(await Sharing.isAvailableAsync())) return false;
     await Sharing.shareAsync(fileUri, { mimeType, UTI: UTI_BY_MIME[mimeType] });

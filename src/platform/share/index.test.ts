@@ -41,3 +41,29 @@ describe('web share sheet', () => {
     await expect(shareSheet.shareFile(FILE_URI, 'image/jpeg', 'rose.jpg')).resolves.toBe(expected);
   });
 });
+
+describe('web share sheet: whether files can be shared', () => {
+  test.each<[string, boolean, FakeNavigator]>([
+    ['no Web Share API', false, {}],
+    ['sharing without canShare', false, { share: async () => undefined }],
+    ['files refused by canShare', false, { canShare: () => false, share: async () => undefined }],
+    [
+      'an image file accepted',
+      true,
+      { canShare: ({ files }) => files[0]?.type === 'image/png', share: async () => undefined },
+    ],
+    [
+      'canShare throwing',
+      false,
+      {
+        canShare: () => {
+          throw new TypeError('bad data');
+        },
+        share: async () => undefined,
+      },
+    ],
+  ])('%s gives %p', (_case, expected, fake) => {
+    withNavigator(fake);
+    expect(shareSheet.canShareFiles()).toBe(expected);
+  });
+});

@@ -2,10 +2,32 @@
 // the caller downloads the file instead.
 import type { ShareSheet } from './types';
 
+// A tiny image stands in for the real one when asking whether image files can be shared at all.
+function probeFile(): File {
+  return new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'probe.png', { type: 'image/png' });
+}
+
+function webShareWithFiles(): boolean {
+  return (
+    typeof navigator !== 'undefined' &&
+    typeof navigator.share === 'function' &&
+    typeof navigator.canShare === 'function' &&
+    typeof File === 'function'
+  );
+}
+
 export const shareSheet: ShareSheet = {
+  canShareFiles() {
+    if (!webShareWithFiles()) return false;
+    try {
+      return navigator.canShare({ files: [probeFile()] });
+    } catch {
+      return false;
+    }
+  },
+
   async shareFile(fileUri, mimeType, fileName) {
-    if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') return false;
-    if (typeof navigator.canShare !== 'function') return false;
+    if (!webShareWithFiles()) return false;
     const blob = await (await fetch(fileUri)).blob();
     const file = new File([blob], fileName, { type: mimeType });
     if (!navigator.canShare({ files: [file] })) return false;
