@@ -198,14 +198,28 @@ test('wide: the list with its pane, the generation result pane and the history p
   console.log(`axe, wide journey:\n${seen.join('\n')}`);
 });
 
-test('a failed loading shows its retry, which is checked too', async () => {
+test('a failed loading shows its retry in either theme; the retry works from the keyboard', async () => {
   const seen: string[] = [];
   await withApp({ name: 'a11y-retry' }, async (app) => {
+    // A first start draws the dark theme.
+    await app.hooks.call('backend.nextStart', { fail: { 'store.query': { times: 1 } } });
+    await app.page.reload();
+    await app.waitForTestId('loading.retry');
+    await check(app, 'loading: failed, dark theme', seen);
+    await app.screenshot('retry-dark');
+    await tabTo(app, 'loading.retry');
+    await app.page.keyboard.press('Enter');
+    await app.waitForPath('/onboarding');
+
+    // The catalogue half leaves the light theme stored, which the next start draws.
+    await app.page.reload();
+    await (await app.waitForTestId('home.explore')).click();
+    await app.waitForTestId('list.screen');
     await app.hooks.call('backend.nextStart', { fail: { 'store.query': {} } });
     await app.page.reload();
     await app.waitForTestId('loading.retry');
-    await check(app, 'loading: failed, with retry', seen);
-    await app.screenshot('retry');
+    await check(app, 'loading: failed, light theme', seen);
+    await app.screenshot('retry-light');
   });
   console.log(`axe, loading failure:\n${seen.join('\n')}`);
 });
