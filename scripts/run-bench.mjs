@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // Runs every bench/*.ts one after another (never in parallel: they would disturb each other's timings) and
 // passes their output through. A failing bench's error shows where it happened; the run goes on to the next
-// bench and exits non-zero at the end.
-//   node scripts/run-bench.mjs [name-or-file ...]
+// bench and exits non-zero at the end. Every bench of one run sees the same BENCH_RUN_ID, so the browser benches
+// export each web build once per run and reuse it (bench/lib/web.ts).
+//   node scripts/run-bench.mjs [name-or-file ...] [-- bench options, e.g. --cpu-rate 6]
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -26,14 +27,16 @@ function benchFiles(requested) {
   });
 }
 
-function runBench(file) {
+const RUN_ID = process.env.BENCH_RUN_ID ?? `${Date.now()}-${process.pid}`;
+
+function runBench(file, options) {
   return new Promise((resolve) => {
     const started = Date.now();
     const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
     const [command, args] = fs.existsSync(tsx) ? [tsx, []] : ['npx', ['tsx']];
-    const child = spawn(command, [...args, path.join('bench', file)], {
+    const child = spawn(command, [...args, path.join('bench', file), ...options], {
       cwd: root,
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', BENCH_RUN_ID: RUN_ID },
       stdio: ['ignore', 'inherit', 'inherit'],
     });
     child.on('error', (error) => resolve({ code: 1, error: String(error), seconds: 0 }));
@@ -48,7 +51,10 @@ function runBench(file) {
 }
 
 async function main() {
-  const files = benchFiles(process.argv.slice(2));
+  const argv = process.argv.slice(2);
+  const split = argv.indexOf('--');
+  const files = benchFiles(split >= 0 ? argv.slice(0, split) : argv);
+  const options = split >= 0 ? argv.slice(split + 1) : [];
   if (files.length === 0) {
     console.log('run-bench: no benches in bench/');
     return 0;
@@ -56,7 +62,7 @@ async function main() {
   const failed = [];
   for (const file of files) {
     const name = file.replace(/\.ts$/, '');
-    const result = await runBench(file);
+    const result = await runBench(file, options);
     if (result.code !== 0) {
       failed.push(name);
       console.log(`bench ${name}: FAILED (exit ${result.code}${result.error ? `, ${result.error}` : ''})`);

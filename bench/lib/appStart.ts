@@ -1,0 +1,240 @@
+// Cold starts of the exported app in Chromium for the start, reads and memory benches: each start opens a new
+// browser context (empty cache, nothing stored) that at most carries a device's stored state prepared by an
+// earlier start, so every script, image and database is fetched and built again as on a phone's cold start.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { daySlotForSeed } from '../../src/catalogue/daySlot';
+import { buildDemoCatalogue, demoCatalogueOfSize } from '../../src/platform/cloud/local/demoCatalogue';
+import type { SeedDocuments } from '../../src/platform/cloud/local';
+import type { DocumentData } from '../../src/platform/cloud/types';
+import { PHONE_VIEWPORT, throttleCpu } from './web';
+
+export const TILE_SELECTOR = '[data-testid^="list.tile."]:not([data-testid$=".likes"]):not([data-testid$=".heart"])';
+const WAIT_MS = 180_000;
+
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+export type CatalogueChoice = { label: string; extra: SeedDocuments | null };
+
+/** The demo catalogue as the local back end generates it. */
+export const DEMO: CatalogueChoice = { label: 'demo catalogue', extra: null };
+
+/**
+ * A catalogue of `total` tattoo documents: the demo catalogue plus generated ones written through the local back
+ * end's hooks (they are stored on the device and read back at every start, as documents written to the cloud).
+ * The generated set shares the demo's first designs, so the union holds exactly `total` tattoos.
+ */
+export function largeCatalogue(total: number): CatalogueChoice {
+  const demoReals = Object.values(buildDemoCatalogue().tattoos ?? {}).filter((d) => d.type === 'real').length;
+  return { label: `${total.toLocaleString('en')} documents`, extra: demoCatalogueOfSize(total - demoReals) };
+}
+
+/** Tattoo documents after the extra ones are put on top of the demo catalogue. */
+export function catalogueDocuments(choice: CatalogueChoice): SeedDocuments {
+  const demo = buildDemoCatalogue();
+  return { ...demo, tattoos: { ...demo.tattoos, ...(choice.extra?.tattoos ?? {}) } };
+}
+
+/** How many documents a start cannot do without: today's designs, the real tattoos and the seed document. */
+export function catalogueSize(choice: CatalogueChoice): { designsToday: number; reals: number; tattoos: number } {
+  const documents = catalogueDocuments(choice);
+  const seed = Number(documents.tattoo_names?.seed?.seed);
+  const slot = daySlotForSeed(seed);
+  const all = Object.values(documents.tattoos ?? {});
+  const designsToday = all.filter(
+    (d) => d.type === 'design' && Array.isArray(d.show_list) && (d.show_list as unknown[]).includes(slot),
+  ).length;
+  return { designsToday, reals: all.filter((d) => d.type === 'real').length, tattoos: all.length };
+}
+
+/**
+ * Gives every generated tattoo an image on the build's stand-in delivery network: a link to one of the demo
+ * images of the same kind, so that the grid draws pictures instead of broken-image icons.
+ */
+export function linkStandInImages(buildFolder: string, choice: CatalogueChoice): void {
+  for (const [kind, folderName] of [
+    ['design', 'tattoos'],
+    ['real', 'real_tattoos'],
+  ] as const) {
+    const folder = path.join(buildFolder, 'cdn', folderName);
+    const existing = fs.readdirSync(folder).filter((name) => name.endsWith('.jpg'));
+    if (existing.length === 0) throw new Error(`no demo images in ${folder}`);
+    let i = 0;
+    for (const [id, data] of Object.entries(choice.extra?.tattoos ?? {})) {
+      if (data.type !== kind) continue;
+      const target = path.join(folder, `${id}.jpg`);
+      if (!fs.existsSync(target)) fs.symlinkSync(path.join(folder, existing[i % existing.length]!), target);
+      i += 1;
+    }
+  }
+}
+
+async function waitForHook(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    (hook) => {
+      const hooks = (window as unknown as { __quillmark?: Record<string, unknown> }).__quillmark;
+      return hooks !== undefined && hook in hooks;
+    },
+    name,
+    { timeout: WAIT_MS },
+  );
+}
+
+/** Calls `window.__quillmark[name](...args)` in the page. */
+export async function callHook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  await waitForHook(page, name);
+  return page.evaluate(
+    async ([hook, hookArgs]) => {
+      const value = (window as unknown as { __quillmark: Record<string, unknown> }).__quillmark[hook as string];
+      if (typeof value !== 'function') throw new Error(`window.__quillmark.${String(hook)} is not a function`);
+      return (await (value as (...a: unknown[]) => unknown)(...(hookArgs as unknown[]))) as unknown;
+    },
+    [name, args] as const,
+  ) as Promise<T>;
+}
+
+/**
+ * A device that has started once (first-open marker, signed-in user) with the chosen catalogue stored: the
+ * storage of a start that ran to the onboarding pages, with the extra documents written through the hooks.
+ */
+export async function preparedDevice(
+  browser: Browser,
+  baseUrl: string,
+  choice: CatalogueChoice,
+): Promise<StorageState> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${baseUrl}/`);
+    await waitForHook(page, 'backend.putDocument');
+    const entries = Object.entries(choice.extra?.tattoos ?? {});
+    for (let at = 0; at < entries.length; at += 500) {
+      const batch: [string, DocumentData][] = entries.slice(at, at + 500);
+      await page.evaluate(async (documents) => {
+        const put = (window as unknown as { __quillmark: Record<string, unknown> }).__quillmark[
+          'backend.putDocument'
+        ] as (collection: string, id: string, data: unknown) => Promise<void>;
+        await Promise.all(documents.map(([id, data]) => put('tattoos', id, data)));
+      }, batch);
+    }
+    await page.waitForURL((url) => url.pathname === '/onboarding', { timeout: WAIT_MS });
+    await page.waitForFunction(() => Object.keys(localStorage).some((key) => key.endsWith('firstOpen')), null, {
+      timeout: WAIT_MS,
+    });
+    return await context.storageState();
+  } finally {
+    await context.close();
+  }
+}
+
+/** The stored state without the first-open marker: the next start is a first run on a device with this data. */
+export function withoutFirstOpen(state: StorageState): StorageState {
+  return {
+    ...state,
+    origins: state.origins.map((origin) => ({
+      ...origin,
+      localStorage: origin.localStorage.filter((entry) => !entry.name.endsWith('firstOpen')),
+    })),
+  };
+}
+
+// Installed before the app's scripts: notes when the loading screen first shows, when the loading work stores
+// the first-open marker (its last step), when the explore button shows, when the user first presses, and when a catalogue tile in view first
+// shows a drawn image. Times are milliseconds since the navigation started.
+const PROBE = `(() => {
+  const marks = {};
+  window.__bench = marks;
+  const now = () => performance.now();
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key, value) {
+    if (marks.firstOpenStored === undefined && String(key).endsWith('firstOpen')) marks.firstOpenStored = now();
+    return setItem.call(this, key, value);
+  };
+  addEventListener('pointerdown', () => { if (marks.pressed === undefined) marks.pressed = now(); }, true);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') marks.firstContentfulPaint = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  const tileInView = () => {
+    for (const tile of document.querySelectorAll(${JSON.stringify(TILE_SELECTOR)})) {
+      const r = tile.getBoundingClientRect();
+      if (r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth || r.width === 0) continue;
+      const img = tile.querySelector('img');
+      if (img && img.complete && img.naturalWidth > 0) return tile.getAttribute('data-testid');
+    }
+    return null;
+  };
+  const watch = () => {
+    if (marks.loadingShown === undefined && document.querySelector('[data-testid="loading.screen"]')) marks.loadingShown = now();
+    if (marks.leftLoading === undefined && marks.loadingShown !== undefined && !document.querySelector('[data-testid="loading.screen"]')) marks.leftLoading = now();
+    if (marks.exploreShown === undefined) {
+      const button = document.querySelector('[data-testid="home.explore"]');
+      if (button && button.getBoundingClientRect().width > 0) marks.exploreShown = now();
+    }
+    if (marks.firstTile === undefined) {
+      const tile = tileInView();
+      if (tile) { marks.firstTile = now(); marks.firstTileId = tile; }
+    }
+    if (marks.firstTile === undefined || marks.leftLoading === undefined) requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+})()`;
+
+export type StartMarks = {
+  firstContentfulPaint?: number;
+  loadingShown?: number;
+  firstOpenStored?: number;
+  leftLoading?: number;
+  exploreShown?: number;
+  pressed?: number;
+  firstTile?: number;
+  firstTileId?: string;
+};
+
+export type ColdStart = { context: BrowserContext; page: Page; marks: () => Promise<StartMarks> };
+
+/** Opens the app in a new context carrying `state`, with the processor slowed `rate` times. */
+export async function coldStart(browser: Browser, baseUrl: string, state: StorageState | null, rate: number) {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, ...(state ? { storageState: state } : {}) });
+  await context.addInitScript(PROBE);
+  const page = await context.newPage();
+  if (rate !== 1) await throttleCpu(page, rate);
+  await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
+  const marks = () =>
+    page.evaluate(() => ({ ...(window as unknown as { __bench: StartMarks }).__bench }) as StartMarks);
+  return { context, page, marks } satisfies ColdStart;
+}
+
+/** Waits until the first-run start reaches the onboarding pages. */
+export async function untilOnboarding(start: ColdStart): Promise<StartMarks> {
+  await start.page.waitForURL((url) => url.pathname === '/onboarding', { timeout: WAIT_MS });
+  return start.marks();
+}
+
+/**
+ * Waits until a catalogue tile in view shows its image. A returning user's start opens the home screen in
+ * its generation half; like a person, this presses the explore button as soon as it shows.
+ */
+export async function untilFirstTile(start: ColdStart): Promise<StartMarks> {
+  const { page } = start;
+  const tileDrawn = page.waitForFunction(
+    () => (window as unknown as { __bench: StartMarks }).__bench.firstTile !== undefined,
+    null,
+    { timeout: WAIT_MS, polling: 100 },
+  );
+  const explore = page
+    .locator('[data-testid="home.explore"]')
+    .first()
+    .waitFor({ state: 'visible', timeout: WAIT_MS })
+    .then(() => 'explore' as const);
+  explore.catch(() => undefined);
+  const first = await Promise.race([tileDrawn.then(() => 'tile' as const), explore]);
+  if (first === 'explore') {
+    const marks = await start.marks();
+    if (marks.firstTile === undefined) await page.locator('[data-testid="home.explore"]').first().click();
+  }
+  await tileDrawn;
+  return start.marks();
+}
