@@ -99,6 +99,7 @@ for (const viewport of ['narrow', 'desktop'] as const) {
       await badge.waitFor({ timeout: WAIT_MS });
       const promptId = (await badge.getAttribute('data-testid'))!.replace('history.new.', '');
       assert.match(await textOf(app, `history.tile.${promptId}`), /a fox curled in the snow/);
+      await waitForImage(app, `history.tile.${promptId}`);
       await app.screenshot('history');
       await app.testId(`history.tile.${promptId}`).click();
       await app.waitForTestId(`history.new.${promptId}`, { state: 'hidden' });
