@@ -13,6 +13,8 @@ export type UpstreamStub = {
   mode: StubMode;
   /** Categories the moderation answer flags in "flagged" mode. */
   flaggedCategories: string[];
+  /** In "clean" mode, a prompt holding this word is flagged all the same. */
+  flagWord: string | null;
   requests: StubRequest[];
   close(): Promise<void>;
 };
@@ -25,6 +27,7 @@ export async function startUpstreamStub(): Promise<UpstreamStub> {
     baseURL: '',
     mode: 'clean',
     flaggedCategories: ['violence', 'violence/graphic'],
+    flagWord: null,
     requests: [],
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
@@ -39,7 +42,8 @@ export async function startUpstreamStub(): Promise<UpstreamStub> {
       if (stub.mode === 'error') return send(500, { error: { message: 'upstream secret detail sk-live-xyz' } });
       if (stub.mode === 'slow') return void setTimeout(() => send(200, {}), 5000).unref();
       if (path.endsWith('/moderations')) {
-        const flagged = stub.mode === 'flagged';
+        const flagged =
+          stub.mode === 'flagged' || (stub.flagWord !== null && String(body.input).includes(stub.flagWord));
         const categories: Record<string, boolean> = { harassment: false, sexual: false, violence: false };
         if (flagged) for (const name of stub.flaggedCategories) categories[name] = true;
         return send(200, { id: 'modr-1', model: String(body.model), results: [{ flagged, categories }] });

@@ -2,7 +2,13 @@
 // the JS SDK on web). App attestation and crash reports differ by platform and are passed in.
 import { getApp, getApps, initializeApp, type ReactNativeFirebase } from '@react-native-firebase/app';
 import { getAnalytics, logEvent, logScreenView } from '@react-native-firebase/analytics';
-import { getAuth, setLanguageCode, signInAnonymously, type User } from '@react-native-firebase/auth';
+import {
+  connectAuthEmulator,
+  getAuth,
+  setLanguageCode,
+  signInAnonymously,
+  type User,
+} from '@react-native-firebase/auth';
 import {
   collection,
   doc,
@@ -17,7 +23,7 @@ import {
   where,
   writeBatch,
 } from '@react-native-firebase/firestore';
-import { getFunctions, httpsCallable } from '@react-native-firebase/functions';
+import { connectFunctionsEmulator, getFunctions, httpsCallable } from '@react-native-firebase/functions';
 import { ensureInitialized, fetchAndActivate, getRemoteConfig, getValue } from '@react-native-firebase/remote-config';
 
 import type { FirebaseOptions } from '../../settings/types';
@@ -31,9 +37,17 @@ import type {
 } from '../types';
 import { isIncrement } from '../types';
 
+/** Local emulators to talk to instead of the project's services (development and tests). */
+export type FirebaseEmulators = {
+  /** Address of the Auth emulator, e.g. "http://127.0.0.1:9099". */
+  authUrl?: string;
+  functions?: { host: string; port: number };
+};
+
 export type PlatformHooks = {
   activateAppCheck: (app: ReactNativeFirebase.FirebaseApp) => Promise<void>;
   crash: CloudCrashReporter;
+  emulators?: FirebaseEmulators;
 };
 
 export function createFirebaseBackendWith(options: FirebaseOptions, hooks: PlatformHooks): CloudBackend {
@@ -96,6 +110,8 @@ export function createFirebaseBackendWith(options: FirebaseOptions, hooks: Platf
         databaseURL: options.databaseURL,
         storageBucket: options.storageBucket,
       });
+      const authUrl = hooks.emulators?.authUrl;
+      if (authUrl) connectAuthEmulator(getAuth(app), authUrl, { disableWarnings: true });
     },
     activateAppCheck: () => hooks.activateAppCheck(theApp()),
     auth: {
@@ -112,6 +128,8 @@ export function createFirebaseBackendWith(options: FirebaseOptions, hooks: Platf
         let functions = callables.get(callOptions.region);
         if (!functions) {
           functions = getFunctions(theApp(), callOptions.region);
+          const emulator = hooks.emulators?.functions;
+          if (emulator) connectFunctionsEmulator(functions, emulator.host, emulator.port);
           callables.set(callOptions.region, functions);
         }
         const result = await httpsCallable(functions, name, { timeout: callOptions.timeoutMs })(data);
