@@ -2,7 +2,8 @@
 // @react-native-firebase uses the JS SDK) in plain Node, against the Auth and Functions emulators.
 const path = require('node:path');
 
-const root = path.join(__dirname, '..', '..');
+const here = path.dirname(require.resolve('./noPolyfills.js'));
+const root = path.join(here, '..', '..');
 const rootConfig = require(path.join(root, 'jest.config.js'));
 
 module.exports = {
@@ -13,5 +14,5 @@ module.exports = {
   transformIgnorePatterns: rootConfig.transformIgnorePatterns,
   moduleFileExtensions: rootConfig.moduleFileExtensions,
   testEnvironmentOptions: { customExportConditions: ['node', 'require'] },
-  moduleNameMapper: { '^\\.\\./polyfills$': path.join(__dirname, 'noPolyfills.js') },
+  moduleNameMapper: { '^\\.\\./polyfills$': path.join(here, 'noPolyfills.js') },
 };
