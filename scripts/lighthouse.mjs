@@ -18,7 +18,8 @@ import { findChromium } from './find-chromium.mjs';
 import { startServer } from './serve-web.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const WAIT_MS = 60_000;
+// A busy machine may take long to start the app under Lighthouse's emulation.
+const WAIT_MS = 120_000;
 
 function option(name) {
   const index = process.argv.indexOf(name);
