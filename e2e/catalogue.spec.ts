@@ -1,29 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { TILE, chooseOrder, openCatalogue, tileNames } from './catalogue-steps';
 import { withApp, type AppSession } from './harness';
-
-const TILE = '[data-testid^="list.tile."]:not([data-testid$=".likes"]):not([data-testid$=".heart"])';
 
 type RecordedEvent = { name: string; params: Record<string, unknown> };
 
-/** From a fresh profile to the catalogue list: the first start shows onboarding, the next one the home screen. */
-async function openCatalogue(app: AppSession): Promise<void> {
-  await app.waitForPath('/onboarding');
-  await app.page.reload();
-  await app.waitForPath('/tattoos_list');
-  // The home screen opens a returning user in its generation half; its explore button leads to the list.
-  const explore = app.testId('home.explore');
-  if (await explore.count()) await explore.first().click();
-  await app.waitForTestId('list.screen');
-  await app.page.waitForSelector(TILE);
-}
-
-async function tileNames(app: AppSession): Promise<string[]> {
-  return app.page.$$eval(TILE, (tiles) =>
-    tiles.map((tile) => tile.getAttribute('data-testid')!.slice('list.tile.'.length)),
-  );
-}
+// The tile's heart is an image named by its state; the detail page's like group is a toggle button.
+const tileHeart = (name: string, liked: boolean) =>
+  `[data-testid="list.tile.${name}.heart"][aria-label="${liked ? 'Liked' : 'Not liked'}"]`;
+const detailLiked = (liked: boolean) => `[data-testid="detail.likeGroup"][aria-pressed="${liked}"]`;
 
 /** A tile whose count is shown in plain digits (under 999), so one like visibly changes it. */
 async function tileWithPlainCount(app: AppSession): Promise<string> {
@@ -40,12 +26,6 @@ async function tileLabels(app: AppSession): Promise<string[]> {
 
 async function events(app: AppSession): Promise<RecordedEvent[]> {
   return app.hooks.call<RecordedEvent[]>('backend.events');
-}
-
-async function chooseOrder(app: AppSession, entry: string): Promise<void> {
-  await app.testId('list.orderMenu').click();
-  await app.testId(`list.order.${entry}`).click();
-  await app.waitForTestId(`list.order.${entry}`, { state: 'hidden' });
 }
 
 function compactCount(text: string): number {
@@ -92,7 +72,17 @@ test('both tabs in every order, and a filter by two artists that is then cleared
     const before = (await tileNames(app)).length;
     await chooseOrder(app, 'filter_artist');
     await app.waitForTestId('filter.dialog');
+    // Typed search, letter by letter: only handles containing it in any letter case stay.
+    await app.testId('filter.search').click();
+    await app.page.keyboard.type('INK');
+    await app.page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid^="filter.chip."]')].every((chip) =>
+        chip.getAttribute('data-testid')!.toLowerCase().includes('ink'),
+      ),
+    );
+    for (let i = 0; i < 3; i++) await app.page.keyboard.press('Backspace');
     const chips = app.page.locator('[data-testid^="filter.chip."]');
+    await chips.nth(5).waitFor();
     const handles = [
       (await chips.nth(0).getAttribute('data-testid'))!.slice('filter.chip.'.length),
       (await chips.nth(1).getAttribute('data-testid'))!.slice('filter.chip.'.length),
@@ -100,6 +90,10 @@ test('both tabs in every order, and a filter by two artists that is then cleared
     await app.screenshot('filter');
     for (const handle of handles) await app.testId(`filter.chip.${handle}`).click();
     assert.equal(await app.testId('filter.count').textContent(), '2 selected items');
+    for (const handle of handles) {
+      assert.equal(await app.testId(`filter.chip.${handle}`).getAttribute('role'), 'checkbox');
+      assert.equal(await app.testId(`filter.chip.${handle}`).getAttribute('aria-checked'), 'true');
+    }
     await app.testId('filter.apply').click();
     await app.waitForTestId('filter.dialog', { state: 'hidden' });
     for (const tab of ['list.tab.real', 'list.tab.design']) {
@@ -135,7 +129,6 @@ test('a narrow window opens a tattoo on its own page; like, unlike and download 
   await withApp({ name: 'catalogue-narrow' }, async (app) => {
     await openCatalogue(app);
     const name = await tileWithPlainCount(app);
-    const tileHeart = app.testId(`list.tile.${name}.heart`);
     const tileLikes = app.testId(`list.tile.${name}.likes`);
     const startCount = await tileLikes.textContent();
 
@@ -150,7 +143,7 @@ test('a narrow window opens a tattoo on its own page; like, unlike and download 
     await app.screenshot('detail');
 
     await app.testId('detail.likeGroup').click();
-    await app.page.waitForSelector('[data-testid="detail.heart"][aria-selected="true"]');
+    await app.page.waitForSelector(detailLiked(true));
     const likedCount = await app.testId('detail.likes').textContent();
     assert.notEqual(likedCount, startCount);
     await app.screenshot('detail-liked');
@@ -169,17 +162,17 @@ test('a narrow window opens a tattoo on its own page; like, unlike and download 
     // Back in the grid the tile shows the like; then unlike from the detail page again.
     await app.testId('topbar.back').click();
     await app.waitForPath('/tattoos_list');
-    assert.equal(await tileHeart.getAttribute('aria-selected'), 'true');
+    await app.page.waitForSelector(tileHeart(name, true));
     assert.equal(await tileLikes.textContent(), likedCount);
 
     await app.testId(`list.tile.${name}`).click();
     await app.waitForTestId('detail.view');
     await app.testId('detail.likeGroup').click();
-    await app.page.waitForSelector('[data-testid="detail.heart"][aria-selected="false"]');
+    await app.page.waitForSelector(detailLiked(false));
     assert.equal(await app.testId('detail.likes').textContent(), startCount);
     await app.testId('topbar.back').click();
     await app.waitForPath('/tattoos_list');
-    assert.equal(await tileHeart.getAttribute('aria-selected'), 'false');
+    await app.page.waitForSelector(tileHeart(name, false));
     assert.equal(await tileLikes.textContent(), startCount);
   });
 });
@@ -195,13 +188,13 @@ test('a wide window shows the tattoo in the right pane, and a like there shows i
     const before = await app.testId(`list.tile.${name}.likes`).textContent();
 
     await pane.locator('[data-testid="detail.likeGroup"]').click();
-    await app.page.waitForSelector(`[data-testid="list.tile.${name}.heart"][aria-selected="true"]`);
+    await app.page.waitForSelector(tileHeart(name, true));
     assert.notEqual(await app.testId(`list.tile.${name}.likes`).textContent(), before);
-    assert.equal(await pane.locator('[data-testid="detail.heart"]').getAttribute('aria-selected'), 'true');
+    assert.equal(await pane.locator('[data-testid="detail.likeGroup"]').getAttribute('aria-pressed'), 'true');
     await app.screenshot('two-panes');
 
     await pane.locator('[data-testid="detail.likeGroup"]').click();
-    await app.page.waitForSelector(`[data-testid="list.tile.${name}.heart"][aria-selected="false"]`);
+    await app.page.waitForSelector(tileHeart(name, false));
     assert.equal(await app.testId(`list.tile.${name}.likes`).textContent(), before);
   });
 });

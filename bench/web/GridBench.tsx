@@ -5,7 +5,7 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { gridColumns } from '../../src/catalogue/gridLayout';
-import { TattooGrid, gridKey, gridStyles, tileSizeFor } from '../../src/catalogue/TattooGrid';
+import { TattooGrid, gridKey, gridStyles, tileSizeFor, type GridLabels } from '../../src/catalogue/TattooGrid';
 import { END_OF_LIST, type GridItem } from '../../src/catalogue/TattooListModel';
 import { TattooRecord } from '../../src/catalogue/TattooRecord';
 import { EndOfListTile, TattooTile } from '../../src/catalogue/TattooTile';
@@ -54,6 +54,7 @@ function makeTiles(): GridItem[] {
 }
 
 const notLiked = () => false;
+const benchLabels: GridLabels = { tile: (record) => record.name, liked: 'liked', notLiked: 'not liked' };
 
 export default function GridBench() {
   const window = useWindowDimensions();
@@ -74,6 +75,8 @@ export default function GridBench() {
           likesText={item.record.likesText()}
           size={tileSize}
           onPress={onPress}
+          label={benchLabels.tile(item.record)}
+          heartLabel={benchLabels.notLiked}
         />
       )}
     </View>
@@ -90,6 +93,7 @@ export default function GridBench() {
           onPress={onPress}
           endText="That is all for today"
           endColor="#3a86ff"
+          labels={benchLabels}
           testID="bench.grid"
         />
       ) : (

@@ -30,6 +30,7 @@ import { routeScreens } from './routeScreens';
 import { ROUTE_NAMES, type RouteName } from './routes';
 import type { ServiceRegistry } from './ServiceRegistry';
 import { Services } from './serviceKeys';
+import { useDocumentTitle } from './documentTitle';
 import { useAppTheme, type AppTheme } from './theme';
 import { RegistryProvider, useService } from './useService';
 
@@ -95,6 +96,7 @@ function Navigator() {
   );
   const { backend } = useService(Services.Platform);
   const appName = useService(Services.AppConfig).value('APP_NAME');
+  const documentTitle = useDocumentTitle(appName, navigation, useService(Services.LocalizationService));
   const theme = useAppTheme();
   const [observer] = useState(() => new ScreenViewObserver(backend.analytics));
   // The navigator builds its initial route with the first frame.
@@ -108,7 +110,7 @@ function Navigator() {
       ref={attachContainer}
       theme={navTheme}
       linking={linking}
-      documentTitle={{ formatter: () => appName }}
+      documentTitle={documentTitle}
       onReady={() => observer.onStateChange(navigation.navigatorKey.getRootState())}
       onStateChange={(state) => {
         navigation.handleStateChange(state);

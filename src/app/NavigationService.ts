@@ -50,6 +50,8 @@ export class NavigationService {
   readonly currentRouteName$ = new Observable<string | null>(null);
   /** The half of the home screen last shown; none before the home screen. */
   readonly currentSection$ = new Observable<Section | null>(null);
+  /** The kind tab the catalogue list of the explore half shows; it names the browser tab's title. */
+  readonly catalogueKind$ = new Observable<'design' | 'real'>('design');
 
   private nextRouteId = 1;
   private readonly waiting = new Map<number, (result: unknown) => void>();

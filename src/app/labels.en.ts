@@ -95,6 +95,20 @@ export const englishLabels: Record<LocalizationKey, string> = {
   select_artists: 'Select artists',
   search_here: 'Search artists',
   created_will_shown: 'Your tattoo will be shown here',
+  order_menu: 'Sort and filter',
+  // {name} and {artist} are replaced by the tattoo's name and its artist's handle.
+  tattoo_image_label: '{name} by {artist}',
+  liked: 'Liked',
+  not_liked: 'Not liked',
+  like: 'Like',
+
+  // Browser tab titles, after the app's name, and the page of an unknown address.
+  title_tattoo: 'Tattoo',
+  title_generated: 'Your AI tattoo',
+  title_onboarding: 'Welcome',
+  title_video: 'Video',
+  page_not_found: 'Page not found',
+  go_home: 'Go to the home screen',
 
   // Tattoo grid.
   no_elements_message: 'Nothing to show here yet',

@@ -26,20 +26,30 @@ type Props = {
   selected: readonly string[];
   title: string;
   searchHint: string;
+  closeLabel: string;
   onApply: (selection: string[]) => void;
   onClose: () => void;
 };
 
+const TITLE_ID = 'filter-dialog-title';
+
 export function ArtistFilterDialog(props: Props) {
   return (
-    <Modal visible={props.visible} transparent animationType="fade" onRequestClose={props.onClose}>
+    // On web the modal layer is the dialog (modal, outside the page's tree, Escape closes it); the title names it.
+    <Modal
+      visible={props.visible}
+      transparent
+      animationType="fade"
+      onRequestClose={props.onClose}
+      aria-labelledby={TITLE_ID}
+    >
       {/* Mounted per opening: every opening starts from the applied filter and an empty search. */}
       {props.visible ? <FilterBody {...props} /> : null}
     </Modal>
   );
 }
 
-function FilterBody({ artistNames, selected, title, searchHint, onApply, onClose }: Props) {
+function FilterBody({ artistNames, selected, title, searchHint, closeLabel, onApply, onClose }: Props) {
   const window = useWindowDimensions();
   const [working, setWorking] = useState<string[]>(() => [...selected]);
   const [search, setSearch] = useState('');
@@ -51,7 +61,7 @@ function FilterBody({ artistNames, selected, title, searchHint, onApply, onClose
       <View style={[styles.sheet, { height: window.height * 0.8 }]} testID="filter.dialog">
         <View style={styles.header}>
           <View style={styles.headerSide} />
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} role="heading" nativeID={TITLE_ID}>
             {title}
           </Text>
           <View style={styles.headerSide}>
@@ -59,8 +69,8 @@ function FilterBody({ artistNames, selected, title, searchHint, onApply, onClose
               onPress={onClose}
               style={styles.close}
               testID="filter.close"
-              accessibilityRole="button"
-              accessibilityLabel="Close"
+              role="button"
+              aria-label={closeLabel}
               hitSlop={10}
             >
               <Icon name="close" size={24} color="#222" />
@@ -81,10 +91,10 @@ function FilterBody({ artistNames, selected, title, searchHint, onApply, onClose
             accessibilityLabel={searchHint}
           />
         </View>
-        <Text style={styles.count} testID="filter.count">
+        <Text style={styles.count} testID="filter.count" aria-live="polite">
           {`${working.length} selected items`}
         </Text>
-        <ScrollView style={styles.chipsScroll} contentContainerStyle={styles.chips}>
+        <ScrollView style={styles.chipsScroll} contentContainerStyle={styles.chips} role="group" aria-label={title}>
           {shown.map((handle) => {
             const isSelected = working.includes(handle);
             return (
@@ -93,9 +103,9 @@ function FilterBody({ artistNames, selected, title, searchHint, onApply, onClose
                 onPress={() => setWorking((current) => toggleHandle(current, handle))}
                 style={[styles.chip, isSelected && styles.chipSelected]}
                 testID={`filter.chip.${handle}`}
-                accessibilityRole="button"
-                accessibilityLabel={handle}
-                aria-selected={isSelected}
+                role="checkbox"
+                aria-checked={isSelected}
+                aria-label={handle}
               >
                 {isSelected ? <Icon name="check" size={15} color="#fff" /> : null}
                 <Text style={[styles.chipText, isSelected && styles.chipTextSelected]}>{handle}</Text>
@@ -109,8 +119,7 @@ function FilterBody({ artistNames, selected, title, searchHint, onApply, onClose
             onPress={() => setWorking([])}
             style={({ pressed }) => [styles.button, styles.reset, pressed && styles.pressed]}
             testID="filter.reset"
-            accessibilityRole="button"
-            accessibilityLabel="Reset"
+            role="button"
           >
             <Text style={styles.resetText}>Reset</Text>
           </Pressable>
@@ -118,8 +127,7 @@ function FilterBody({ artistNames, selected, title, searchHint, onApply, onClose
             onPress={() => onApply([...working])}
             style={({ pressed }) => [styles.button, styles.apply, pressed && styles.pressed]}
             testID="filter.apply"
-            accessibilityRole="button"
-            accessibilityLabel="Apply"
+            role="button"
           >
             <Text style={styles.applyText}>Apply</Text>
           </Pressable>

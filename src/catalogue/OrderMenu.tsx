@@ -1,36 +1,61 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, type Role } from 'react-native';
+
+import { Icon } from '../ui/icons';
 
 export type OrderMenuEntry = 'most_recent' | 'order_likes' | 'filter_artist' | 'random';
 
 export const ORDER_MENU_ENTRIES: readonly OrderMenuEntry[] = ['most_recent', 'order_likes', 'filter_artist', 'random'];
 
+/** Where the menu opens: its top edge and its right edge, both from the window's top-left corner. */
+export type MenuAnchor = { top: number; right: number };
+
+// React Native's list of roles lacks the menu item radio: the web renders the role as given, phones read the
+// entry as a plain item with its checked state.
+const MENU_ITEM_RADIO = 'menuitemradio' as string as Role;
+
 type Props = {
   visible: boolean;
   label: (entry: OrderMenuEntry) => string;
+  /** The entry of the order the list shows now; none while the list shows the user's likes. */
+  active: OrderMenuEntry | null;
   onChoose: (entry: OrderMenuEntry) => void;
   onClose: () => void;
-  /** Distance of the menu from the window's top, below its button. */
-  top: number;
+  anchor: MenuAnchor;
+  menuLabel: string;
+  closeLabel: string;
 };
 
-/** The popup of orders under the list's menu button. */
-export function OrderMenu({ visible, label, onChoose, onClose, top }: Props) {
+/** The popup of orders at the list's menu button; the three orders are radio items, the filter an action. */
+export function OrderMenu({ visible, label, active, onChoose, onClose, anchor, menuLabel, closeLabel }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close menu" />
-      <View style={[styles.menu, { top }]} accessibilityRole="menu">
-        {ORDER_MENU_ENTRIES.map((entry) => (
-          <Pressable
-            key={entry}
-            onPress={() => onChoose(entry)}
-            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-            testID={`list.order.${entry}`}
-            accessibilityRole="menuitem"
-            accessibilityLabel={label(entry)}
-          >
-            <Text style={styles.text}>{label(entry)}</Text>
-          </Pressable>
-        ))}
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label={menuLabel}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel={closeLabel} />
+      <View
+        style={[styles.menu, { top: anchor.top, right: Math.max(8, anchor.right) }]}
+        role="menu"
+        aria-label={menuLabel}
+      >
+        {ORDER_MENU_ENTRIES.map((entry) => {
+          const isOrder = entry !== 'filter_artist';
+          const checked = entry === active;
+          return (
+            <Pressable
+              key={entry}
+              onPress={() => onChoose(entry)}
+              style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+              testID={`list.order.${entry}`}
+              role={isOrder ? MENU_ITEM_RADIO : 'menuitem'}
+              aria-checked={isOrder ? checked : undefined}
+              aria-label={label(entry)}
+            >
+              <Text style={[styles.text, checked && styles.checkedText]}>{label(entry)}</Text>
+              {/* The mark is drawn for the eye; the checked state above is what assistive technology reads. */}
+              <View style={styles.mark} aria-hidden>
+                {checked ? <Icon name="check" size={18} color="#111" /> : null}
+              </View>
+            </Pressable>
+          );
+        })}
       </View>
     </Modal>
   );
@@ -39,8 +64,7 @@ export function OrderMenu({ visible, label, onChoose, onClose, top }: Props) {
 const styles = StyleSheet.create({
   menu: {
     position: 'absolute',
-    right: 12,
-    minWidth: 190,
+    minWidth: 210,
     paddingVertical: 6,
     borderRadius: 12,
     backgroundColor: '#fff',
@@ -50,7 +74,9 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 8,
   },
-  entry: { paddingHorizontal: 18, paddingVertical: 12 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingVertical: 12, gap: 12 },
   pressed: { backgroundColor: '#f0f0f0' },
-  text: { fontSize: 15, color: '#111' },
+  text: { flex: 1, fontSize: 15, color: '#111' },
+  checkedText: { fontWeight: '700' },
+  mark: { width: 18, height: 18 },
 });

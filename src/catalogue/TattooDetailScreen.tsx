@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { labelText } from '../app/labelText';
 import type { RouteScreenProps } from '../app/routeScreens';
 import { Services } from '../app/serviceKeys';
 import { useAppTheme } from '../app/theme';
@@ -13,9 +14,6 @@ import type { ConfirmDialogTexts, ShareOutcome } from './ShareService';
 import { TattooDetailView } from './TattooDetailView';
 import type { TattooRecord } from './TattooRecord';
 
-// The bottom band kept for the banner, as a share of the screen height.
-const BANNER_BAND = 0.1;
-
 type OpenDialog = { kind: 'share' | 'download'; texts: ConfirmDialogTexts };
 
 /** These outcomes end the dialog; after a failed fetch or save it stays open so the user can answer again. */
@@ -23,10 +21,14 @@ export function closesDialog(outcome: ShareOutcome): boolean {
   return outcome === 'saved' || outcome === 'shared' || outcome === 'refused';
 }
 
-/** The page of "/tattoo": the top bar with download and share, the detail view, and the banner band. */
+/**
+ * The page of "/tattoo": the top bar with download and share, and the detail view. The banner band below takes
+ * space only while it holds a banner (10% of the screen height then), so no empty strip is left without one.
+ */
 export function TattooDetailScreen({ arg: name }: RouteScreenProps<'/tattoo'>) {
   const repository = useService(Services.CatalogueRepository);
   const shareService = useService(Services.ShareService);
+  const localization = useService(Services.LocalizationService);
   const theme = useAppTheme();
   const window = useWindowDimensions();
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
@@ -45,13 +47,13 @@ export function TattooDetailScreen({ arg: name }: RouteScreenProps<'/tattoo'>) {
     <>
       <TopBarAction
         icon="download"
-        label="Download"
+        label={labelText(localization, 'download_tattoo')}
         testID="topbar.download"
         onPress={() => setDialog({ kind: 'download', texts: shareService.askDownloadTattoo(record) })}
       />
       <TopBarAction
         icon="share"
-        label="Share"
+        label={labelText(localization, 'share_tattoo')}
         testID="topbar.share"
         onPress={() => setDialog({ kind: 'share', texts: shareService.askShareTattoo(record) })}
       />
@@ -71,7 +73,7 @@ export function TattooDetailScreen({ arg: name }: RouteScreenProps<'/tattoo'>) {
           </View>
         )}
       </View>
-      <View style={{ height: window.height * BANNER_BAND }} />
+      <View testID="detail.bannerBand" />
       <MessageStrip message={shareService.message} />
       {dialog ? (
         <ConfirmDialog

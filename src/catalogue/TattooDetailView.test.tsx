@@ -27,7 +27,8 @@ async function showDetail(name: string, options: { signIn?: boolean } = {}) {
   return { test, record, repository };
 }
 
-const heartSelected = () => screen.getByTestId('detail.heart').props['aria-selected'];
+// The like group is a toggle button: its pressed state is the like.
+const heartSelected = () => screen.getByTestId('detail.likeGroup').props['aria-pressed'];
 
 describe('TattooDetailView', () => {
   test('a tap on the like group likes and a second tap unlikes, each event recorded before its write', async () => {

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSequence, withTiming } from 'react-native-reanimated';
 
+import { labelText } from '../app/labelText';
 import { useObservable } from '../app/observable';
 import { Services } from '../app/serviceKeys';
 import { useAppTheme } from '../app/theme';
@@ -42,7 +43,9 @@ export function TattooDetailView({ record }: { record: TattooRecord }) {
   useObservable(auth.currentUser$);
 
   const [viewWidth, setViewWidth] = useState(window.width);
-  const areaHeight = isTablet(window.width, window.height) ? window.height * 0.6 : viewWidth;
+  // The image area starts from a square on phones (60% of the height on tablets) and grows into the height
+  // the rows below leave, so a tall page is not half blank; in a short pane it shrinks to fit instead.
+  const areaBasis = isTablet(window.width, window.height) ? window.height * 0.6 : viewWidth;
   const heartSize = viewWidth / 4;
   const liked = model.isLiked(record);
 
@@ -67,7 +70,7 @@ export function TattooDetailView({ record }: { record: TattooRecord }) {
       testID="detail.view"
       onLayout={(e: LayoutChangeEvent) => setViewWidth(e.nativeEvent.layout.width)}
     >
-      <View style={[styles.imageArea, { height: areaHeight }]}>
+      <View style={[styles.imageArea, { flexBasis: areaBasis, backgroundColor: theme.colors.card }]}>
         <ZoomableImage
           uri={record.imageUrl}
           tag={record.name}
@@ -75,7 +78,10 @@ export function TattooDetailView({ record }: { record: TattooRecord }) {
           onDoubleTap={onDoubleTap}
           onImageError={(error) => log.debug(`Tattoo image ${record.name} failed: ${error}`)}
           testID="detail.image"
-          accessibilityLabel={record.name}
+          accessibilityLabel={labelText(localization, 'tattoo_image_label', {
+            name: record.name,
+            artist: record.artist,
+          })}
           overlay={
             <Animated.View style={heartStyle} testID="detail.heartFlash">
               <Icon name="heart" size={heartSize} color="rgba(235,235,235,0.85)" />
@@ -88,28 +94,28 @@ export function TattooDetailView({ record }: { record: TattooRecord }) {
           onPress={toggleLike}
           style={({ pressed }) => [styles.likeGroup, pressed && styles.pressed]}
           testID="detail.likeGroup"
-          accessibilityRole="button"
-          accessibilityLabel={liked ? 'Unlike' : 'Like'}
-          aria-selected={liked}
+          role="button"
+          aria-label={`${labelText(localization, 'like')} (${record.likesText()})`}
+          aria-pressed={liked}
           hitSlop={8}
         >
           <Text style={[styles.likes, { color: textColor }]} testID="detail.likes">
             {record.likesText()}
           </Text>
-          <View testID="detail.heart" aria-selected={liked}>
+          <View testID="detail.heart">
             <Icon name={liked ? 'heart' : 'heartOutline'} size={20} color={liked ? '#e0245e' : textColor} />
           </View>
         </Pressable>
         <View style={styles.flex} />
         <ArtistLink handle={record.artist} color={textColor} />
       </View>
-      <View style={styles.flex} />
       {window.height > RATE_US_MIN_HEIGHT ? (
-        <RateUsRow label={localization.text('rate_us')} color={textColor} border={theme.colors.border} />
+        <View style={styles.rateUsBand}>
+          <RateUsRow label={localization.text('rate_us')} color={textColor} border={theme.colors.border} />
+        </View>
       ) : (
-        <View style={styles.rateUsSpace} />
+        <View style={styles.bottomSpace} />
       )}
-      <View style={styles.flex} />
     </View>
   );
 }
@@ -137,7 +143,7 @@ function RateUsRow({ label, color, border }: { label: string; color: string; bor
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  imageArea: { width: '100%', zIndex: 1 },
+  imageArea: { width: '100%', flexGrow: 1, flexShrink: 1, minHeight: 160, zIndex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20, marginTop: 14 },
   likeGroup: { flexDirection: 'row', alignItems: 'center', marginLeft: 25, gap: 6 },
   likes: { fontSize: 17, fontWeight: '600' },
@@ -153,5 +159,6 @@ const styles = StyleSheet.create({
     paddingVertical: 9,
   },
   rateUsText: { fontSize: 16, fontWeight: '600', letterSpacing: 0.3 },
-  rateUsSpace: { height: 44 },
+  rateUsBand: { paddingVertical: 16 },
+  bottomSpace: { height: 14 },
 });

@@ -8,6 +8,13 @@ import { EndOfListTile, TattooTile } from './TattooTile';
 
 export const CELL_GAP = 6;
 
+/** Texts for assistive technology: each tile's name (also its image's alternative) and the heart's state. */
+export type GridLabels = {
+  tile: (record: TattooRecord) => string;
+  liked: string;
+  notLiked: string;
+};
+
 export type TattooGridProps = {
   tiles: readonly GridItem[];
   columns: number;
@@ -16,6 +23,9 @@ export type TattooGridProps = {
   onPress: (record: TattooRecord) => void;
   endText: string;
   endColor: string;
+  labels: GridLabels;
+  /** Empty space below the last row, so that floating controls never cover it. */
+  bottomInset?: number;
   /** Anything besides the tiles that changes what a cell shows (like counts, the user). */
   extraData?: unknown;
   listRef?: Ref<FlashListRef<GridItem>>;
@@ -31,6 +41,8 @@ export function TattooGrid({
   onPress,
   endText,
   endColor,
+  labels,
+  bottomInset = 0,
   extraData,
   listRef,
   testID = 'list.grid',
@@ -46,6 +58,8 @@ export function TattooGrid({
           likesText={item.record.likesText()}
           size={tileSize}
           onPress={onPress}
+          label={labels.tile(item.record)}
+          heartLabel={isLiked(item.record) ? labels.liked : labels.notLiked}
         />
       )}
     </View>
@@ -59,8 +73,8 @@ export function TattooGrid({
       numColumns={columns}
       keyExtractor={gridKey}
       getItemType={gridItemType}
-      extraData={{ extraData, tileSize, isLiked, onPress }}
-      contentContainerStyle={styles.content}
+      extraData={{ extraData, tileSize, isLiked, onPress, labels }}
+      contentContainerStyle={{ padding: CELL_GAP / 2, paddingBottom: CELL_GAP / 2 + bottomInset }}
       testID={testID}
     />
   );

@@ -32,10 +32,18 @@ async function showList(width = 390) {
   return { test, pushRoute };
 }
 
-const selected = (testID: string) => {
+// Each control exposes its state with the attribute its role allows (phones read it as accessibility state).
+const stateOf = (testID: string, name: 'selected' | 'checked') => {
   const { props } = screen.getByTestId(testID);
-  return props['aria-selected'] ?? props.accessibilityState?.selected;
+  return props[`aria-${name}`] ?? props.accessibilityState?.[name];
 };
+const selected = (testID: string) => stateOf(testID, 'selected');
+const checked = (testID: string) => stateOf(testID, 'checked');
+const roleOf = (testID: string) => {
+  const { props } = screen.getByTestId(testID);
+  return props.role ?? props.accessibilityRole;
+};
+const tileLiked = (name: string) => screen.getByTestId(`list.tile.${name}.heart`).props['aria-label'] === 'Liked';
 
 async function chooseFromMenu(entry: string) {
   fireEvent.press(screen.getByTestId('list.orderMenu'));
@@ -60,10 +68,10 @@ describe('TattooListScreen', () => {
 
   test('a like in the right pane updates the tile heart and count in the grid', async () => {
     await showList(1024);
-    expect(selected('list.tile.rose.heart')).toBe(false);
+    expect(tileLiked('rose')).toBe(false);
     fireEvent.press(screen.getByTestId('list.tile.rose'));
     fireEvent.press(screen.getByTestId('detail.likeGroup'));
-    await waitFor(() => expect(selected('list.tile.rose.heart')).toBe(true));
+    await waitFor(() => expect(tileLiked('rose')).toBe(true));
     expect(screen.getByTestId('list.tile.rose.likes')).toHaveTextContent('1K');
   });
 
@@ -108,7 +116,9 @@ describe('TattooListScreen', () => {
     const chips = screen.getAllByTestId(/^filter\.chip\./);
     for (const chip of chips.slice(0, 11)) fireEvent.press(chip);
     expect(screen.getByTestId('filter.count')).toHaveTextContent('10 selected items');
-    expect(selected(chips[10]!.props.testID)).toBe(false);
+    expect(checked(chips[10]!.props.testID)).toBe(false);
+    expect(checked(chips[9]!.props.testID)).toBe(true);
+    expect(roleOf(chips[9]!.props.testID)).toBe('checkbox');
     fireEvent.press(chips[0]!);
     expect(screen.getByTestId('filter.count')).toHaveTextContent('9 selected items');
 
@@ -132,5 +142,37 @@ describe('TattooListScreen', () => {
     fireEvent.press(screen.getByTestId('filter.close'));
     await waitFor(() => expect(screen.queryByTestId('filter.dialog')).toBeNull());
     expect(screen.queryByTestId('list.tile.koi')).toBeNull();
+  });
+
+  test('the order menu marks the order shown as checked, and the filter entry as an action', async () => {
+    await showList();
+    const orders = ['most_recent', 'order_likes', 'random'];
+    const checkedOrders = async () => {
+      fireEvent.press(screen.getByTestId('list.orderMenu'));
+      await screen.findByTestId('list.order.random');
+      const marked = orders.filter((entry) => checked(`list.order.${entry}`) === true);
+      expect(roleOf('list.order.most_recent')).toBe('menuitemradio');
+      expect(roleOf('list.order.filter_artist')).toBe('menuitem');
+      expect(checked('list.order.filter_artist')).toBeUndefined();
+      // A tap beside the menu closes it without choosing.
+      fireEvent.press(screen.getByLabelText('Close'));
+      await waitFor(() => expect(screen.queryByTestId('list.order.random')).toBeNull());
+      return marked;
+    };
+    expect(await checkedOrders()).toEqual(['random']);
+    for (const entry of ['order_likes', 'most_recent']) {
+      await chooseFromMenu(entry);
+      expect(await checkedOrders()).toEqual([entry]);
+    }
+  });
+
+  test('every tile and its image are named after the tattoo and its artist', async () => {
+    await showList();
+    const tile = screen.getByTestId('list.tile.koi');
+    expect(tile.props.accessibilityLabel).toBe('koi by linework_lee');
+    // The tile and the image inside it, which carries the same text as its alternative.
+    expect(within(tile).getAllByLabelText('koi by linework_lee', { exact: true }).length).toBeGreaterThan(1);
+    expect(screen.getByTestId('list.tile.koi.heart').props['aria-label']).toBe('Not liked');
+    expect(screen.getByLabelText('Sort and filter')).toBe(screen.getByTestId('list.orderMenu'));
   });
 });

@@ -1,5 +1,5 @@
 import type { FlashListRef } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -10,6 +10,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { labelText } from '../app/labelText';
 import { useObservable } from '../app/observable';
 import { Services } from '../app/serviceKeys';
 import { useAppTheme } from '../app/theme';
@@ -18,28 +19,38 @@ import { log } from '../platform/log';
 import { Icon } from '../ui/icons';
 import { ArtistFilterDialog } from './ArtistFilterDialog';
 import { gridColumns } from './gridLayout';
-import { TattooGrid, tileSizeFor } from './TattooGrid';
-import { OrderMenu, type OrderMenuEntry } from './OrderMenu';
+import { TattooGrid, tileSizeFor, type GridLabels } from './TattooGrid';
+import { OrderMenu, type MenuAnchor, type OrderMenuEntry } from './OrderMenu';
 import { TattooDetailView } from './TattooDetailView';
 import { likedBy } from './TattooDetailModel';
 import { TattooListModel, type GridItem, type ListStartOrder } from './TattooListModel';
+import type { TattooOrder } from './arrange';
 import type { TattooKind, TattooRecord } from './TattooRecord';
 import { TwoPanes } from '../ui/TwoPanes';
 
 // Wider than this, the list shares the screen with a pane showing the chosen tattoo.
 const TWO_PANE_MIN_WIDTH = 601;
 const PANE_GAP = 10;
-const MENU_FALLBACK_TOP = 60;
+const MENU_FALLBACK: MenuAnchor = { top: 60, right: 12 };
+
+const MENU_ENTRY_OF_ORDER: Record<TattooOrder, OrderMenuEntry | null> = {
+  time: 'most_recent',
+  likes: 'order_likes',
+  random: 'random',
+  myLikes: null,
+};
 
 type Props = {
   /** The artist filter to apply at first open. */
   initialArtists?: readonly string[] | null;
   /** "myLikes" shows the user's liked tattoos; otherwise the list opens shuffled. */
   initialOrder?: ListStartOrder;
+  /** Room kept free below the grid's last row and the right pane, for the controls floating over them. */
+  bottomInset?: number;
 };
 
 /** The catalogue as a grid, with kind tabs, an order menu, the artist filter and, on wide screens, a detail pane. */
-export function TattooListScreen({ initialArtists = null, initialOrder = 'random' }: Props) {
+export function TattooListScreen({ initialArtists = null, initialOrder = 'random', bottomInset = 0 }: Props) {
   const repository = useService(Services.CatalogueRepository);
   const auth = useService(Services.AuthService);
   const analytics = useService(Services.AnalyticsService);
@@ -50,25 +61,42 @@ export function TattooListScreen({ initialArtists = null, initialOrder = 'random
 
   // One model per screen instance; later props do not remake it.
   const [model] = useState(() => new TattooListModel(repository, auth, analytics, initialArtists, initialOrder));
-  useObservable(model.version);
   const changes = useObservable(repository.changes);
   const user = useObservable(auth.currentUser$);
 
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
   const width = measuredWidth ?? window.width;
   const [chosen, setChosen] = useState<TattooRecord | null>(null);
-  const [menuTop, setMenuTop] = useState<number | null>(null);
+  const [menuAnchor, setMenuAnchor] = useState<MenuAnchor | null>(null);
   const [filterOpen, setFilterOpen] = useState(false);
   const listRef = useRef<FlashListRef<GridItem>>(null);
   const menuButton = useRef<View>(null);
+  const jumpPending = useRef(false);
+  const version = useObservable(model.version);
 
   useEffect(() => {
-    model.setJumpToTop(() => listRef.current?.scrollToOffset({ offset: 0, animated: false }));
+    model.setJumpToTop(() => {
+      // Jump now, and again once the new arrangement is drawn: the grid may keep its offset across new data.
+      jumpPending.current = true;
+      listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    });
     model.firstOpen().catch((error: unknown) => log.warn('The catalogue list could not open:', error));
     return () => {
       model.setJumpToTop(null);
     };
   }, [model]);
+
+  useLayoutEffect(() => {
+    if (!jumpPending.current) return;
+    jumpPending.current = false;
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [version]);
+
+  // The explore half's tab names the browser tab; the list of the user's likes has a title of its own.
+  const publishesKind = initialOrder !== 'myLikes';
+  useEffect(() => {
+    if (publishesKind) navigation.catalogueKind$.set(model.kind);
+  }, [publishesKind, navigation, model.kind, version]);
 
   const twoPanes = width >= TWO_PANE_MIN_WIDTH;
   const paneWidth = twoPanes ? width / 2 - PANE_GAP : width;
@@ -83,14 +111,16 @@ export function TattooListScreen({ initialArtists = null, initialOrder = 'random
     [twoPanes, navigation],
   );
 
-  // The menu opens under its button; until the button is measured, under the header.
+  // The menu opens under its button, right-aligned with it; until the button is measured, under the header.
   const openMenu = () => {
-    setMenuTop(MENU_FALLBACK_TOP);
-    menuButton.current?.measureInWindow((_x, y, _w, h) => setMenuTop(y + h + 4));
+    setMenuAnchor(MENU_FALLBACK);
+    menuButton.current?.measureInWindow((x, y, w, h) =>
+      setMenuAnchor({ top: y + h + 4, right: window.width - (x + w) }),
+    );
   };
 
   const chooseEntry = (entry: OrderMenuEntry) => {
-    setMenuTop(null);
+    setMenuAnchor(null);
     if (entry === 'most_recent') model.chooseOrder('time');
     else if (entry === 'order_likes') model.chooseOrder('likes');
     else if (entry === 'random') model.chooseOrder('random');
@@ -98,6 +128,14 @@ export function TattooListScreen({ initialArtists = null, initialOrder = 'random
   };
 
   const isLiked = useCallback((record: TattooRecord) => likedBy(user, record), [user]);
+  const gridLabels = useMemo<GridLabels>(
+    () => ({
+      tile: (record) => labelText(localization, 'tattoo_image_label', { name: record.name, artist: record.artist }),
+      liked: labelText(localization, 'liked'),
+      notLiked: labelText(localization, 'not_liked'),
+    }),
+    [localization],
+  );
 
   const tiles = model.tiles;
   let grid;
@@ -126,13 +164,16 @@ export function TattooListScreen({ initialArtists = null, initialOrder = 'random
         onPress={openTattoo}
         endText={localization.text('check_tattoos_tomorrow')}
         endColor={theme.colors.accent}
+        labels={gridLabels}
+        bottomInset={bottomInset}
         extraData={changes}
       />
     );
   }
 
   const listPane = (
-    <View style={{ width: paneWidth, flex: twoPanes ? undefined : 1 }}>
+    // Bounded by its pane, so the grid scrolls inside it instead of growing past the window.
+    <View style={[styles.flex, { width: paneWidth }]}>
       <View style={styles.header}>
         <KindTabs
           kind={model.kind}
@@ -146,8 +187,10 @@ export function TattooListScreen({ initialArtists = null, initialOrder = 'random
           onPress={openMenu}
           style={({ pressed }) => [styles.menuButton, pressed && styles.pressed]}
           testID="list.orderMenu"
-          accessibilityRole="button"
-          accessibilityLabel={localization.text('filter_artist')}
+          role="button"
+          aria-label={labelText(localization, 'order_menu')}
+          aria-haspopup="menu"
+          aria-expanded={menuAnchor !== null}
           hitSlop={8}
         >
           <Icon name="order" size={26} color={theme.colors.text} />
@@ -167,18 +210,27 @@ export function TattooListScreen({ initialArtists = null, initialOrder = 'random
         <TwoPanes
           paneWidth={paneWidth}
           left={listPane}
-          right={chosen ? <TattooDetailView record={chosen} /> : null}
+          right={
+            chosen ? (
+              <View style={[styles.flex, { paddingBottom: bottomInset }]}>
+                <TattooDetailView record={chosen} />
+              </View>
+            ) : null
+          }
           rightTestID="list.pane"
         />
       ) : (
         listPane
       )}
       <OrderMenu
-        visible={menuTop !== null}
-        top={menuTop ?? 0}
+        visible={menuAnchor !== null}
+        anchor={menuAnchor ?? MENU_FALLBACK}
         label={(entry) => localization.text(entry)}
+        active={MENU_ENTRY_OF_ORDER[model.order]}
+        menuLabel={labelText(localization, 'order_menu')}
+        closeLabel={labelText(localization, 'close')}
         onChoose={chooseEntry}
-        onClose={() => setMenuTop(null)}
+        onClose={() => setMenuAnchor(null)}
       />
       <ArtistFilterDialog
         visible={filterOpen}
@@ -186,6 +238,7 @@ export function TattooListScreen({ initialArtists = null, initialOrder = 'random
         selected={model.selectedArtists ?? NO_ARTISTS}
         title={localization.text('select_artists')}
         searchHint={localization.text('search_here')}
+        closeLabel={labelText(localization, 'close')}
         onApply={(selection) => {
           model.applyArtistFilter(selection);
           setFilterOpen(false);

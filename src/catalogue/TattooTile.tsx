@@ -15,10 +15,22 @@ type TileProps = {
   likesText: string;
   size: number;
   onPress: (record: TattooRecord) => void;
+  /** The tile's name and its image's text alternative. */
+  label: string;
+  /** Names the heart's state for assistive technology. */
+  heartLabel: string;
 };
 
 /** A square tattoo image in a 1-pixel frame, with a like label in its top-left corner. */
-export const TattooTile = memo(function TattooTile({ record, liked, likesText, size, onPress }: TileProps) {
+export const TattooTile = memo(function TattooTile({
+  record,
+  liked,
+  likesText,
+  size,
+  onPress,
+  label,
+  heartLabel,
+}: TileProps) {
   const id = `list.tile.${record.name}`;
   return (
     <Pressable
@@ -30,11 +42,11 @@ export const TattooTile = memo(function TattooTile({ record, liked, likesText, s
       ]}
       testID={id}
       accessibilityRole="button"
-      accessibilityLabel={`${record.name} by ${record.artist}`}
+      accessibilityLabel={label}
     >
-      <NetworkImage uri={record.imageUrl} recyclingKey={record.name} contentFit="cover" />
+      <NetworkImage uri={record.imageUrl} recyclingKey={record.name} contentFit="cover" accessibilityLabel={label} />
       <View style={styles.label}>
-        <View testID={`${id}.heart`} aria-selected={liked}>
+        <View testID={`${id}.heart`} role="img" aria-label={heartLabel}>
           <Icon name={liked ? 'heart' : 'heartOutline'} size={14} color={liked ? '#e0245e' : '#222'} />
         </View>
         <Text style={styles.count} testID={`${id}.likes`}>
