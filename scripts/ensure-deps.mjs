@@ -46,18 +46,19 @@ function run(command, commandArgs, options = {}) {
   return result.status ?? 1;
 }
 
-function installPackages() {
-  const reason = packagesOutOfDate(root);
+function installPackages(dir = root) {
+  const reason = packagesOutOfDate(dir);
   if (reason === null) return 0;
-  const hasLock = fs.existsSync(path.join(root, 'package-lock.json'));
+  const where = path.relative(root, dir);
+  const hasLock = fs.existsSync(path.join(dir, 'package-lock.json'));
   const command = hasLock ? 'ci' : 'install';
   if (checkOnly) {
-    console.log(`ensure-deps: ${reason}; would run npm ${command}`);
+    console.log(`ensure-deps: ${where ? `${where}/` : ''}${reason}; would run npm ${command}`);
     return 1;
   }
-  console.log(`ensure-deps: ${reason}; running npm ${command}`);
+  console.log(`ensure-deps: ${where ? `${where}/` : ''}${reason}; running npm ${command}`);
   // --prefer-offline reuses the npm cache when it has the exact tarballs the lock file names.
-  const status = run('npm', [command, '--prefer-offline', '--no-audit', '--no-fund']);
+  const status = run('npm', [command, '--prefer-offline', '--no-audit', '--no-fund'], { cwd: dir });
   if (status !== 0) console.error(`ensure-deps: npm ${command} failed (exit ${status})`);
   return status;
 }
@@ -112,7 +113,8 @@ function installChromium() {
 
 const isMain = process.argv[1] !== undefined && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
 if (isMain) {
-  let status = installPackages();
+  // The server side (firebase/) keeps its own packages: the functions, their test kit and the emulators.
+  let status = installPackages() || installPackages(path.join(root, 'firebase'));
   if (wantBrowser && (status === 0 || checkOnly)) status = installChromium() || status;
   process.exit(status);
 }
