@@ -114,7 +114,9 @@ function installChromium() {
 const isMain = process.argv[1] !== undefined && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
 if (isMain) {
   // The server side (firebase/) keeps its own packages: the functions, their test kit and the emulators.
-  let status = installPackages() || installPackages(path.join(root, 'firebase'));
+  const server = path.join(root, 'firebase');
+  let status = installPackages();
+  if (status === 0 && fs.existsSync(path.join(server, 'package.json'))) status = installPackages(server);
   if (wantBrowser && (status === 0 || checkOnly)) status = installChromium() || status;
   process.exit(status);
 }
