@@ -5,7 +5,7 @@
 import { CatalogueRepository } from '../src/catalogue/CatalogueRepository';
 import { daySlotForSeed } from '../src/catalogue/daySlot';
 import { ImageUrlBuilder } from '../src/catalogue/ImageUrlBuilder';
-import { createLocalBackend, type SeedDocuments } from '../src/platform/cloud/local';
+import { createLocalBackend, type SeedDocuments } from '../src/localCloud';
 import type { DocumentData } from '../src/platform/cloud/types';
 import { setConsoleLogging } from '../src/platform/log';
 import { memoryKeyValueStorage } from '../src/platform/prefs/memory';

@@ -6,7 +6,7 @@
 //   npx tsx bench/reads-per-start.ts [--size 10000] [--no-export]
 import type { Page } from 'playwright-core';
 
-import type { ReadCounts } from '../src/platform/cloud/local';
+import type { ReadCounts } from '../src/localCloud';
 import { startServer } from '../scripts/serve-web.mjs';
 import {
   DEMO,

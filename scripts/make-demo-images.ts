@@ -5,13 +5,13 @@
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { renderDesign, renderFlashDesign, type RenderedImage } from '../src/platform/cloud/local/art/design';
-import { encodeJpeg } from '../src/platform/cloud/local/art/jpeg';
-import { renderTattooPhoto, type BodyPlace } from '../src/platform/cloud/local/art/photo';
-import { encodePng } from '../src/platform/cloud/local/art/png';
-import { createRandom, hashString } from '../src/platform/cloud/local/art/prng';
-import type { StyleId } from '../src/platform/cloud/local/art/styles';
-import { demoCatalogue, describeDemoTattoo } from '../src/platform/cloud/local/demoCatalogue';
+import { renderDesign, renderFlashDesign, type RenderedImage } from '../src/localCloud/art/design';
+import { encodeJpeg } from '../src/localCloud/art/jpeg';
+import { renderTattooPhoto, type BodyPlace } from '../src/localCloud/art/photo';
+import { encodePng } from '../src/localCloud/art/png';
+import { createRandom, hashString } from '../src/localCloud/art/prng';
+import type { StyleId } from '../src/localCloud/art/styles';
+import { demoCatalogue, describeDemoTattoo } from '../src/localCloud/demoCatalogue';
 import { STYLE_TABLE } from '../src/generation/StyleCatalogue';
 
 const ROOT = join(__dirname, '..', 'public', 'cdn');

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { makeTestPlatform, type TestDevice, type TestPlatform } from '../testing/testPlatform';
 import { App } from './App';
-import type { ServiceRegistry } from './ServiceRegistry';
+import type { ServiceRegistry } from '../core/ServiceRegistry';
 import { Services } from './serviceKeys';
 import { Startup } from './startup';
 

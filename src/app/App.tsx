@@ -24,15 +24,15 @@ import {
   routeNameOf,
   type RouteParams,
   type StackParamList,
-} from './NavigationService';
-import { NotFoundScreen } from './NotFoundScreen';
+} from '../core/NavigationService';
+import { NotFoundScreen } from '../screens/NotFoundScreen';
 import { routeScreens } from './routeScreens';
-import { ROUTE_NAMES, type RouteName } from './routes';
-import type { ServiceRegistry } from './ServiceRegistry';
+import { ROUTE_NAMES, type RouteName } from '../core/routes';
+import type { ServiceRegistry } from '../core/ServiceRegistry';
 import { Services } from './serviceKeys';
-import { useDocumentTitle } from './documentTitle';
-import { useAppTheme, type AppTheme } from './theme';
-import { RegistryProvider, useService } from './useService';
+import { useDocumentTitle } from '../core/documentTitle';
+import { useAppTheme, type AppTheme } from '../core/theme';
+import { RegistryProvider, useService } from '../core/useService';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 

@@ -6,12 +6,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { log } from '../platform/log';
-import type { ServiceRegistry } from './ServiceRegistry';
+import type { ServiceRegistry } from '../core/ServiceRegistry';
 import { Services } from './serviceKeys';
-import { useAppTheme } from './theme';
-import { RetryMessage } from './RetryMessage';
-import { TopBar } from './TopBar';
-import { useRegistry } from './useService';
+import { useAppTheme } from '../core/theme';
+import { RetryMessage } from '../ui/RetryMessage';
+import { TopBar } from '../ui/TopBar';
+import { useRegistry } from '../core/useService';
 
 export const LOADING_TICK_MS = 2000;
 

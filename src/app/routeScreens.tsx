@@ -8,9 +8,9 @@ import { GeneratedTattooScreen } from '../generation/GeneratedTattooScreen';
 import { HomeScreen } from '../generation/HomeScreen';
 import { PromptHistoryScreen } from '../generation/PromptHistoryScreen';
 import { LoadingScreen } from './LoadingScreen';
-import type { RouteArguments, RouteName } from './routes';
-import { useAppTheme } from './theme';
-import { TopBar } from './TopBar';
+import type { RouteArguments, RouteName } from '../core/routes';
+import { useAppTheme } from '../core/theme';
+import { TopBar } from '../ui/TopBar';
 
 export type RouteScreenProps<N extends RouteName> = { arg: RouteArguments[N] };
 export type RouteScreen<N extends RouteName> = ComponentType<RouteScreenProps<N>>;

@@ -3,17 +3,17 @@ import type { RatingPrompt } from '../engagement/RatingPrompt';
 import type { CatalogueRepository } from '../catalogue/CatalogueRepository';
 import type { ImageUrlBuilder } from '../catalogue/ImageUrlBuilder';
 import type { ShareService } from '../catalogue/ShareService';
-import type { GenerationService } from '../generation/generateTattoo';
+import type { GenerationService } from '../generation/GenerationService';
 import type { StyleCatalogue } from '../generation/StyleCatalogue';
 import type { LocalDatabase } from '../storage/LocalDatabase';
-import type { AppConfig } from './AppConfig';
-import type { AuthService } from './AuthService';
-import type { LocalizationService } from './LocalizationService';
-import type { NavigationService } from './NavigationService';
-import type { PlatformDeps } from './PlatformDeps';
-import type { PreferencesStore } from './PreferencesStore';
-import { serviceKey } from './ServiceRegistry';
-import type { ThemeModeService } from './ThemeMode';
+import type { AppConfig } from '../core/AppConfig';
+import type { AuthService } from '../account/AuthService';
+import type { LocalizationService } from '../core/LocalizationService';
+import type { NavigationService } from '../core/NavigationService';
+import type { PlatformDeps } from '../platform/PlatformDeps';
+import type { PreferencesStore } from '../core/PreferencesStore';
+import { serviceKey } from '../core/ServiceRegistry';
+import type { ThemeModeService } from '../core/ThemeModeService';
 
 // One key per registered service; `useService(Services.X)` and `registry.get(Services.X)` are typed by it.
 export const Services = {

@@ -11,13 +11,13 @@ import { fatalRecordOf } from '../platform/crash/record';
 import { log } from '../platform/log';
 import { hideLaunchScreen, keepLaunchScreen } from '../platform/splash';
 import { App } from './App';
-import { englishLabels } from './labels.en';
-import { INITIAL_ROUTE } from './NavigationService';
-import type { PlatformDeps } from './PlatformDeps';
-import { RetryMessage } from './RetryMessage';
-import type { ServiceRegistry } from './ServiceRegistry';
+import { englishLabels } from '../core/labels.en';
+import { INITIAL_ROUTE } from '../core/NavigationService';
+import type { PlatformDeps } from '../platform/PlatformDeps';
+import { RetryMessage } from '../ui/RetryMessage';
+import type { ServiceRegistry } from '../core/ServiceRegistry';
 import { Startup } from './startup';
-import { themeFor } from './theme';
+import { themeFor } from '../core/theme';
 
 type RootState = { kind: 'starting' } | { kind: 'ready'; registry: ServiceRegistry } | { kind: 'failed' };
 

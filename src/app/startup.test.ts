@@ -1,7 +1,7 @@
 import type { Clock } from '../platform/clock';
 import { systemClock } from '../platform/clock';
 import { makeTestPlatform, type TestDevice, type TestPlatform } from '../testing/testPlatform';
-import { PreferencesStore } from './PreferencesStore';
+import { PreferencesStore } from '../core/PreferencesStore';
 import { Services } from './serviceKeys';
 import { Startup } from './startup';
 

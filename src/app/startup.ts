@@ -4,9 +4,9 @@
 
 import { installCrashHooks } from '../platform/crash';
 import { exposeStorageTestHook } from '../storage/exposeStorageTestHook';
-import type { PlatformDeps } from './PlatformDeps';
+import type { PlatformDeps } from '../platform/PlatformDeps';
 import { registerServices } from './registerServices';
-import { ServiceRegistry } from './ServiceRegistry';
+import { ServiceRegistry } from '../core/ServiceRegistry';
 import { Services } from './serviceKeys';
 
 type Step = { name: string; run: (registry: ServiceRegistry) => Promise<void> | void };

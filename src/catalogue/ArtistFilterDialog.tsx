@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
-import { Icon } from '../ui/icons';
+import { Icon } from '../platform/icons';
 
 /** The most handles one filter may hold. */
 export const MAX_SELECTED_ARTISTS = 10;

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Services } from '../app/serviceKeys';
-import { useService } from '../app/useService';
+import { useService } from '../core/useService';
 import { scriptTextStyle } from '../platform/fonts';
 import { log } from '../platform/log';
 

@@ -1,12 +1,12 @@
 import { clearLogRecords, recentLogRecords } from '../platform/log';
 import { memoryKeyValueStorage } from '../platform/prefs/memory';
-import { createLocalBackend, type SeedDocuments } from '../platform/cloud/local';
+import { createLocalBackend, type SeedDocuments } from '../localCloud';
 import type { DocumentSnapshot } from '../platform/cloud/types';
 import { CatalogueRepository } from './CatalogueRepository';
 import { daySlotForSeed } from './daySlot';
 import { ImageUrlBuilder } from './ImageUrlBuilder';
 import { TattooConversionError, type TattooRecord } from './TattooRecord';
-import { newUserProfile, profileFromDocument, type UserProfile } from './UserProfile';
+import { newUserProfile, profileFromDocument, type UserProfile } from '../account/UserProfile';
 
 const SEED = 42;
 const TODAY = daySlotForSeed(SEED);

@@ -2,15 +2,15 @@
 // per run, owns every TattooRecord, reads the artist list, writes likes, and reads, creates and watches the
 // user's document. It never pages, orders or limits a query; arranging happens in memory (arrange.ts).
 
-import { Observable } from '../app/observable';
+import { Observable } from '../core/observable';
 import { increment, type DocumentSnapshot, type DocumentStore, type Unsubscribe } from '../platform/cloud/types';
 import { log } from '../platform/log';
 import { daySlotForSeed } from './daySlot';
 import type { ImageUrlBuilder } from './ImageUrlBuilder';
 import { isInteger, tattooFromDocument, type TattooKind, type TattooRecord } from './TattooRecord';
-import { profileFromDocument, profileToDocument, type UserProfile } from './UserProfile';
+import { profileFromDocument, profileToDocument, type UserProfile } from '../account/UserProfile';
 
-export { profileFromDocument } from './UserProfile';
+export { profileFromDocument } from '../account/UserProfile';
 
 const USERS = 'users';
 const TATTOOS = 'tattoos';

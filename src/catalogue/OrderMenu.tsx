@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View, type Role } from 'react-native';
 
-import { Icon } from '../ui/icons';
+import { Icon } from '../platform/icons';
 
 export type OrderMenuEntry = 'most_recent' | 'order_likes' | 'filter_artist' | 'random';
 

@@ -3,8 +3,8 @@
 // are already files. Screens drive the confirmation dialogs and read the outcomes; this service shows the
 // save messages on `message` and holds the one guard, `saveInProgress`.
 
-import { Observable } from '../app/observable';
-import type { LocalizationKey } from '../app/localizationKeys';
+import { Observable } from '../core/observable';
+import type { LocalizationKey } from '../core/localizationKeys';
 import type { TattooEventParams } from '../engagement/analyticsEvents';
 import type { Clock } from '../platform/clock';
 import { systemClock } from '../platform/clock';

@@ -2,12 +2,12 @@
 // `liked` is read from the profile's like sets, which the repository changes only when a write goes through,
 // so a like dropped by the repository's busy guard (or a failed write) leaves the heart as it was.
 
-import type { AuthService } from '../app/AuthService';
+import type { AuthService } from '../account/AuthService';
 import type { AnalyticsService } from '../engagement/AnalyticsService';
 import type { RatingPrompt } from '../engagement/RatingPrompt';
 import type { CatalogueRepository } from './CatalogueRepository';
 import type { TattooRecord } from './TattooRecord';
-import type { UserProfile } from './UserProfile';
+import type { UserProfile } from '../account/UserProfile';
 
 export function likedBy(profile: UserProfile | null, record: TattooRecord): boolean {
   if (!profile) return false;

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { labelText } from '../app/labelText';
+import { labelText } from '../core/labelText';
 import type { RouteScreenProps } from '../app/routeScreens';
 import { Services } from '../app/serviceKeys';
-import { useAppTheme } from '../app/theme';
-import { TopBar, TopBarAction } from '../app/TopBar';
-import { useService } from '../app/useService';
-import { Icon } from '../ui/icons';
+import { useAppTheme } from '../core/theme';
+import { TopBar, TopBarAction } from '../ui/TopBar';
+import { useService } from '../core/useService';
+import { Icon } from '../platform/icons';
 import { ConfirmDialog, type DialogHandle } from '../ui/ConfirmDialog';
 import { MessageStrip } from '../ui/MessageStrip';
 import type { ConfirmDialogTexts, ShareOutcome } from './ShareService';

@@ -2,13 +2,13 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSequence, withTiming } from 'react-native-reanimated';
 
-import { labelText } from '../app/labelText';
-import { useObservable } from '../app/observable';
+import { labelText } from '../core/labelText';
+import { useObservable } from '../core/observable';
 import { Services } from '../app/serviceKeys';
-import { useAppTheme } from '../app/theme';
-import { useService } from '../app/useService';
+import { useAppTheme } from '../core/theme';
+import { useService } from '../core/useService';
 import { log } from '../platform/log';
-import { Icon } from '../ui/icons';
+import { Icon } from '../platform/icons';
 import { ZoomableImage } from '../ui/ZoomableImage';
 import { ArtistLink } from './ArtistLink';
 import { TattooDetailModel } from './TattooDetailModel';

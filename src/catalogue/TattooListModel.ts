@@ -1,8 +1,8 @@
 // State of one catalogue list: the kind tab, the order, the applied artist filter and the tiles the grid
 // shows. Every arrangement replaces the tiles as a whole and records its analytics event.
 
-import { Observable } from '../app/observable';
-import type { AuthService } from '../app/AuthService';
+import { Observable } from '../core/observable';
+import type { AuthService } from '../account/AuthService';
 import type { AnalyticsService } from '../engagement/AnalyticsService';
 import { log } from '../platform/log';
 import { arrangeTattoos, type TattooOrder } from './arrange';

@@ -10,13 +10,13 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { labelText } from '../app/labelText';
-import { useObservable } from '../app/observable';
+import { labelText } from '../core/labelText';
+import { useObservable } from '../core/observable';
 import { Services } from '../app/serviceKeys';
-import { useAppTheme } from '../app/theme';
-import { useService } from '../app/useService';
+import { useAppTheme } from '../core/theme';
+import { useService } from '../core/useService';
 import { log } from '../platform/log';
-import { Icon } from '../ui/icons';
+import { Icon } from '../platform/icons';
 import { ArtistFilterDialog } from './ArtistFilterDialog';
 import { gridColumns } from './gridLayout';
 import { TattooGrid, tileSizeFor, type GridLabels } from './TattooGrid';

@@ -2,7 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NetworkImage } from '../platform/image';
-import { Icon } from '../ui/icons';
+import { Icon } from '../platform/icons';
 import type { TattooRecord } from './TattooRecord';
 
 // The end tile stays empty this long, so it does not flash past while the grid fills.

@@ -4,8 +4,8 @@ import type { ReactElement } from 'react';
 import { render } from '@testing-library/react-native';
 
 import { Services } from '../app/serviceKeys';
-import { RegistryProvider } from '../app/useService';
-import type { SeedDocuments } from '../platform/cloud/local';
+import { RegistryProvider } from '../core/useService';
+import type { SeedDocuments } from '../localCloud';
 import { makeTestRegistry, type TestPlatformOptions, type TestRegistry } from '../testing/testPlatform';
 
 const ALL_DAY_SLOTS = Array.from({ length: 29 }, (_, slot) => slot);

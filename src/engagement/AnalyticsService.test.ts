@@ -1,4 +1,4 @@
-import { AppConfig } from '../app/AppConfig';
+import { AppConfig } from '../core/AppConfig';
 import { clearLogRecords, recentLogRecords } from '../platform/log';
 import { makeTestPlatform } from '../testing/testPlatform';
 import { AnalyticsService, ArgumentError } from './AnalyticsService';

@@ -1,7 +1,7 @@
 // Records the app's analytics events, typed by the event table. Recording is switched by the built-in
 // configuration's "FIREBASE_ANALYTICS_ENABLED", read at every call so nothing is cached.
 
-import type { AppConfig } from '../app/AppConfig';
+import type { AppConfig } from '../core/AppConfig';
 import type { AnalyticsParams, CloudAnalytics } from '../platform/cloud/types';
 import { ArgumentError, checkEventName } from '../platform/cloud/eventNames';
 import type { AnalyticsEventName, EventArgs } from './analyticsEvents';

@@ -2,7 +2,7 @@
 // installation, the first a day after the first launch, each later one DAYS_UNTIL_RATING days after the
 // previous. Reads and writes its counters in the preferences store; the start-up sequence creates them.
 
-import type { IntPreferenceKey } from '../app/preferenceKeys';
+import type { IntPreferenceKey } from '../core/preferenceKeys';
 import type { Clock } from '../platform/clock';
 import { log } from '../platform/log';
 import type { StoreReview } from '../platform/review/types';

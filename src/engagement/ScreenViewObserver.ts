@@ -2,7 +2,7 @@
 // replacement, or a pop that uncovers a route. Dialogs are not navigator routes, so they never count.
 // Screen views are recorded whatever the analytics switch says; nobody waits for them.
 
-import { routeNameOf } from '../app/NavigationService';
+import { routeNameOf } from '../core/NavigationService';
 import type { CloudAnalytics } from '../platform/cloud/types';
 import { log } from '../platform/log';
 

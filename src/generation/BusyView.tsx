@@ -10,7 +10,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { useAppTheme } from '../app/theme';
+import { useAppTheme } from '../core/theme';
 import { log } from '../platform/log';
 
 // Each text shows for 2 s (fade in over the first half, hold to 80 %, fade out), then 1 s of pause.

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { labelText } from '../app/labelText';
+import { labelText } from '../core/labelText';
 import { Services } from '../app/serviceKeys';
-import { useAppTheme } from '../app/theme';
-import { useService } from '../app/useService';
+import { useAppTheme } from '../core/theme';
+import { useService } from '../core/useService';
 
 type Props = { text: string; onRetry: () => void; onDismiss: () => void };
 

@@ -4,13 +4,13 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { labelText } from '../app/labelText';
+import { labelText } from '../core/labelText';
 import { Services } from '../app/serviceKeys';
-import { useAppTheme } from '../app/theme';
-import { useService } from '../app/useService';
+import { useAppTheme } from '../core/theme';
+import { useService } from '../core/useService';
 import { log } from '../platform/log';
 import type { GeneratedImageRecord, PromptRecord } from '../storage/records';
-import { Icon, type IconName } from '../ui/icons';
+import { Icon, type IconName } from '../platform/icons';
 import { MessageStrip } from '../ui/MessageStrip';
 import { GeneratedTattooView } from './GeneratedTattooView';
 

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Services } from '../app/serviceKeys';
-import { useAppTheme } from '../app/theme';
-import { TopBar, TopBarAction } from '../app/TopBar';
-import { useService } from '../app/useService';
+import { useAppTheme } from '../core/theme';
+import { TopBar, TopBarAction } from '../ui/TopBar';
+import { useService } from '../core/useService';
 import { log } from '../platform/log';
 import { MessageStrip } from '../ui/MessageStrip';
 import type { GeneratedImageRecord, PromptRecord } from '../storage/records';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { englishLabels } from '../app/labels.en';
+import { englishLabels } from '../core/labels.en';
 import { Services } from '../app/serviceKeys';
 import type { TestRegistry } from '../testing/testPlatform';
 import { GeneratedTattooScreen } from './GeneratedTattooScreen';

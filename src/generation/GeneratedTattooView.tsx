@@ -3,8 +3,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type LayoutChang
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { Services } from '../app/serviceKeys';
-import { useAppTheme } from '../app/theme';
-import { useService } from '../app/useService';
+import { useAppTheme } from '../core/theme';
+import { useService } from '../core/useService';
 import { ArtistLink } from '../catalogue/ArtistLink';
 import { log } from '../platform/log';
 import type { GeneratedImageRecord, PromptRecord } from '../storage/records';

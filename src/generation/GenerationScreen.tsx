@@ -12,16 +12,16 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { useObservable } from '../app/observable';
+import { useObservable } from '../core/observable';
 import { Services } from '../app/serviceKeys';
-import { useAppTheme } from '../app/theme';
-import { useService } from '../app/useService';
-import { profileFromDocument, type UserProfile } from '../catalogue/UserProfile';
+import { useAppTheme } from '../core/theme';
+import { useService } from '../core/useService';
+import { profileFromDocument, type UserProfile } from '../account/UserProfile';
 import { log } from '../platform/log';
 import { BusyView } from './BusyView';
 import { FailureView } from './FailureView';
 import { GeneratedPane } from './GeneratedActions';
-import { NARROW_LAYOUT_MAX_WIDTH } from './generateTattoo';
+import { NARROW_LAYOUT_MAX_WIDTH } from './GenerationService';
 import type { GenerationSession } from './GenerationSession';
 import { StyleCarousel } from './StyleCarousel';
 import type { StyleCard, StyleIdentifier } from './StyleCatalogue';

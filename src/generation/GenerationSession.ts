@@ -2,7 +2,7 @@
 // prompt, the style and an outcome that arrives while the user is elsewhere survive a switch of the home
 // screen's half or a visit to another route. Screens read it and decide how to show each outcome.
 
-import { Observable } from '../app/observable';
+import { Observable } from '../core/observable';
 import type { GeneratedImageRecord, PromptRecord } from '../storage/records';
 import type { TattooStyle } from './StyleCatalogue';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { englishLabels } from '../app/labels.en';
-import type { HomeRouteArguments } from '../app/routes';
+import { englishLabels } from '../core/labels.en';
+import type { HomeRouteArguments } from '../core/routes';
 import { Services } from '../app/serviceKeys';
 import type { TestRegistry } from '../testing/testPlatform';
 import { renderScreen, startGeneration, TINY_PNG } from './generationFixture';

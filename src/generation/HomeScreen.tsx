@@ -1,13 +1,13 @@
 import { useLayoutEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
-import { labelText } from '../app/labelText';
-import { useObservable } from '../app/observable';
-import type { HomeRouteArguments, Section } from '../app/routes';
+import { labelText } from '../core/labelText';
+import { useObservable } from '../core/observable';
+import type { HomeRouteArguments, Section } from '../core/routes';
 import { Services } from '../app/serviceKeys';
-import { useAppTheme } from '../app/theme';
-import { TopBar, TopBarAction } from '../app/TopBar';
-import { useService } from '../app/useService';
+import { useAppTheme } from '../core/theme';
+import { TopBar, TopBarAction } from '../ui/TopBar';
+import { useService } from '../core/useService';
 import { TattooListScreen } from '../catalogue/TattooListScreen';
 import { log } from '../platform/log';
 import { MessageStrip } from '../ui/MessageStrip';

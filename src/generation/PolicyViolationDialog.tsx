@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { useAppTheme } from '../app/theme';
+import { useAppTheme } from '../core/theme';
 import { useHidePageBehind } from '../ui/useHidePageBehind';
 import { GenerationIcon } from './generationIcons';
 import type { PolicyItem } from './GenerationSession';

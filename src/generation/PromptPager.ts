@@ -1,7 +1,7 @@
 // Pages through one user's prompts, newest first, 20 at a time. The key of a page is the offset of its first
 // row; a page shorter than 20 is the last one.
 
-import { Observable } from '../app/observable';
+import { Observable } from '../core/observable';
 import type { PromptRecord } from '../storage/records';
 
 export const PROMPT_PAGE_SIZE = 20;

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import { useAppTheme } from '../app/theme';
+import { useAppTheme } from '../core/theme';
 import { ZoomableImage } from '../ui/ZoomableImage';
 import type { StyleCard as StyleCardData, StyleExample } from './StyleCatalogue';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import { useAppTheme } from '../app/theme';
+import { useAppTheme } from '../core/theme';
 import { StyleCard } from './StyleCard';
 import type { StyleCard as StyleCardData, StyleIdentifier } from './StyleCatalogue';
 

@@ -1,5 +1,5 @@
-import { englishLabels } from '../app/labels.en';
-import type { LocalizationKey } from '../app/localizationKeys';
+import { englishLabels } from '../core/labels.en';
+import type { LocalizationKey } from '../core/localizationKeys';
 import { StyleCatalogue, StyleNamesError, decodeStyleNames } from './StyleCatalogue';
 
 const HOST = 'https://cdn.example/';

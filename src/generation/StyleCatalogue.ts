@@ -2,7 +2,7 @@
 // display names from "tattoo_style_names", and three example prompts with images each. Built once per run at
 // first use, in the language of that moment; it reads only localization texts and the image host's address.
 
-import type { LocalizationKey } from '../app/localizationKeys';
+import type { LocalizationKey } from '../core/localizationKeys';
 
 export type StyleExample = { prompt: string; imageUrl: string };
 

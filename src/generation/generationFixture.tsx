@@ -5,7 +5,7 @@ import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Services } from '../app/serviceKeys';
-import { RegistryProvider } from '../app/useService';
+import { RegistryProvider } from '../core/useService';
 import { startCatalogue } from '../catalogue/catalogueFixture';
 import type { TestPlatformOptions, TestRegistry } from '../testing/testPlatform';
 

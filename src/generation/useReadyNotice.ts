@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { Observable, useObservable } from '../app/observable';
+import { Observable, useObservable } from '../core/observable';
 import { Services } from '../app/serviceKeys';
-import { useService } from '../app/useService';
+import { useService } from '../core/useService';
 import type { GenerationSession } from './GenerationSession';
 
 /** How long the message that a tattoo is ready stays up. */

@@ -1,11 +1,11 @@
 // Assembles the real platform adapters for the running app: the cloud back end chosen by the build settings,
 // device storage, files, SQL and the device facilities. With the local back end on web, its controls are
 // reachable from the page for the browser journeys (e2e/README.md).
-import type { PlatformDeps } from '../app/PlatformDeps';
+import type { PlatformDeps } from './PlatformDeps';
 import { assetReader } from './assets';
 import { systemClock } from './clock';
 import { createCloudBackend } from './cloud';
-import { isLocalBackend, LOCAL_OPERATIONS, type FailureSpec, type LocalBackend } from './cloud/local';
+import { isLocalBackend, LOCAL_OPERATIONS, type FailureSpec, type LocalBackend } from '../localCloud';
 import { fileStore } from './files';
 import { gallery } from './gallery';
 import { httpClient } from './http';

@@ -5,13 +5,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { PlatformDeps } from '../app/PlatformDeps';
+import type { PlatformDeps } from '../platform/PlatformDeps';
 import { registerServices } from '../app/registerServices';
-import { ServiceRegistry } from '../app/ServiceRegistry';
+import { ServiceRegistry } from '../core/ServiceRegistry';
 import { nodeAssetReader } from '../platform/assets/node';
 import type { Clock } from '../platform/clock';
 import { systemClock } from '../platform/clock';
-import { createLocalBackend, type LocalBackend, type SeedDocuments } from '../platform/cloud/local';
+import { createLocalBackend, type LocalBackend, type SeedDocuments } from '../localCloud';
 import { nodeFileStore } from '../platform/files/node';
 import { memoryKeyValueStorage, type MemoryKeyValueStorage } from '../platform/prefs/memory';
 import { DEFAULT_SETTINGS } from '../platform/settings/resolve';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useObservable, type Observable } from '../app/observable';
+import { useObservable, type Observable } from '../core/observable';
 
 type Message = { text: string; id: number } | null;
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../app/theme';
+import { useAppTheme } from '../core/theme';
 import { Services } from '../app/serviceKeys';
-import { useService } from '../app/useService';
+import { useService } from '../core/useService';
 
 type Props = {
   /** The width of each pane: half the space less 10. */

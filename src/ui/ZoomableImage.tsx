@@ -5,7 +5,7 @@ import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanima
 import { ResumableZoom, SnapbackZoom, type SnapbackZoomState } from 'react-native-zoom-toolkit';
 
 import { NetworkImage, type ImageFit } from '../platform/image';
-import { Icon } from './icons';
+import { Icon } from '../platform/icons';
 
 const MIN_SCALE = 1;
 const MAX_SCALE = 4;

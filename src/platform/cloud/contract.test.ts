@@ -3,7 +3,7 @@
 // cloud project (firebase/firestore.rules). A target for a Firebase
 // emulator goes in the same list once one is configured for the suite (it needs the functions deployed there).
 import { memoryKeyValueStorage } from '../prefs/memory';
-import { createLocalBackend } from './local';
+import { createLocalBackend } from '../../localCloud';
 import type { CloudBackend, DocumentData, DocumentSnapshot } from './types';
 import { increment } from './types';
 

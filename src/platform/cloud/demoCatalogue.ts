@@ -1,4 +1,4 @@
 // The public entry to the demo catalogue of the local back end, for tools outside the app (the server side's
 // seeding): the same generated documents the local back end starts with, by collection and id.
-export { buildDemoCatalogue } from './local/demoCatalogue';
-export type { SeedDocuments } from './local/documentStore';
+export { buildDemoCatalogue } from '../../localCloud/demoCatalogue';
+export type { SeedDocuments } from '../../localCloud/documentStore';

@@ -3,7 +3,7 @@ import type { Clock } from '../clock';
 import type { KeyValueStorage } from '../prefs/types';
 import type { AppSettings } from '../settings/types';
 import { createFirebaseBackend } from './firebase';
-import { createLocalBackend } from './local';
+import { createLocalBackend } from '../../localCloud';
 import type { CloudBackend } from './types';
 
 export function createCloudBackend(settings: AppSettings, keyValue: KeyValueStorage, clock: Clock): CloudBackend {

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { Icon } from '../../ui/icons';
+import { Icon } from '../icons';
 import { log } from '../log';
 import type { NetworkImageProps } from './types';
 

@@ -1,0 +1,164 @@
+// The one way screens open and close routes. It keeps its own history of the route names it opened,
+// which decides the theme when the user goes back with the app's own back controls, and it hands each
+// pushed route's close result back to the pusher.
+
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
+
+import { Observable } from './observable';
+import { isRouteName, type RouteArguments, type RouteName, type Section } from './routes';
+import type { ThemeModeService } from './ThemeModeService';
+
+/** The navigator's screen for every name outside the route table. */
+export const NOT_FOUND_SCREEN = 'NotFound';
+export const INITIAL_ROUTE: RouteName = '/loading';
+
+/** What every navigator route carries: the route's argument and the id that ties it to its pusher. */
+export type RouteParams<A = unknown> = { arg?: A; routeId?: number; name?: string };
+
+export type StackParamList = { [N in RouteName]: RouteParams<RouteArguments[N]> | undefined } & {
+  [NOT_FOUND_SCREEN]: RouteParams;
+};
+
+type RouteLike = { name: string; params?: object | undefined };
+type StateLike = { index?: number; routes: readonly (RouteLike & { key?: string; state?: unknown })[] };
+
+/** The app's route name of a navigator route: its own name, or the unknown name it was asked for. */
+export function routeNameOf(route: RouteLike): string {
+  if (route.name !== NOT_FOUND_SCREEN) return route.name;
+  const name = (route.params as RouteParams | undefined)?.name;
+  return typeof name === 'string' ? name : route.name;
+}
+
+function routeIdOf(route: RouteLike | undefined): number | undefined {
+  const id = (route?.params as RouteParams | undefined)?.routeId;
+  return typeof id === 'number' ? id : undefined;
+}
+
+type ThemeSetter = Pick<ThemeModeService, 'setLightMode' | 'setDarkMode'>;
+
+export class NavigationService {
+  readonly navigatorKey: NavigationContainerRefWithCurrent<StackParamList> = createNavigationContainerRef();
+  /** Names of the routes opened through this service, oldest first; "/loading" at start is not in it. */
+  routeHistory: string[] = [];
+  /** The name of the route most recently built, known or not. */
+  readonly currentRouteName$ = new Observable<string | null>(null);
+  /** The half of the home screen last shown; none before the home screen. */
+  readonly currentSection$ = new Observable<Section | null>(null);
+  /** The kind tab the catalogue list of the explore half shows; it names the browser tab's title. */
+  readonly catalogueKind$ = new Observable<'design' | 'real'>('design');
+
+  private nextRouteId = 1;
+  private readonly waiting = new Map<number, (result: unknown) => void>();
+
+  constructor(private readonly theme: ThemeSetter) {}
+
+  get currentRouteName(): string | null {
+    return this.currentRouteName$.get();
+  }
+
+  get currentSection(): Section | null {
+    return this.currentSection$.get();
+  }
+
+  set currentSection(section: Section | null) {
+    this.currentSection$.set(section);
+  }
+
+  /** Connects the handle to the app root's navigator container (null when it goes away). */
+  attachNavigator(container: NavigationContainerRef<StackParamList> | null): void {
+    this.navigatorKey.current = container;
+  }
+
+  /** Records that the route `name` is being built (the navigator's initial route included). */
+  routeGenerated(name: string): void {
+    this.currentRouteName$.set(name);
+  }
+
+  /** Opens `name` on top; resolves with the result the route is closed with (none when it is removed otherwise). */
+  pushRoute<N extends RouteName>(name: N, arg?: RouteArguments[N]): Promise<unknown>;
+  pushRoute(name: string, arg?: unknown): Promise<unknown>;
+  pushRoute(name: string, arg?: unknown): Promise<unknown> {
+    if (!this.navigatorKey.isReady()) return Promise.resolve(undefined);
+    this.routeHistory.push(name);
+    const routeId = this.nextRouteId++;
+    const closed = new Promise<unknown>((resolve) => this.waiting.set(routeId, resolve));
+    this.routeGenerated(name);
+    this.navigatorKey.dispatch(StackActions.push(screenOf(name), { arg, routeId, name }));
+    return closed;
+  }
+
+  /** Opens `name` and removes every other route. */
+  replaceAllWith<N extends RouteName>(name: N, arg?: RouteArguments[N]): void;
+  replaceAllWith(name: string, arg?: unknown): void;
+  replaceAllWith(name: string, arg?: unknown): void {
+    if (!this.navigatorKey.isReady()) return;
+    this.routeHistory = [name];
+    const routeId = this.nextRouteId++;
+    this.routeGenerated(name);
+    this.navigatorKey.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: screenOf(name), params: { arg, routeId, name } }] }),
+    );
+  }
+
+  /** Closes the top route with `result`; with no route below it, only the history changes. */
+  goBack(result?: unknown): void {
+    if (!this.navigatorKey.isReady()) return;
+    this.routeHistory.pop();
+    if (!this.navigatorKey.canGoBack()) return;
+    const id = routeIdOf(this.navigatorKey.getCurrentRoute());
+    if (id !== undefined) this.settle(id, result);
+    this.navigatorKey.dispatch(StackActions.pop());
+  }
+
+  canGoBack(): boolean {
+    return this.navigatorKey.isReady() && this.navigatorKey.canGoBack();
+  }
+
+  /** Sets the theme of the route the user is about to return to; with no history the mode stays. */
+  applyThemeForReturn(): void {
+    const history = this.routeHistory;
+    const target = history.length >= 2 ? history[history.length - 2] : history[history.length - 1];
+    switch (target) {
+      case '/tattoo':
+        this.theme.setLightMode();
+        break;
+      case '/generated_tattoo':
+      case '/prompts_list':
+        this.theme.setDarkMode();
+        break;
+      case '/tattoos_list':
+        if (this.currentSection === 'explore') this.theme.setLightMode();
+        else this.theme.setDarkMode();
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** Called with every navigator state: routes that are gone without a result resolve their pusher with none. */
+  handleStateChange(state: StateLike | undefined): void {
+    const open = new Set<number>();
+    for (const route of state?.routes ?? []) {
+      const id = routeIdOf(route);
+      if (id !== undefined) open.add(id);
+    }
+    for (const id of [...this.waiting.keys()]) if (!open.has(id)) this.settle(id, undefined);
+  }
+
+  private settle(id: number, result: unknown): void {
+    const resolve = this.waiting.get(id);
+    if (!resolve) return;
+    this.waiting.delete(id);
+    resolve(result);
+  }
+}
+
+function screenOf(name: string): keyof StackParamList {
+  return isRouteName(name) ? name : NOT_FOUND_SCREEN;
+}

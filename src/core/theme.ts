@@ -1,0 +1,92 @@
+// The two themes: light (white on black text) for the catalogue half, dark (black with white text) for the
+// generation half. One accent colour, an 8-point spacing grid, and text sizes that grow by half on
+// layouts wider than 600 logical pixels. Every text colour keeps a contrast of at least 4.5:1 on the
+// backgrounds it is drawn on (white on the accent, the accent's text tone on the page and on cards).
+
+import { useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { useObservable } from './observable';
+import { Services } from '../app/serviceKeys';
+import type { ThemeModeValue } from './ThemeModeService';
+import { useService } from './useService';
+
+export const WIDE_LAYOUT_MIN_WIDTH = 600;
+
+export type AppColors = {
+  background: string;
+  text: string;
+  muted: string;
+  border: string;
+  /** Fills: buttons, progress indicators. */
+  accent: string;
+  /** Text and icons on an accent fill. */
+  onAccent: string;
+  /** The accent as a text colour on the background and on cards. */
+  accentText: string;
+  card: string;
+  danger: string;
+  overlay: string;
+};
+
+export type AppTheme = {
+  dark: boolean;
+  colors: AppColors;
+  /** 1.5 on layouts wider than 600 logical pixels, else 1. */
+  scale: 1 | 1.5;
+  /** Multiples of the 8-point grid. */
+  spacing: (steps: number) => number;
+  fontSize: { title: number; body: number; small: number };
+  radius: number;
+};
+
+// White on it has a contrast of 5.1:1 (the lighter #E0533D had 3.8:1).
+const ACCENT = '#C43F2B';
+
+const LIGHT: AppColors = {
+  background: '#FFFFFF',
+  text: '#000000',
+  muted: '#5C5C66',
+  border: '#E4E4E9',
+  accent: ACCENT,
+  onAccent: '#FFFFFF',
+  accentText: ACCENT,
+  card: '#F4F4F6',
+  danger: '#B3261E',
+  overlay: 'rgba(0,0,0,0.45)',
+};
+
+const DARK: AppColors = {
+  background: '#000000',
+  text: '#FFFFFF',
+  muted: '#A1A1AA',
+  border: '#2A2A2E',
+  accent: ACCENT,
+  onAccent: '#FFFFFF',
+  // The fill's red is too dark to read on black (4.1:1); this tone has 7.2:1 on the card.
+  accentText: '#FF7A66',
+  card: '#141416',
+  danger: '#F2B8B5',
+  overlay: 'rgba(0,0,0,0.65)',
+};
+
+const spacing = (steps: number): number => steps * 8;
+
+export function themeFor(mode: ThemeModeValue, layoutWidth: number, systemPrefersDark = false): AppTheme {
+  const dark = mode === 'dark' || (mode === 'system' && systemPrefersDark);
+  const scale = layoutWidth > WIDE_LAYOUT_MIN_WIDTH ? 1.5 : 1;
+  return {
+    dark,
+    colors: dark ? DARK : LIGHT,
+    scale,
+    spacing,
+    fontSize: { title: 18 * scale, body: 16 * scale, small: 13 * scale },
+    radius: 12,
+  };
+}
+
+export function useAppTheme(): AppTheme {
+  const mode = useObservable(useService(Services.ThemeMode).mode$);
+  const wide = useWindowDimensions().width > WIDE_LAYOUT_MIN_WIDTH;
+  return useMemo(() => themeFor(mode, wide ? WIDE_LAYOUT_MIN_WIDTH + 1 : 0), [mode, wide]);
+}
