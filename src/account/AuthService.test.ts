@@ -1,5 +1,5 @@
 import { makeTestRegistry, type TestDevice, type TestRegistry } from '../testing/testPlatform';
-import { Services } from '../app/serviceKeys';
+import { AccountKeys } from './keys';
 
 const open: TestRegistry[] = [];
 
@@ -15,7 +15,7 @@ afterAll(() => open[0]?.cleanup());
 describe('AuthService.ensureSignedIn', () => {
   it('signs a fresh device in anonymously and creates the user document', async () => {
     const test = await start();
-    const auth = test.registry.get(Services.AuthService);
+    const auth = test.registry.get(AccountKeys.AuthService);
     const profile = await auth.ensureSignedIn();
     const uid = test.backend.auth.currentUser()?.uid;
     expect(uid).toBeTruthy();
@@ -34,7 +34,7 @@ describe('AuthService.ensureSignedIn', () => {
 
   it('reads the document of a user already signed in, without signing in again', async () => {
     const first = await start();
-    const uid = (await first.registry.get(Services.AuthService).ensureSignedIn())!.id;
+    const uid = (await first.registry.get(AccountKeys.AuthService).ensureSignedIn())!.id;
     await first.backend.putDocument('users', uid, {
       name: 'Ink Fan',
       photoUrl: null,
@@ -46,7 +46,7 @@ describe('AuthService.ensureSignedIn', () => {
 
     const again = await start(first.device);
     const signIn = jest.spyOn(again.backend.auth, 'signInAnonymously');
-    const profile = await again.registry.get(Services.AuthService).ensureSignedIn();
+    const profile = await again.registry.get(AccountKeys.AuthService).ensureSignedIn();
     expect(signIn).not.toHaveBeenCalled();
     expect(profile?.id).toBe(uid);
     expect(profile?.displayName).toBe('Ink Fan');
@@ -56,11 +56,11 @@ describe('AuthService.ensureSignedIn', () => {
   it('leaves a signed-in user without a document signed out of it and creates nothing', async () => {
     const first = await start();
     first.backend.fail('store.setDocument');
-    await expect(first.registry.get(Services.AuthService).ensureSignedIn()).rejects.toThrow();
+    await expect(first.registry.get(AccountKeys.AuthService).ensureSignedIn()).rejects.toThrow();
     const uid = first.backend.auth.currentUser()!.uid;
 
     const again = await start(first.device);
-    const auth = again.registry.get(Services.AuthService);
+    const auth = again.registry.get(AccountKeys.AuthService);
     await expect(auth.ensureSignedIn()).resolves.toBeNull();
     expect(auth.currentUser).toBeNull();
     expect((await again.backend.readDocument('users', uid)).exists).toBe(false);
@@ -68,7 +68,7 @@ describe('AuthService.ensureSignedIn', () => {
 
   it('answers a second call from the profile it holds, contacting no service', async () => {
     const test = await start();
-    const auth = test.registry.get(Services.AuthService);
+    const auth = test.registry.get(AccountKeys.AuthService);
     const profile = await auth.ensureSignedIn();
     const getDocument = jest.spyOn(test.backend.store, 'getDocument');
     const signIn = jest.spyOn(test.backend.auth, 'signInAnonymously');
@@ -81,7 +81,7 @@ describe('AuthService.ensureSignedIn', () => {
 
   it('notifies subscribers when the profile is replaced and hands the language over', async () => {
     const test = await start();
-    const auth = test.registry.get(Services.AuthService);
+    const auth = test.registry.get(AccountKeys.AuthService);
     const seen: (string | null)[] = [];
     auth.currentUser$.subscribe(() => seen.push(auth.currentUser?.id ?? null));
     const profile = await auth.ensureSignedIn();

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { makeTestPlatform, type TestDevice, type TestPlatform } from '../testing/testPlatform';
 import { App } from './App';
 import type { ServiceRegistry } from '../core/ServiceRegistry';
-import { Services } from './serviceKeys';
+import { CoreKeys } from '../core/keys';
 import { Startup } from './startup';
 
 const made: TestPlatform[] = [];
@@ -14,7 +14,7 @@ async function started(device?: TestDevice) {
   const test = makeTestPlatform(device ? { device } : {});
   made.push(test);
   const registry = await new Startup(test.platform).run();
-  return { test, registry, navigation: registry.get(Services.NavigationService) };
+  return { test, registry, navigation: registry.get(CoreKeys.NavigationService) };
 }
 
 async function draw(registry: ServiceRegistry) {
@@ -112,12 +112,12 @@ describe('loading screen', () => {
     await draw(first.registry);
     await act(() => jest.advanceTimersByTimeAsync(2000));
     expect(first.navigation.routeHistory).toEqual(['/onboarding']);
-    expect((await first.registry.get(Services.Preferences).instance()).getBool('firstOpen')).toBe(true);
+    expect((await first.registry.get(CoreKeys.Preferences).instance()).getBool('firstOpen')).toBe(true);
     jest.useRealTimers();
     screen.unmount();
 
     const later = await started(first.test.device);
-    later.registry.get(Services.ThemeMode).setLightMode();
+    later.registry.get(CoreKeys.ThemeMode).setLightMode();
     jest.useFakeTimers();
     await draw(later.registry);
     const replace = jest.spyOn(later.navigation, 'replaceAllWith');
@@ -126,7 +126,7 @@ describe('loading screen', () => {
       ['/tattoos_list', { firstTask: 'generate', artists: null, myLikes: false, myGenerated: false }],
     ]);
     expect(later.navigation.routeHistory).toEqual(['/tattoos_list']);
-    expect(later.registry.get(Services.ThemeMode).mode).toBe('dark');
+    expect(later.registry.get(CoreKeys.ThemeMode).mode).toBe('dark');
   });
 
   it('shows a retry control when the loading work fails, and goes on after a successful retry', async () => {

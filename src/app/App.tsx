@@ -10,12 +10,11 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { ScreenViewObserver } from '../engagement/ScreenViewObserver';
 import { browserUrl } from '../platform/browserUrl';
 import { exposeTestHook } from '../platform/testHooks';
 import {
@@ -29,7 +28,8 @@ import { NotFoundScreen } from '../screens/NotFoundScreen';
 import { routeScreens } from './routeScreens';
 import { ROUTE_NAMES, type RouteName } from '../core/routes';
 import type { ServiceRegistry } from '../core/ServiceRegistry';
-import { Services } from './serviceKeys';
+import { CoreKeys } from '../core/keys';
+import { EngagementKeys } from '../engagement/keys';
 import { useDocumentTitle } from '../core/documentTitle';
 import { useAppTheme, type AppTheme } from '../core/theme';
 import { RegistryProvider, useService } from '../core/useService';
@@ -88,17 +88,16 @@ function navigationTheme(theme: AppTheme): Theme {
 }
 
 function Navigator() {
-  const navigation = useService(Services.NavigationService);
+  const navigation = useService(CoreKeys.NavigationService);
   // The service's handle reaches the container through a callback ref.
   const attachContainer = useCallback(
     (container: NavigationContainerRef<StackParamList> | null) => navigation.attachNavigator(container),
     [navigation],
   );
-  const { backend } = useService(Services.Platform);
-  const appName = useService(Services.AppConfig).value('APP_NAME');
-  const documentTitle = useDocumentTitle(appName, navigation, useService(Services.LocalizationService));
+  const appName = useService(CoreKeys.AppConfig).value('APP_NAME');
+  const documentTitle = useDocumentTitle(appName, navigation, useService(CoreKeys.LocalizationService));
   const theme = useAppTheme();
-  const [observer] = useState(() => new ScreenViewObserver(backend.analytics));
+  const observer = useService(EngagementKeys.ScreenViewObserver);
   // The navigator builds its initial route with the first frame.
   useEffect(() => navigation.routeGenerated(INITIAL_ROUTE), [navigation]);
   // Lets the browser journeys open a route that no control leads to (an unknown name shows the not-found page).

@@ -7,7 +7,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { log } from '../platform/log';
 import type { ServiceRegistry } from '../core/ServiceRegistry';
-import { Services } from './serviceKeys';
+import { AccountKeys } from '../account/keys';
+import { CatalogueKeys } from '../catalogue/keys';
+import { CoreKeys } from '../core/keys';
 import { useAppTheme } from '../core/theme';
 import { RetryMessage } from '../ui/RetryMessage';
 import { TopBar } from '../ui/TopBar';
@@ -17,10 +19,10 @@ export const LOADING_TICK_MS = 2000;
 
 /** The loading work; resolves with whether the app finished a first loading before on this device. */
 export async function runFirstRunWork(registry: ServiceRegistry): Promise<boolean> {
-  const localization = registry.get(Services.LocalizationService);
-  registry.get(Services.AuthService).setLanguageCode(localization.text('auth_lan'));
-  await registry.get(Services.CatalogueRepository).loadCatalogue();
-  const prefs = await registry.get(Services.Preferences).instance();
+  const localization = registry.get(CoreKeys.LocalizationService);
+  registry.get(AccountKeys.AuthService).setLanguageCode(localization.text('auth_lan'));
+  await registry.get(CatalogueKeys.CatalogueRepository).loadCatalogue();
+  const prefs = await registry.get(CoreKeys.Preferences).instance();
   const openedBefore = prefs.containsKey('firstOpen');
   if (!openedBefore) void prefs.setBool('firstOpen', true);
   return openedBefore;
@@ -52,15 +54,15 @@ export function LoadingScreen() {
   }, [startWork]);
 
   useEffect(() => {
-    const { clock } = registry.get(Services.Platform);
-    const navigation = registry.get(Services.NavigationService);
+    const clock = registry.get(CoreKeys.Clock);
+    const navigation = registry.get(CoreKeys.NavigationService);
     const timer = clock.setInterval(() => {
       if (!work.current.loaded) return;
       clock.clearInterval(timer);
       if (!work.current.openedBefore) {
         navigation.replaceAllWith('/onboarding');
       } else {
-        registry.get(Services.ThemeMode).setDarkMode();
+        registry.get(CoreKeys.ThemeMode).setDarkMode();
         navigation.replaceAllWith('/tattoos_list', {
           firstTask: 'generate',
           artists: null,
@@ -72,7 +74,7 @@ export function LoadingScreen() {
     return () => clock.clearInterval(timer);
   }, [registry]);
 
-  const errorText = registry.get(Services.LocalizationService).text('error_try_later');
+  const errorText = registry.get(CoreKeys.LocalizationService).text('error_try_later');
   return (
     <View testID="loading.screen" style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <TopBar />

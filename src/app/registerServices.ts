@@ -1,83 +1,129 @@
-// Registers the platform adapters and every service with its factory, in the order of the service table;
-// nothing is made here.
-// Each factory takes what its service uses from the platform adapters and from other services.
+// Registers every service with its factory; nothing is made here. This is the one place that knows every
+// subsystem: each factory hands its service what it uses, from the platform adapters and other services.
 
+import { AccountKeys } from '../account/keys';
+import { AuthService } from '../account/AuthService';
+import { ArtistProfiles } from '../catalogue/ArtistProfiles';
 import { CatalogueRepository } from '../catalogue/CatalogueRepository';
 import { ImageUrlBuilder } from '../catalogue/ImageUrlBuilder';
+import { CatalogueKeys } from '../catalogue/keys';
 import { ShareService } from '../catalogue/ShareService';
-import { AnalyticsService } from '../engagement/AnalyticsService';
-import { RatingPrompt } from '../engagement/RatingPrompt';
-import { GenerationService } from '../generation/GenerationService';
-import { StyleCatalogue } from '../generation/StyleCatalogue';
-import { LocalDatabase } from '../storage/LocalDatabase';
 import { AppConfig } from '../core/AppConfig';
-import { AuthService } from '../account/AuthService';
+import { CoreKeys } from '../core/keys';
 import { englishLabels } from '../core/labels.en';
 import { LocalizationService } from '../core/LocalizationService';
 import { NavigationService } from '../core/NavigationService';
-import type { PlatformDeps } from '../platform/PlatformDeps';
 import { PreferencesStore } from '../core/PreferencesStore';
+import { RemoteSettings } from '../core/RemoteSettings';
 import type { ServiceRegistry } from '../core/ServiceRegistry';
-import { Services } from './serviceKeys';
 import { ThemeModeService } from '../core/ThemeModeService';
+import { AnalyticsService } from '../engagement/AnalyticsService';
+import { EngagementKeys } from '../engagement/keys';
+import { RatingPrompt } from '../engagement/RatingPrompt';
+import { ScreenViewObserver } from '../engagement/ScreenViewObserver';
+import { GenerationService } from '../generation/GenerationService';
+import { GenerationKeys } from '../generation/keys';
+import { StyleCatalogue } from '../generation/StyleCatalogue';
+import type { PlatformDeps } from '../platform/PlatformDeps';
+import { LocalDatabase } from '../storage/LocalDatabase';
+import { StorageKeys } from '../storage/keys';
 
 export function registerServices(registry: ServiceRegistry, platform: PlatformDeps): void {
-  const { backend } = platform;
-  registry.registerLazy(Services.Platform, () => platform);
+  const { backend, clock, settings } = platform;
+
+  // The kernel.
+  registry.registerLazy(CoreKeys.Clock, () => clock);
+  registry.registerLazy(CoreKeys.AppConfig, () => new AppConfig(platform.assets));
+  registry.registerLazy(CoreKeys.Preferences, () => new PreferencesStore(platform.keyValue));
+  registry.registerLazy(CoreKeys.RemoteSettings, () => new RemoteSettings(backend.remoteConfig));
   registry.registerLazy(
-    Services.AuthService,
-    (r) => new AuthService(backend.auth, r.get(Services.CatalogueRepository)),
+    CoreKeys.LocalizationService,
+    (r) => new LocalizationService(r.get(CoreKeys.RemoteSettings), englishLabels),
   );
+  registry.registerLazy(CoreKeys.ThemeMode, (r) => new ThemeModeService(r.get(CoreKeys.Preferences)));
+  registry.registerLazy(CoreKeys.NavigationService, (r) => new NavigationService(r.get(CoreKeys.ThemeMode)));
+
+  // The account.
   registry.registerLazy(
-    Services.CatalogueRepository,
+    AccountKeys.AuthService,
+    (r) => new AuthService(backend.auth, r.get(CatalogueKeys.CatalogueRepository)),
+  );
+
+  // The catalogue.
+  registry.registerLazy(
+    CatalogueKeys.CatalogueRepository,
     (r) =>
-      new CatalogueRepository(backend.store, r.get(Services.ImageUrlBuilder), {
+      new CatalogueRepository(backend.store, r.get(CatalogueKeys.ImageUrlBuilder), {
         report: (error) => backend.crash.recordError(nonFatalRecordOf(error)),
       }),
   );
-  registry.registerLazy(Services.ImageUrlBuilder, () => new ImageUrlBuilder(platform.settings.imageHostBase));
-  registry.registerLazy(Services.LocalizationService, () => new LocalizationService(backend, englishLabels));
+  registry.registerLazy(CatalogueKeys.ImageUrlBuilder, () => new ImageUrlBuilder(settings.imageHostBase));
   registry.registerLazy(
-    Services.AnalyticsService,
-    (r) => new AnalyticsService(backend.analytics, r.get(Services.AppConfig)),
-  );
-  registry.registerLazy(
-    Services.ShareService,
+    CatalogueKeys.ShareService,
     (r) =>
       new ShareService({
-        builder: r.get(Services.ImageUrlBuilder),
+        builder: r.get(CatalogueKeys.ImageUrlBuilder),
         http: platform.http,
         files: platform.files,
         gallery: platform.gallery,
         shareSheet: platform.shareSheet,
-        localization: r.get(Services.LocalizationService),
-        analytics: r.get(Services.AnalyticsService),
-        clock: platform.clock,
+        localization: r.get(CoreKeys.LocalizationService),
+        analytics: r.get(EngagementKeys.AnalyticsService),
+        clock,
       }),
   );
-  registry.registerLazy(Services.NavigationService, (r) => new NavigationService(r.get(Services.ThemeMode)));
-  registry.registerLazy(Services.LocalDatabase, () => new LocalDatabase(platform.sql, platform.files));
-
-  registry.registerLazy(Services.AppConfig, () => new AppConfig(platform.assets));
-  registry.registerLazy(Services.Preferences, () => new PreferencesStore(platform.keyValue));
-  registry.registerLazy(Services.ThemeMode, (r) => new ThemeModeService(r.get(Services.Preferences)));
   registry.registerLazy(
-    Services.RatingPrompt,
+    CatalogueKeys.ArtistProfiles,
+    (r) =>
+      new ArtistProfiles(
+        platform.links,
+        r.get(EngagementKeys.AnalyticsService),
+        settings.artistProfileBase,
+        settings.appHandle,
+      ),
+  );
+
+  // The device's own storage.
+  registry.registerLazy(StorageKeys.LocalDatabase, () => new LocalDatabase(platform.sql, platform.files));
+
+  // Engagement.
+  registry.registerLazy(
+    EngagementKeys.AnalyticsService,
+    (r) => new AnalyticsService(backend.analytics, r.get(CoreKeys.AppConfig)),
+  );
+  registry.registerLazy(
+    EngagementKeys.RatingPrompt,
     (r) =>
       new RatingPrompt({
-        prefs: r.get(Services.Preferences),
-        config: r.get(Services.AppConfig),
+        prefs: r.get(CoreKeys.Preferences),
+        config: r.get(CoreKeys.AppConfig),
         review: platform.review,
-        analytics: r.get(Services.AnalyticsService),
-        clock: platform.clock,
-        storeId: platform.settings.storeId,
+        analytics: r.get(EngagementKeys.AnalyticsService),
+        clock,
+        storeId: settings.storeId,
       }),
   );
+  registry.registerLazy(EngagementKeys.ScreenViewObserver, () => new ScreenViewObserver(backend.analytics));
+
+  // Generation.
   registry.registerLazy(
-    Services.StyleCatalogue,
-    (r) => new StyleCatalogue(r.get(Services.LocalizationService), platform.settings.imageHostBase),
+    GenerationKeys.StyleCatalogue,
+    (r) => new StyleCatalogue(r.get(CoreKeys.LocalizationService), settings.imageHostBase),
   );
-  registry.registerLazy(Services.Generation, (r) => GenerationService.fromRegistry(r, platform));
+  registry.registerLazy(GenerationKeys.Generation, (r) => {
+    const auth = r.get(AccountKeys.AuthService);
+    const config = r.get(CoreKeys.AppConfig);
+    return new GenerationService({
+      functions: backend.functions,
+      texts: r.get(CoreKeys.LocalizationService),
+      remote: r.get(CoreKeys.RemoteSettings),
+      currentUser: () => auth.currentUser,
+      cloudRegion: () => config.value('CLOUD_REGION'),
+      database: r.get(StorageKeys.LocalDatabase),
+      styles: r.get(GenerationKeys.StyleCatalogue),
+      now: () => clock.now(),
+    });
+  });
 }
 
 function nonFatalRecordOf(error: unknown) {

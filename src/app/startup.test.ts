@@ -2,7 +2,11 @@ import type { Clock } from '../platform/clock';
 import { systemClock } from '../platform/clock';
 import { makeTestPlatform, type TestDevice, type TestPlatform } from '../testing/testPlatform';
 import { PreferencesStore } from '../core/PreferencesStore';
-import { Services } from './serviceKeys';
+import { AccountKeys } from '../account/keys';
+import { CatalogueKeys } from '../catalogue/keys';
+import { CoreKeys } from '../core/keys';
+import { EngagementKeys } from '../engagement/keys';
+import { GenerationKeys } from '../generation/keys';
 import { Startup } from './startup';
 
 const made: TestPlatform[] = [];
@@ -56,33 +60,33 @@ describe('start-up', () => {
 
   it('leaves the app ready for the first screen: configuration, texts, user, database, portrait, theme', async () => {
     const { test, registry } = await launch(1_700_000_000_000);
-    expect(registry.get(Services.AppConfig).value('APP_NAME')).toBe('Quillmark');
-    expect(registry.get(Services.LocalizationService).text('yes')).not.toBe('');
-    expect(registry.get(Services.AuthService).currentUser?.id).toBe(test.backend.auth.currentUser()?.uid);
+    expect(registry.get(CoreKeys.AppConfig).value('APP_NAME')).toBe('Quillmark');
+    expect(registry.get(CoreKeys.LocalizationService).text('yes')).not.toBe('');
+    expect(registry.get(AccountKeys.AuthService).currentUser?.id).toBe(test.backend.auth.currentUser()?.uid);
     expect(test.orientation.locks).toBe(1);
-    expect(registry.get(Services.ThemeMode).mode).toBe('dark');
-    expect(registry.get(Services.Preferences).getString('adaptive_theme_preferences')).toBe(
+    expect(registry.get(CoreKeys.ThemeMode).mode).toBe('dark');
+    expect(registry.get(CoreKeys.Preferences).getString('adaptive_theme_preferences')).toBe(
       '{"theme_mode":1,"default_theme_mode":1}',
     );
     // Registered services that nothing asked for are never made.
-    expect(registry.isCreated(Services.StyleCatalogue)).toBe(false);
-    expect(registry.isCreated(Services.ShareService)).toBe(false);
-    expect(registry.isCreated(Services.RatingPrompt)).toBe(false);
+    expect(registry.isCreated(GenerationKeys.StyleCatalogue)).toBe(false);
+    expect(registry.isCreated(CatalogueKeys.ShareService)).toBe(false);
+    expect(registry.isCreated(EngagementKeys.RatingPrompt)).toBe(false);
   });
 
   it('draws the next start in the mode the app was left in', async () => {
     const first = await launch(1_700_000_000_000);
-    first.registry.get(Services.ThemeMode).setLightMode();
+    first.registry.get(CoreKeys.ThemeMode).setLightMode();
     await settle();
     const next = await launch(1_700_000_100_000, first.test.device);
-    expect(next.registry.get(Services.ThemeMode).mode).toBe('light');
+    expect(next.registry.get(CoreKeys.ThemeMode).mode).toBe('light');
   });
 
   it('goes on without the remote settings', async () => {
     const test = platformAt(1_700_000_000_000);
     test.backend.fail('remoteConfig.fetchAndActivate');
     const registry = await new Startup(test.platform).run();
-    expect(registry.get(Services.AuthService).currentUser).not.toBeNull();
+    expect(registry.get(AccountKeys.AuthService).currentUser).not.toBeNull();
   });
 
   it('stops at a failing step and resumes there on the next run, repeating nothing that succeeded', async () => {
@@ -97,7 +101,7 @@ describe('start-up', () => {
 
     const registry = await startup.run();
     await settle();
-    expect(registry.get(Services.AuthService).currentUser).not.toBeNull();
+    expect(registry.get(AccountKeys.AuthService).currentUser).not.toBeNull();
     expect(readText).toHaveBeenCalledTimes(1);
     expect(initializeApp).toHaveBeenCalledTimes(1);
     expect((await new PreferencesStore(test.device.keyValue).instance()).getInt('open')).toBe(0);

@@ -2,51 +2,67 @@
 // screen. Steps run one after another; one that fails stops the sequence, and running it again resumes at
 // the step that failed, so nothing that succeeded (a sign-in, an opened database) is repeated.
 
+import { AccountKeys } from '../account/keys';
+import { CoreKeys } from '../core/keys';
+import { EngagementKeys } from '../engagement/keys';
 import { installCrashHooks } from '../platform/crash';
-import { exposeStorageTestHook } from '../storage/exposeStorageTestHook';
+import { StorageKeys } from '../storage/keys';
 import type { PlatformDeps } from '../platform/PlatformDeps';
 import { registerServices } from './registerServices';
 import { ServiceRegistry } from '../core/ServiceRegistry';
-import { Services } from './serviceKeys';
 
-type Step = { name: string; run: (registry: ServiceRegistry) => Promise<void> | void };
+export const STARTUP_STEPS = [
+  'configuration',
+  'texts',
+  'sign-in',
+  'local database',
+  'crash hooks',
+  'orientation',
+  'launch counters',
+  'theme mode',
+] as const;
+export type StartupStepName = (typeof STARTUP_STEPS)[number];
 
-const SERVICE_STEPS: readonly Step[] = [
-  { name: 'configuration', run: async (r) => void (await r.get(Services.AppConfig).loadFromAsset('default')) },
-  { name: 'texts', run: (r) => r.get(Services.LocalizationService).load() },
-  { name: 'sign-in', run: async (r) => void (await r.get(Services.AuthService).ensureSignedIn()) },
-  {
-    name: 'local database',
-    run: async (r) => {
-      const database = r.get(Services.LocalDatabase);
-      await database.open();
-      exposeStorageTestHook(database, r.get(Services.Platform).files);
-    },
-  },
-  { name: 'crash hooks', run: (r) => installCrashHooks(r.get(Services.Platform).backend.crash) },
-  { name: 'orientation', run: (r) => r.get(Services.Platform).orientation.lockPortrait() },
-  { name: 'launch counters', run: updateLaunchCounters },
+type StepRun = (registry: ServiceRegistry, platform: PlatformDeps) => Promise<void> | void;
+
+const STEP_RUNS: Record<StartupStepName, StepRun> = {
+  configuration: async (r) => void (await r.get(CoreKeys.AppConfig).loadFromAsset('default')),
+  texts: (r) => r.get(CoreKeys.LocalizationService).load(),
+  'sign-in': async (r) => void (await r.get(AccountKeys.AuthService).ensureSignedIn()),
+  'local database': (r) => r.get(StorageKeys.LocalDatabase).open(),
+  'crash hooks': (_r, platform) => installCrashHooks(platform.backend.crash),
+  orientation: (_r, platform) => platform.orientation.lockPortrait(),
+  'launch counters': updateLaunchCounters,
   // The first screen is drawn in the mode the app was left in.
-  { name: 'theme mode', run: (r) => r.get(Services.ThemeMode).restore() },
-];
+  'theme mode': (r) => r.get(CoreKeys.ThemeMode).restore(),
+};
 
-const completedSteps = new WeakMap<ServiceRegistry, Set<string>>();
+const completedSteps = new WeakMap<ServiceRegistry, Set<StartupStepName>>();
 
-/** Runs the service steps of start-up that have not completed yet for this registry. */
-export async function initialiseServices(registry: ServiceRegistry): Promise<void> {
+/**
+ * Runs the service steps of start-up that have not completed yet for this registry, in order; with `until`,
+ * only the steps up to and including that one (tests start the app as far as they need it).
+ */
+export async function initialiseServices(
+  registry: ServiceRegistry,
+  platform: PlatformDeps,
+  until?: StartupStepName,
+): Promise<void> {
   let done = completedSteps.get(registry);
   if (!done) completedSteps.set(registry, (done = new Set()));
-  for (const step of SERVICE_STEPS) {
-    if (done.has(step.name)) continue;
-    await step.run(registry);
-    done.add(step.name);
+  for (const step of STARTUP_STEPS) {
+    if (!done.has(step)) {
+      await STEP_RUNS[step](registry, platform);
+      done.add(step);
+    }
+    if (step === until) return;
   }
 }
 
 /** The launch and rating counters, and the "open" event on every launch after the first; nothing awaited. */
-export async function updateLaunchCounters(registry: ServiceRegistry): Promise<void> {
-  const prefs = await registry.get(Services.Preferences).instance();
-  const { clock } = registry.get(Services.Platform);
+export async function updateLaunchCounters(registry: ServiceRegistry, platform: PlatformDeps): Promise<void> {
+  const prefs = await registry.get(CoreKeys.Preferences).instance();
+  const { clock } = platform;
   if (!prefs.containsKey('askForRating')) void prefs.setBool('askForRating', true);
   if (!prefs.containsKey('appLastRatingDate')) void prefs.setInt('appLastRatingDate', clock.now());
   if (!prefs.containsKey('ratingsAsked')) void prefs.setInt('ratingsAsked', 0);
@@ -54,7 +70,7 @@ export async function updateLaunchCounters(registry: ServiceRegistry): Promise<v
   if (opened === undefined) {
     void prefs.setInt('open', 0);
   } else {
-    void registry.get(Services.AnalyticsService).recordEvent('open', { times: opened + 1 });
+    void registry.get(EngagementKeys.AnalyticsService).recordEvent('open', { times: opened + 1 });
     void prefs.setInt('open', opened + 1);
   }
 }
@@ -85,7 +101,7 @@ export class Startup {
       this.attestationReady = true;
     }
     this.registry ??= createRegistry(this.platform);
-    await initialiseServices(this.registry);
+    await initialiseServices(this.registry, this.platform);
     return this.registry;
   }
 }

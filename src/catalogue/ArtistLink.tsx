@@ -1,9 +1,8 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { Services } from '../app/serviceKeys';
 import { useService } from '../core/useService';
 import { scriptTextStyle } from '../platform/fonts';
-import { log } from '../platform/log';
+import { CatalogueKeys } from './keys';
 
 const MAX_SHOWN = 20;
 const SHORTENED = 18;
@@ -11,11 +10,6 @@ const SHORTENED = 18;
 /** The handle itself up to 20 characters; a longer one is cut to 18 and "...". */
 export function artistDisplayText(handle: string): string {
   return handle.length <= MAX_SHOWN ? handle : `${handle.slice(0, SHORTENED)}...`;
-}
-
-/** The address of an artist's profile; the handle is escaped so that it cannot change the address. */
-export function artistProfileUrl(base: string, handle: string): string {
-  return base + encodeURIComponent(handle);
 }
 
 type Props = { handle: string; displayText?: string; color?: string; testID?: string };
@@ -27,15 +21,8 @@ export function ArtistLink({
   color = '#111',
   testID = 'detail.artistLink',
 }: Props) {
-  const platform = useService(Services.Platform);
-  const analytics = useService(Services.AnalyticsService);
-
-  const open = () => {
-    void analytics.recordEvent('show_instagram', { artist: handle });
-    platform.links
-      .openUrl(artistProfileUrl(platform.settings.artistProfileBase, handle))
-      .catch((error: unknown) => log.debug('Could not open the artist profile:', error));
-  };
+  const profiles = useService(CatalogueKeys.ArtistProfiles);
+  const open = () => profiles.open(handle);
 
   return (
     <Pressable

@@ -3,7 +3,8 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { labelText } from '../core/labelText';
 import type { RouteScreenProps } from '../app/routeScreens';
-import { Services } from '../app/serviceKeys';
+import { CatalogueKeys } from './keys';
+import { CoreKeys } from '../core/keys';
 import { useAppTheme } from '../core/theme';
 import { TopBar, TopBarAction } from '../ui/TopBar';
 import { useService } from '../core/useService';
@@ -26,9 +27,9 @@ export function closesDialog(outcome: ShareOutcome): boolean {
  * space only while it holds a banner (10% of the screen height then), so no empty strip is left without one.
  */
 export function TattooDetailScreen({ arg: name }: RouteScreenProps<'/tattoo'>) {
-  const repository = useService(Services.CatalogueRepository);
-  const shareService = useService(Services.ShareService);
-  const localization = useService(Services.LocalizationService);
+  const repository = useService(CatalogueKeys.CatalogueRepository);
+  const shareService = useService(CatalogueKeys.ShareService);
+  const localization = useService(CoreKeys.LocalizationService);
   const theme = useAppTheme();
   const window = useWindowDimensions();
   const [dialog, setDialog] = useState<OpenDialog | null>(null);

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { Services } from '../app/serviceKeys';
+import { AccountKeys } from '../account/keys';
+import { CatalogueKeys } from './keys';
 import { TattooRecord } from './TattooRecord';
 import { recordedEvents, renderWith, startCatalogue } from './catalogueFixture';
 import { artistDisplayText } from './ArtistLink';
@@ -20,7 +21,7 @@ beforeEach(() => {
 
 async function showDetail(name: string, options: { signIn?: boolean } = {}) {
   const test = await startCatalogue(options);
-  const repository = test.registry.get(Services.CatalogueRepository);
+  const repository = test.registry.get(CatalogueKeys.CatalogueRepository);
   const record = repository.recordsByName.get(name)!;
   renderWith(test, <TattooDetailView record={record} />);
   test.backend.clearAnalyticsEvents();
@@ -59,7 +60,7 @@ describe('TattooDetailView', () => {
     const other = repository.recordsByName.get('skull')!;
     let pending: Promise<boolean> = Promise.resolve(false);
     act(() => {
-      pending = repository.likeTattoo(other, test.registry.get(Services.AuthService).currentUser!);
+      pending = repository.likeTattoo(other, test.registry.get(AccountKeys.AuthService).currentUser!);
     });
 
     fireEvent.press(screen.getByTestId('detail.likeGroup'));
@@ -74,7 +75,7 @@ describe('TattooDetailView', () => {
   test('a double tap on the image of a liked tattoo removes the like', async () => {
     const { test, record, repository } = await showDetail('skull');
     await act(async () => {
-      await repository.likeTattoo(record, test.registry.get(Services.AuthService).currentUser!);
+      await repository.likeTattoo(record, test.registry.get(AccountKeys.AuthService).currentUser!);
     });
     expect(heartSelected()).toBe(true);
     fireEvent(screen.getByTestId('detail.image'), 'layout', {
@@ -127,7 +128,7 @@ describe('TattooDetailView', () => {
     const test = await startCatalogue();
     renderWith(
       test,
-      <TattooDetailView record={test.registry.get(Services.CatalogueRepository).recordsByName.get('rose')!} />,
+      <TattooDetailView record={test.registry.get(CatalogueKeys.CatalogueRepository).recordsByName.get('rose')!} />,
     );
     expect(screen.queryByTestId('detail.rateUs') !== null).toBe(shown);
     if (shown) {

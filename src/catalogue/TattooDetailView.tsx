@@ -4,7 +4,10 @@ import Animated, { useAnimatedStyle, useSharedValue, withSequence, withTiming } 
 
 import { labelText } from '../core/labelText';
 import { useObservable } from '../core/observable';
-import { Services } from '../app/serviceKeys';
+import { AccountKeys } from '../account/keys';
+import { CatalogueKeys } from './keys';
+import { CoreKeys } from '../core/keys';
+import { EngagementKeys } from '../engagement/keys';
 import { useAppTheme } from '../core/theme';
 import { useService } from '../core/useService';
 import { log } from '../platform/log';
@@ -26,11 +29,11 @@ export function isTablet(width: number, height: number): boolean {
 
 /** One catalogue tattoo large: the zoomable image, the like group, the artist link and the rate-us row. */
 export function TattooDetailView({ record }: { record: TattooRecord }) {
-  const repository = useService(Services.CatalogueRepository);
-  const auth = useService(Services.AuthService);
-  const analytics = useService(Services.AnalyticsService);
-  const rating = useService(Services.RatingPrompt);
-  const localization = useService(Services.LocalizationService);
+  const repository = useService(CatalogueKeys.CatalogueRepository);
+  const auth = useService(AccountKeys.AuthService);
+  const analytics = useService(EngagementKeys.AnalyticsService);
+  const rating = useService(EngagementKeys.RatingPrompt);
+  const localization = useService(CoreKeys.LocalizationService);
   const theme = useAppTheme();
   const window = useWindowDimensions();
   const model = useMemo(
@@ -121,7 +124,7 @@ export function TattooDetailView({ record }: { record: TattooRecord }) {
 }
 
 function RateUsRow({ label, color, border }: { label: string; color: string; border: string }) {
-  const rating = useService(Services.RatingPrompt);
+  const rating = useService(EngagementKeys.RatingPrompt);
   const stars = (side: string) =>
     [0, 1, 2].map((i) => <Icon key={`${side}${i}`} name="star" size={18} color="#f5b301" />);
   return (

@@ -1,4 +1,6 @@
-import { Services } from '../app/serviceKeys';
+import { AccountKeys } from '../account/keys';
+import { CatalogueKeys } from './keys';
+import { EngagementKeys } from '../engagement/keys';
 import { recordedEvents, startCatalogue } from './catalogueFixture';
 import { TattooListModel } from './TattooListModel';
 
@@ -10,9 +12,9 @@ async function openModel(options: { initialArtists?: string[] | null; initialOrd
   const test = await startCatalogue();
   const { registry } = test;
   const model = new TattooListModel(
-    registry.get(Services.CatalogueRepository),
-    registry.get(Services.AuthService),
-    registry.get(Services.AnalyticsService),
+    registry.get(CatalogueKeys.CatalogueRepository),
+    registry.get(AccountKeys.AuthService),
+    registry.get(EngagementKeys.AnalyticsService),
     options.initialArtists ?? null,
     options.initialOrder ?? 'random',
   );
@@ -49,9 +51,9 @@ describe('TattooListModel', () => {
   test('first open applies the initial artists and records them before the first arrangement', async () => {
     const test = await startCatalogue();
     const model = new TattooListModel(
-      test.registry.get(Services.CatalogueRepository),
-      test.registry.get(Services.AuthService),
-      test.registry.get(Services.AnalyticsService),
+      test.registry.get(CatalogueKeys.CatalogueRepository),
+      test.registry.get(AccountKeys.AuthService),
+      test.registry.get(EngagementKeys.AnalyticsService),
       ['inkmaster', 'blackINKco'],
     );
     await model.firstOpen();
@@ -97,8 +99,8 @@ describe('TattooListModel', () => {
   test('myLikes shows the liked records of the shown kind in the order liked, without an end tile', async () => {
     const { model, test, registry } = await openModel({ initialOrder: 'myLikes' });
     expect(model.tiles).toEqual([]);
-    const repository = registry.get(Services.CatalogueRepository);
-    const user = registry.get(Services.AuthService).currentUser!;
+    const repository = registry.get(CatalogueKeys.CatalogueRepository);
+    const user = registry.get(AccountKeys.AuthService).currentUser!;
     await repository.likeTattoo(repository.recordsByName.get('skull')!, user);
     await repository.likeTattoo(repository.recordsByName.get('rose')!, user);
     await repository.likeTattoo(repository.recordsByName.get('sleeve')!, user);
@@ -116,17 +118,17 @@ describe('TattooListModel', () => {
 
   test("a user's likes are still listed after the app starts again on the same device", async () => {
     const first = await startCatalogue();
-    const repository = first.registry.get(Services.CatalogueRepository);
+    const repository = first.registry.get(CatalogueKeys.CatalogueRepository);
     await repository.likeTattoo(
       repository.recordsByName.get('koi')!,
-      first.registry.get(Services.AuthService).currentUser!,
+      first.registry.get(AccountKeys.AuthService).currentUser!,
     );
 
     const again = await startCatalogue({ device: first.device });
     const model = new TattooListModel(
-      again.registry.get(Services.CatalogueRepository),
-      again.registry.get(Services.AuthService),
-      again.registry.get(Services.AnalyticsService),
+      again.registry.get(CatalogueKeys.CatalogueRepository),
+      again.registry.get(AccountKeys.AuthService),
+      again.registry.get(EngagementKeys.AnalyticsService),
       null,
       'myLikes',
     );
@@ -137,9 +139,9 @@ describe('TattooListModel', () => {
   test('without a signed-in user myLikes is empty', async () => {
     const test = await startCatalogue({ signIn: false });
     const model = new TattooListModel(
-      test.registry.get(Services.CatalogueRepository),
-      test.registry.get(Services.AuthService),
-      test.registry.get(Services.AnalyticsService),
+      test.registry.get(CatalogueKeys.CatalogueRepository),
+      test.registry.get(AccountKeys.AuthService),
+      test.registry.get(EngagementKeys.AnalyticsService),
       null,
       'myLikes',
     );
@@ -151,9 +153,9 @@ describe('TattooListModel', () => {
     const test = await startCatalogue();
     await test.backend.putDocument('artist_names', 'artist_names', { other: 1 });
     const model = new TattooListModel(
-      test.registry.get(Services.CatalogueRepository),
-      test.registry.get(Services.AuthService),
-      test.registry.get(Services.AnalyticsService),
+      test.registry.get(CatalogueKeys.CatalogueRepository),
+      test.registry.get(AccountKeys.AuthService),
+      test.registry.get(EngagementKeys.AnalyticsService),
     );
     await model.firstOpen();
     expect(model.artistNames).toEqual([]);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { Services } from '../app/serviceKeys';
+import { CoreKeys } from '../core/keys';
 import { recordedEvents, renderWith, startCatalogue } from './catalogueFixture';
 import { TattooListScreen } from './TattooListScreen';
 
@@ -25,7 +25,7 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
 async function showList(width = 390) {
   mockWindow = { width, height: 844, scale: 1, fontScale: 1 };
   const test = await startCatalogue();
-  const navigation = test.registry.get(Services.NavigationService);
+  const navigation = test.registry.get(CoreKeys.NavigationService);
   const pushRoute = jest.spyOn(navigation, 'pushRoute').mockResolvedValue(undefined);
   renderWith(test, <TattooListScreen />);
   await screen.findByTestId('list.tile.rose');

@@ -12,7 +12,10 @@ import {
 
 import { labelText } from '../core/labelText';
 import { useObservable } from '../core/observable';
-import { Services } from '../app/serviceKeys';
+import { AccountKeys } from '../account/keys';
+import { CatalogueKeys } from './keys';
+import { CoreKeys } from '../core/keys';
+import { EngagementKeys } from '../engagement/keys';
 import { useAppTheme } from '../core/theme';
 import { useService } from '../core/useService';
 import { log } from '../platform/log';
@@ -51,11 +54,11 @@ type Props = {
 
 /** The catalogue as a grid, with kind tabs, an order menu, the artist filter and, on wide screens, a detail pane. */
 export function TattooListScreen({ initialArtists = null, initialOrder = 'random', bottomInset = 0 }: Props) {
-  const repository = useService(Services.CatalogueRepository);
-  const auth = useService(Services.AuthService);
-  const analytics = useService(Services.AnalyticsService);
-  const navigation = useService(Services.NavigationService);
-  const localization = useService(Services.LocalizationService);
+  const repository = useService(CatalogueKeys.CatalogueRepository);
+  const auth = useService(AccountKeys.AuthService);
+  const analytics = useService(EngagementKeys.AnalyticsService);
+  const navigation = useService(CoreKeys.NavigationService);
+  const localization = useService(CoreKeys.LocalizationService);
   const theme = useAppTheme();
   const window = useWindowDimensions();
 

@@ -3,7 +3,9 @@
 import type { ReactElement } from 'react';
 import { render } from '@testing-library/react-native';
 
-import { Services } from '../app/serviceKeys';
+import { AccountKeys } from '../account/keys';
+import { CatalogueKeys } from './keys';
+import { CoreKeys } from '../core/keys';
 import { RegistryProvider } from '../core/useService';
 import type { SeedDocuments } from '../localCloud';
 import { makeTestRegistry, type TestPlatformOptions, type TestRegistry } from '../testing/testPlatform';
@@ -65,11 +67,11 @@ export async function startCatalogue(options: TestPlatformOptions & { signIn?: b
   const test = makeTestRegistry({ seedData: fixtureSeed, ...options });
   started.push(test);
   const { registry } = test;
-  await registry.get(Services.AppConfig).loadFromAsset('default');
-  await registry.get(Services.Preferences).instance();
-  await registry.get(Services.LocalizationService).load();
-  if (options.signIn !== false) await registry.get(Services.AuthService).ensureSignedIn();
-  await registry.get(Services.CatalogueRepository).loadCatalogue();
+  await registry.get(CoreKeys.AppConfig).loadFromAsset('default');
+  await registry.get(CoreKeys.Preferences).instance();
+  await registry.get(CoreKeys.LocalizationService).load();
+  if (options.signIn !== false) await registry.get(AccountKeys.AuthService).ensureSignedIn();
+  await registry.get(CatalogueKeys.CatalogueRepository).loadCatalogue();
   return test;
 }
 

@@ -2,6 +2,7 @@ import { clearLogRecords, recentLogRecords } from '../platform/log';
 import { makeTestPlatform, type TestDevice, type TestPlatform } from '../testing/testPlatform';
 import { englishLabels } from './labels.en';
 import { LocalizationService } from './LocalizationService';
+import { RemoteSettings } from './RemoteSettings';
 
 const made: TestPlatform[] = [];
 
@@ -10,9 +11,10 @@ async function startOn(device?: TestDevice, prepare?: (test: TestPlatform) => vo
   made.push(test);
   prepare?.(test);
   await test.backend.initializeApp();
-  const localization = new LocalizationService(test.backend, englishLabels);
+  const remote = new RemoteSettings(test.backend.remoteConfig);
+  const localization = new LocalizationService(remote, englishLabels);
   await localization.load();
-  return { test, localization };
+  return { test, localization, remote };
 }
 
 const logLines = () => recentLogRecords().map((record) => record.line);
@@ -68,12 +70,10 @@ describe('LocalizationService.load', () => {
   });
 
   it('reads remote integers from the activated values', async () => {
-    const { localization } = await startOn(undefined, (t) => t.backend.setRemoteValue('interstitial_freq', '5'));
-    expect(localization.remote.getInteger('interstitial_freq')).toBe(5);
-    const { localization: other } = await startOn(undefined, (t) =>
-      t.backend.setRemoteValue('interstitial_freq', '5x'),
-    );
-    expect(other.remote.getInteger('interstitial_freq')).toBe(0);
-    expect(other.remote.getText('openai_policies')).not.toBe('');
+    const { remote } = await startOn(undefined, (t) => t.backend.setRemoteValue('interstitial_freq', '5'));
+    expect(remote.getInteger('interstitial_freq')).toBe(5);
+    const { remote: other } = await startOn(undefined, (t) => t.backend.setRemoteValue('interstitial_freq', '5x'));
+    expect(other.getInteger('interstitial_freq')).toBe(0);
+    expect(other.getText('openai_policies')).not.toBe('');
   });
 });

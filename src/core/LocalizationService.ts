@@ -1,44 +1,26 @@
-// Owns the key-to-text map of the whole user interface and the handle to the remote settings. The map
-// arrives once per start as the remote setting "labels"; when no usable value was ever activated, the
-// English texts shipped with the app stand in, so a start never shows empty texts.
+// Owns the key-to-text map of the whole user interface. The map arrives once per start as the remote
+// setting "labels"; when no usable value was ever activated, the English texts shipped with the app stand
+// in, so a start never shows empty texts.
 
-import type { CloudBackend } from '../platform/cloud/types';
 import { log } from '../platform/log';
 import type { LocalizationKey } from './localizationKeys';
-import { RemoteSettings } from './RemoteSettings';
-
-const FETCH_TIMEOUT_MS = 60_000;
+import type { RemoteSettings } from './RemoteSettings';
 
 export class LocalizationService {
   private readonly map = new Map<string, string>();
-  private remoteSettings: RemoteSettings | null = null;
 
   constructor(
-    private readonly backend: CloudBackend,
+    private readonly remote: Pick<RemoteSettings, 'fetchAndActivate' | 'getText'>,
     private readonly shippedLabels: Readonly<Record<LocalizationKey, string>>,
   ) {}
 
-  /** The remote settings handle; available once `load` has started. */
-  get remote(): RemoteSettings {
-    this.remoteSettings ??= new RemoteSettings(this.backend.remoteConfig);
-    return this.remoteSettings;
-  }
-
   /** Fetches and activates the remote settings, then fills the map from "labels". Never fails. */
   async load(): Promise<void> {
-    const remote = this.remote;
-    const config = this.backend.remoteConfig;
-    try {
-      await config.initialize();
-      await config.configure({ fetchTimeoutMs: FETCH_TIMEOUT_MS, minimumFetchIntervalMs: 0 });
-      await config.fetchAndActivate();
-    } catch (error) {
-      // The last activated values stay readable, so the labels of an earlier start still apply.
-      log.error('Unable to initialize Firebase Remote Config', error);
-    }
+    // The last activated values stay readable, so the labels of an earlier start still apply.
+    await this.remote.fetchAndActivate();
     let labelsText = '';
     try {
-      labelsText = remote.getText('labels');
+      labelsText = this.remote.getText('labels');
     } catch (error) {
       log.error('Unable to initialize Firebase Remote Config', error);
     }

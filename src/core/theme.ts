@@ -7,7 +7,7 @@ import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { useObservable } from './observable';
-import { Services } from '../app/serviceKeys';
+import { CoreKeys } from './keys';
 import type { ThemeModeValue } from './ThemeModeService';
 import { useService } from './useService';
 
@@ -86,7 +86,7 @@ export function themeFor(mode: ThemeModeValue, layoutWidth: number, systemPrefer
 }
 
 export function useAppTheme(): AppTheme {
-  const mode = useObservable(useService(Services.ThemeMode).mode$);
+  const mode = useObservable(useService(CoreKeys.ThemeMode).mode$);
   const wide = useWindowDimensions().width > WIDE_LAYOUT_MIN_WIDTH;
   return useMemo(() => themeFor(mode, wide ? WIDE_LAYOUT_MIN_WIDTH + 1 : 0), [mode, wide]);
 }

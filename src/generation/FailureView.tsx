@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { labelText } from '../core/labelText';
-import { Services } from '../app/serviceKeys';
+import { CoreKeys } from '../core/keys';
 import { useAppTheme } from '../core/theme';
 import { useService } from '../core/useService';
 
@@ -10,7 +10,7 @@ type Props = { text: string; onRetry: () => void; onDismiss: () => void };
 /** A failed generation: stays until dismissed, and offers to run the same prompt and style again. */
 export function FailureView({ text, onRetry, onDismiss }: Props) {
   const theme = useAppTheme();
-  const localization = useService(Services.LocalizationService);
+  const localization = useService(CoreKeys.LocalizationService);
   const retry = labelText(localization, 'try_again');
   const dismiss = labelText(localization, 'dismiss');
   return (

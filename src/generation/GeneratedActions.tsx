@@ -5,7 +5,10 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { labelText } from '../core/labelText';
-import { Services } from '../app/serviceKeys';
+import { CatalogueKeys } from '../catalogue/keys';
+import { CoreKeys } from '../core/keys';
+import { EngagementKeys } from '../engagement/keys';
+import { GenerationKeys } from './keys';
 import { useAppTheme } from '../core/theme';
 import { useService } from '../core/useService';
 import { log } from '../platform/log';
@@ -24,9 +27,9 @@ export type GeneratedAction = { label: string; icon: IconName; testID: string; r
  * once its action has returned.
  */
 export function useGeneratedActions(image: GeneratedImageRecord, styleName: string): GeneratedAction[] {
-  const share = useService(Services.ShareService);
-  const analytics = useService(Services.AnalyticsService);
-  const localization = useService(Services.LocalizationService);
+  const share = useService(CatalogueKeys.ShareService);
+  const analytics = useService(EngagementKeys.AnalyticsService);
+  const localization = useService(CoreKeys.LocalizationService);
   const canShare = share.canShareFiles();
   const params = { tattoo_name: GENERATED_TATTOO_NAME, type: styleName };
   const run = (action: () => Promise<void>) => () => {
@@ -60,7 +63,7 @@ export function useGeneratedActions(image: GeneratedImageRecord, styleName: stri
 
 /** The style name for the events of a stored prompt: the catalogue's name of its style, else the stored one. */
 export function useEventStyleName(prompt: PromptRecord): string {
-  const catalogue = useService(Services.StyleCatalogue);
+  const catalogue = useService(GenerationKeys.StyleCatalogue);
   const style = catalogue.styleById(prompt.styleValue);
   if (!style) return prompt.styleName;
   try {
@@ -72,7 +75,7 @@ export function useEventStyleName(prompt: PromptRecord): string {
 
 /** The right pane of a wide layout: the tattoo with its save and share row, and their messages. */
 export function GeneratedPane({ image, prompt }: { image: GeneratedImageRecord; prompt: PromptRecord }) {
-  const share = useService(Services.ShareService);
+  const share = useService(CatalogueKeys.ShareService);
   const actions = useGeneratedActions(image, useEventStyleName(prompt));
   return (
     <View style={styles.fill}>

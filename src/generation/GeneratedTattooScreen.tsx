@@ -1,7 +1,10 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { Services } from '../app/serviceKeys';
+import { CatalogueKeys } from '../catalogue/keys';
+import { CoreKeys } from '../core/keys';
+import { GenerationKeys } from './keys';
+import { StorageKeys } from '../storage/keys';
 import { useAppTheme } from '../core/theme';
 import { TopBar, TopBarAction } from '../ui/TopBar';
 import { useService } from '../core/useService';
@@ -40,11 +43,11 @@ async function loadGenerated(
 /** The route "/generated_tattoo": one generated tattoo with save and share in the top bar. */
 export function GeneratedTattooScreen({ arg: promptId }: { arg: number }) {
   const theme = useAppTheme();
-  const database = useService(Services.LocalDatabase);
-  const catalogue = useService(Services.StyleCatalogue);
-  const share = useService(Services.ShareService);
-  const generation = useService(Services.Generation);
-  const localization = useService(Services.LocalizationService);
+  const database = useService(StorageKeys.LocalDatabase);
+  const catalogue = useService(GenerationKeys.StyleCatalogue);
+  const share = useService(CatalogueKeys.ShareService);
+  const generation = useService(GenerationKeys.Generation);
+  const localization = useService(CoreKeys.LocalizationService);
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
 
   useEffect(() => {

@@ -1,7 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { englishLabels } from '../core/labels.en';
-import { Services } from '../app/serviceKeys';
+import { AccountKeys } from '../account/keys';
+import { CoreKeys } from '../core/keys';
+import { EngagementKeys } from '../engagement/keys';
+import { GenerationKeys } from './keys';
+import { StorageKeys } from '../storage/keys';
 import type { TestRegistry } from '../testing/testPlatform';
 import { GeneratedTattooScreen } from './GeneratedTattooScreen';
 import { GeneratedTattooView } from './GeneratedTattooView';
@@ -31,9 +35,9 @@ afterEach(() => app?.cleanup());
 async function start(width = 390) {
   mockWindow = { width, height: 844, scale: 1, fontScale: 1 };
   app = await startGeneration();
-  const database = app.registry.get(Services.LocalDatabase);
-  const user = app.registry.get(Services.AuthService).currentUser!;
-  const navigation = app.registry.get(Services.NavigationService);
+  const database = app.registry.get(StorageKeys.LocalDatabase);
+  const user = app.registry.get(AccountKeys.AuthService).currentUser!;
+  const navigation = app.registry.get(CoreKeys.NavigationService);
   const pushRoute = jest.spyOn(navigation, 'pushRoute').mockResolvedValue(undefined);
   const store = (prompt: string, styleName = 'Japanese', styleValue = 'japanese') =>
     database.insertPromptWithImage(user.id, prompt, styleName, styleValue, 1_700_000_000_000, TINY_PNG);
@@ -103,9 +107,9 @@ describe('PromptHistoryScreen', () => {
     layOut(1024);
     await screen.findAllByTestId(/^history\.tile\./);
     // The generation finishes while the history is open and the form is not shown.
-    const session = app.registry.get(Services.Generation).session;
+    const session = app.registry.get(GenerationKeys.Generation).session;
     session.setPrompt('a new crane');
-    await act(() => app.registry.get(Services.Generation).generateTattoo(session));
+    await act(() => app.registry.get(GenerationKeys.Generation).generateTattoo(session));
     const ready = session.ready$.get()!;
     expect(await screen.findByTestId(`history.new.${ready.prompt.id}`)).toHaveTextContent(
       englishLabels.tattoo_ready_badge,
@@ -178,7 +182,7 @@ describe('GeneratedTattooView', () => {
   test('every drawing, redraws included, counts once towards the rating prompt, its own layout does not', async () => {
     const { store } = await start();
     const { promptId, image } = await store('a fox');
-    const rating = app.registry.get(Services.RatingPrompt);
+    const rating = app.registry.get(EngagementKeys.RatingPrompt);
     const counted = jest.spyOn(rating, 'countGeneratedView');
     const prompt = { id: promptId, prompt: 'a fox', styleName: 'Japanese', styleValue: 'japanese' };
     const view = renderScreen(app, <GeneratedTattooView image={image} prompt={prompt} />);
@@ -191,6 +195,6 @@ describe('GeneratedTattooView', () => {
     view.rerender(<GeneratedTattooView image={image} prompt={{ ...prompt }} />);
     await waitFor(() => expect(counted.mock.calls).toEqual([[], []]));
     // The counter survives in the preferences: a fresh install starts at 1 and counts on from there.
-    await waitFor(() => expect(app.registry.get(Services.Preferences).getInt('generated_tattoo_view')).toBe(3));
+    await waitFor(() => expect(app.registry.get(CoreKeys.Preferences).getInt('generated_tattoo_view')).toBe(3));
   });
 });

@@ -2,10 +2,13 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import { Services } from '../app/serviceKeys';
+import { CoreKeys } from '../core/keys';
+import { EngagementKeys } from '../engagement/keys';
 import { useAppTheme } from '../core/theme';
 import { useService } from '../core/useService';
 import { ArtistLink } from '../catalogue/ArtistLink';
+import { CatalogueKeys } from '../catalogue/keys';
+import { StorageKeys } from '../storage/keys';
 import { log } from '../platform/log';
 import type { GeneratedImageRecord, PromptRecord } from '../storage/records';
 import { ZoomableImage } from '../ui/ZoomableImage';
@@ -19,7 +22,7 @@ type Props = { image: GeneratedImageRecord; prompt: PromptRecord };
 
 /** One generated tattoo: the image (zoomable), its style, the app's profile link and the prompt. */
 export function GeneratedTattooView({ image, prompt }: Props) {
-  const rating = useService(Services.RatingPrompt);
+  const rating = useService(EngagementKeys.RatingPrompt);
   // Every drawing counts towards the rating prompt, redraws by the parent included. The view's own
   // measuring and image loading happen below, so that they do not count as drawings.
   useEffect(() => {
@@ -30,8 +33,8 @@ export function GeneratedTattooView({ image, prompt }: Props) {
 
 function GeneratedTattooContent({ image, prompt }: Props) {
   const theme = useAppTheme();
-  const platform = useService(Services.Platform);
-  const localization = useService(Services.LocalizationService);
+  const profiles = useService(CatalogueKeys.ArtistProfiles);
+  const localization = useService(CoreKeys.LocalizationService);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const uri = useDisplayUri(image.imagePath);
 
@@ -82,7 +85,7 @@ function GeneratedTattooContent({ image, prompt }: Props) {
         </Text>
         <View style={styles.flex} />
         <ArtistLink
-          handle={platform.settings.appHandle}
+          handle={profiles.appHandle}
           displayText={APP_LINK_TEXT}
           color={theme.colors.text}
           testID="generated.artistLink"
@@ -105,11 +108,11 @@ function GeneratedTattooContent({ image, prompt }: Props) {
 
 /** The address an image view can show for a stored file; null while it is being made. */
 export function useDisplayUri(path: string): string | null {
-  const platform = useService(Services.Platform);
+  const database = useService(StorageKeys.LocalDatabase);
   const [uri, setUri] = useState<{ path: string; uri: string } | null>(null);
   useEffect(() => {
     let live = true;
-    platform.files.displayUri(path).then(
+    database.displayUri(path).then(
       (value) => {
         if (live) setUri({ path, uri: value });
       },
@@ -122,7 +125,7 @@ export function useDisplayUri(path: string): string | null {
     return () => {
       live = false;
     };
-  }, [path, platform]);
+  }, [path, database]);
   return uri && uri.path === path ? uri.uri : null;
 }
 

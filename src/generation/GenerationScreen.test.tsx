@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import { Services } from '../app/serviceKeys';
+import { AccountKeys } from '../account/keys';
+import { CoreKeys } from '../core/keys';
 import { recentLogRecords } from '../platform/log';
 import type { TestRegistry } from '../testing/testPlatform';
 import { renderScreen, startGeneration } from './generationFixture';
@@ -23,7 +24,7 @@ afterEach(() => app?.cleanup());
 
 async function showGenerate() {
   app = await startGeneration();
-  const navigation = app.registry.get(Services.NavigationService);
+  const navigation = app.registry.get(CoreKeys.NavigationService);
   jest.spyOn(navigation, 'pushRoute').mockResolvedValue(undefined);
   renderScreen(app, <HomeScreen arg={{ firstTask: 'generate' }} />);
   const carousel = await screen.findByTestId('generation.carousel');
@@ -76,7 +77,7 @@ describe('GenerationScreen', () => {
 
   test('the profile follows the user document while the screen is shown, and no longer once it is gone', async () => {
     await showGenerate();
-    const auth = app.registry.get(Services.AuthService);
+    const auth = app.registry.get(AccountKeys.AuthService);
     const user = auth.currentUser!;
     const document = (likedPhotos: string[]) => ({
       name: user.displayName,

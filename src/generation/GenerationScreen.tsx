@@ -13,7 +13,11 @@ import {
 } from 'react-native';
 
 import { useObservable } from '../core/observable';
-import { Services } from '../app/serviceKeys';
+import { AccountKeys } from '../account/keys';
+import { CatalogueKeys } from '../catalogue/keys';
+import { CoreKeys } from '../core/keys';
+import { EngagementKeys } from '../engagement/keys';
+import { GenerationKeys } from './keys';
 import { useAppTheme } from '../core/theme';
 import { useService } from '../core/useService';
 import { profileFromDocument, type UserProfile } from '../account/UserProfile';
@@ -54,10 +58,10 @@ export function pressedTextField(event: GestureResponderEvent): boolean {
  */
 export function GenerationScreen() {
   const theme = useAppTheme();
-  const catalogue = useService(Services.StyleCatalogue);
-  const generation = useService(Services.Generation);
-  const analytics = useService(Services.AnalyticsService);
-  const navigation = useService(Services.NavigationService);
+  const catalogue = useService(GenerationKeys.StyleCatalogue);
+  const generation = useService(GenerationKeys.Generation);
+  const analytics = useService(EngagementKeys.AnalyticsService);
+  const navigation = useService(CoreKeys.NavigationService);
   const session = generation.session;
   const generating = useObservable(session.generating$);
   const result = useObservable(session.result$);
@@ -155,8 +159,8 @@ export function GenerationScreen() {
 
 /** The busy view for the session's prompt and style. */
 function Drawing({ session }: { session: GenerationSession }) {
-  const localization = useService(Services.LocalizationService);
-  const catalogue = useService(Services.StyleCatalogue);
+  const localization = useService(CoreKeys.LocalizationService);
+  const catalogue = useService(GenerationKeys.StyleCatalogue);
   const prompt = useObservable(session.prompt$);
   const style = useObservable(session.style$);
   let styleName = '';
@@ -184,8 +188,8 @@ type FormProps = {
 
 function PromptForm({ session, height, cards, onSelectStyle }: FormProps) {
   const theme = useAppTheme();
-  const localization = useService(Services.LocalizationService);
-  const catalogue = useService(Services.StyleCatalogue);
+  const localization = useService(CoreKeys.LocalizationService);
+  const catalogue = useService(GenerationKeys.StyleCatalogue);
   const prompt = useObservable(session.prompt$);
   const error = useObservable(session.promptError$);
   const style = useObservable(session.style$);
@@ -256,8 +260,8 @@ function PromptForm({ session, height, cards, onSelectStyle }: FormProps) {
  * user. The subscription ends with the screen, so that a discarded screen cannot put back an old profile.
  */
 function useProfileSubscription(session: GenerationSession) {
-  const auth = useService(Services.AuthService);
-  const repository = useService(Services.CatalogueRepository);
+  const auth = useService(AccountKeys.AuthService);
+  const repository = useService(CatalogueKeys.CatalogueRepository);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;

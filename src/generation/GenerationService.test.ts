@@ -1,7 +1,10 @@
 import { existsSync } from 'node:fs';
 
 import { englishLabels } from '../core/labels.en';
-import { Services } from '../app/serviceKeys';
+import { AccountKeys } from '../account/keys';
+import { CoreKeys } from '../core/keys';
+import { GenerationKeys } from './keys';
+import { StorageKeys } from '../storage/keys';
 import { clearLogRecords, recentLogRecords } from '../platform/log';
 import { makeTestRegistry, type TestRegistry } from '../testing/testPlatform';
 import { GenerationSession } from './GenerationSession';
@@ -35,21 +38,21 @@ async function setUp(options: SetUp = {}) {
   }
   if ('answer' in options) t.backend.registerFunction('getTattoo', async () => options.answer);
   const { registry } = t;
-  await registry.get(Services.AppConfig).loadFromAsset('default');
-  await registry.get(Services.LocalizationService).load();
-  await registry.get(Services.AuthService).ensureSignedIn();
-  await registry.get(Services.LocalDatabase).open();
-  const catalogue = registry.get(Services.StyleCatalogue);
+  await registry.get(CoreKeys.AppConfig).loadFromAsset('default');
+  await registry.get(CoreKeys.LocalizationService).load();
+  await registry.get(AccountKeys.AuthService).ensureSignedIn();
+  await registry.get(StorageKeys.LocalDatabase).open();
+  const catalogue = registry.get(GenerationKeys.StyleCatalogue);
   const session = new GenerationSession(catalogue.defaultStyle());
   // The user is at the form unless a test says otherwise.
   session.setFormShown(true);
-  const user = registry.get(Services.AuthService).currentUser!;
+  const user = registry.get(AccountKeys.AuthService).currentUser!;
   return {
     registry,
     session,
     user,
-    generation: registry.get(Services.Generation),
-    database: registry.get(Services.LocalDatabase),
+    generation: registry.get(GenerationKeys.Generation),
+    database: registry.get(StorageKeys.LocalDatabase),
     withPrompt(text: string, styleId = 'minimalist') {
       session.setPrompt(text);
       session.style$.set(catalogue.styleById(styleId)!);
@@ -105,7 +108,7 @@ describe('generateTattoo: what is sent', () => {
 
   test('without a signed-in profile it logs "You must log in" and sends nothing', async () => {
     const { generation, withPrompt, registry } = await setUp();
-    registry.get(Services.AuthService).currentUser = null;
+    registry.get(AccountKeys.AuthService).currentUser = null;
     const session = withPrompt('a rose');
     await generation.generateTattoo(session);
     expect(logLines()).toContain('You must log in');

@@ -5,9 +5,6 @@
 
 import { labelText } from '../core/labelText';
 import type { LocalizationKey } from '../core/localizationKeys';
-import type { PlatformDeps } from '../platform/PlatformDeps';
-import type { ServiceRegistry } from '../core/ServiceRegistry';
-import { Services } from '../app/serviceKeys';
 import type { RemoteSettingKey } from '../core/remoteSettingKeys';
 import type { UserProfile } from '../account/UserProfile';
 import { log } from '../platform/log';
@@ -23,7 +20,8 @@ export const NARROW_LAYOUT_MAX_WIDTH = 600;
 
 export type GenerationDeps = {
   functions: CloudFunctions;
-  texts: { text(key: LocalizationKey): string; remote: { getText(key: RemoteSettingKey): string } };
+  texts: { text(key: LocalizationKey): string };
+  remote: { getText(key: RemoteSettingKey): string };
   currentUser: () => UserProfile | null;
   /** The optional "CLOUD_REGION" of the built-in configuration. */
   cloudRegion: () => string | undefined;
@@ -46,21 +44,6 @@ export class GenerationService {
   private shared: GenerationSession | null = null;
 
   constructor(private readonly deps: GenerationDeps) {}
-
-  static fromRegistry(registry: ServiceRegistry, platform: PlatformDeps): GenerationService {
-    const auth = registry.get(Services.AuthService);
-    const config = registry.get(Services.AppConfig);
-    const database = registry.get(Services.LocalDatabase);
-    return new GenerationService({
-      functions: platform.backend.functions,
-      texts: registry.get(Services.LocalizationService),
-      currentUser: () => auth.currentUser,
-      cloudRegion: () => config.value('CLOUD_REGION'),
-      database,
-      styles: registry.get(Services.StyleCatalogue),
-      now: () => platform.clock.now(),
-    });
-  }
 
   /** The session the screens share; made at its first use, when the style catalogue can be read. */
   get session(): GenerationSession {
@@ -133,7 +116,7 @@ export class GenerationService {
   }
 
   private decodedPolicies(): readonly (readonly [string, string])[] {
-    this.policies ??= decodePolicies(this.deps.texts.remote.getText('openai_policies'));
+    this.policies ??= decodePolicies(this.deps.remote.getText('openai_policies'));
     return this.policies;
   }
 

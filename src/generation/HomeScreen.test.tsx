@@ -3,7 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { englishLabels } from '../core/labels.en';
 import type { HomeRouteArguments } from '../core/routes';
-import { Services } from '../app/serviceKeys';
+import { AccountKeys } from '../account/keys';
+import { CoreKeys } from '../core/keys';
+import { GenerationKeys } from './keys';
+import { StorageKeys } from '../storage/keys';
 import type { TestRegistry } from '../testing/testPlatform';
 import { renderScreen, startGeneration, TINY_PNG } from './generationFixture';
 import { promptLineCount } from './GenerationScreen';
@@ -33,10 +36,10 @@ afterEach(() => app?.cleanup());
 async function showHome(arg: HomeRouteArguments | undefined, width = 390) {
   mockWindow = { width, height: 844, scale: 1, fontScale: 1 };
   app = await startGeneration();
-  const navigation = app.registry.get(Services.NavigationService);
+  const navigation = app.registry.get(CoreKeys.NavigationService);
   const pushRoute = jest.spyOn(navigation, 'pushRoute').mockResolvedValue(undefined);
   const goBack = jest.spyOn(navigation, 'goBack').mockImplementation(() => undefined);
-  const theme = app.registry.get(Services.ThemeMode);
+  const theme = app.registry.get(CoreKeys.ThemeMode);
   renderScreen(app, <HomeScreen arg={arg} />);
   return { navigation, pushRoute, goBack, theme };
 }
@@ -67,7 +70,7 @@ describe('HomeScreen modes', () => {
   test('with no argument the screen opens in the current section', async () => {
     mockWindow = { width: 390, height: 844, scale: 1, fontScale: 1 };
     app = await startGeneration();
-    app.registry.get(Services.NavigationService).currentSection = 'explore';
+    app.registry.get(CoreKeys.NavigationService).currentSection = 'explore';
     renderScreen(app, <HomeScreen arg={undefined} />);
     await screen.findByTestId('list.screen');
     expect(present('home.create')).toBe(true);
@@ -76,8 +79,8 @@ describe('HomeScreen modes', () => {
   test('"create" and "explore" switch the section and the theme; the prompt and the style are kept', async () => {
     const { navigation, theme } = await showHome({ firstTask: 'generate' });
     fireEvent.changeText(await screen.findByTestId('generation.prompt'), 'a koi');
-    const session = app.registry.get(Services.Generation).session;
-    session.setStyle(app.registry.get(Services.StyleCatalogue).styleById('japanese')!);
+    const session = app.registry.get(GenerationKeys.Generation).session;
+    session.setStyle(app.registry.get(GenerationKeys.StyleCatalogue).styleById('japanese')!);
     fireEvent.press(screen.getByTestId('home.explore'));
     await screen.findByTestId('list.screen');
     expect(navigation.currentSection).toBe('explore');
@@ -115,7 +118,7 @@ describe('HomeScreen modes', () => {
     const { pushRoute, theme } = await showHome({ firstTask: 'generate' });
     theme.setLightMode();
     fireEvent.press(await screen.findByTestId('home.history'));
-    const user = app.registry.get(Services.AuthService).currentUser!;
+    const user = app.registry.get(AccountKeys.AuthService).currentUser!;
     expect(pushRoute).toHaveBeenCalledWith('/prompts_list', user.id);
     expect(theme.mode$.get()).toBe('dark');
   });
@@ -137,8 +140,8 @@ describe('HomeScreen generation', () => {
     expect(present('home.explore')).toBe(true);
     await screen.findByTestId('home.createTattoo');
     const [stored] = await app.registry
-      .get(Services.LocalDatabase)
-      .promptsOfUser(app.registry.get(Services.AuthService).currentUser!.id, 0);
+      .get(StorageKeys.LocalDatabase)
+      .promptsOfUser(app.registry.get(AccountKeys.AuthService).currentUser!.id, 0);
     expect(pushRoute.mock.calls).toEqual(pushes ? [['/generated_tattoo', stored!.id]] : []);
     await act(async () => finish(undefined));
     expect(present('home.buttons')).toBe(true);
@@ -159,7 +162,7 @@ describe('HomeScreen generation', () => {
       fireEvent.press(screen.getByTestId('home.explore'));
       await screen.findByTestId('list.screen');
       await act(async () => release());
-      const session = app.registry.get(Services.Generation).session;
+      const session = app.registry.get(GenerationKeys.Generation).session;
       await waitFor(() => expect(session.ready$.get()?.prompt.prompt).toBe('a fox in snow'));
       expect(await screen.findByTestId('message.strip')).toHaveTextContent(englishLabels.tattoo_ready);
       expect(pushRoute).not.toHaveBeenCalled();

@@ -4,7 +4,9 @@ import { Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions, type 
 import { labelText } from '../core/labelText';
 import { useObservable } from '../core/observable';
 import type { HomeRouteArguments, Section } from '../core/routes';
-import { Services } from '../app/serviceKeys';
+import { AccountKeys } from '../account/keys';
+import { CoreKeys } from '../core/keys';
+import { GenerationKeys } from './keys';
 import { useAppTheme } from '../core/theme';
 import { TopBar, TopBarAction } from '../ui/TopBar';
 import { useService } from '../core/useService';
@@ -33,11 +35,11 @@ type Props = { arg?: HomeRouteArguments | null };
 /** The route "/tattoos_list": the catalogue ("explore") or the generator ("generate"), switched by floating buttons. */
 export function HomeScreen({ arg: args }: Props) {
   const theme = useAppTheme();
-  const navigation = useService(Services.NavigationService);
-  const themeMode = useService(Services.ThemeMode);
-  const localization = useService(Services.LocalizationService);
-  const auth = useService(Services.AuthService);
-  const generation = useService(Services.Generation);
+  const navigation = useService(CoreKeys.NavigationService);
+  const themeMode = useService(CoreKeys.ThemeMode);
+  const localization = useService(CoreKeys.LocalizationService);
+  const auth = useService(AccountKeys.AuthService);
+  const generation = useService(GenerationKeys.Generation);
   const window = useWindowDimensions();
   const myLikes = args?.myLikes === true;
 

@@ -4,7 +4,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChange
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { useObservable } from '../core/observable';
-import { Services } from '../app/serviceKeys';
+import { AccountKeys } from '../account/keys';
+import { CoreKeys } from '../core/keys';
+import { GenerationKeys } from './keys';
+import { StorageKeys } from '../storage/keys';
 import { useAppTheme } from '../core/theme';
 import { TopBar } from '../ui/TopBar';
 import { useService } from '../core/useService';
@@ -30,13 +33,13 @@ type Selection = { prompt: PromptRecord; image: GeneratedImageRecord };
 /** The route "/prompts_list": the user's prompts, newest first, each with its images. */
 export function PromptHistoryScreen({ arg }: { arg: string }) {
   const theme = useAppTheme();
-  const auth = useService(Services.AuthService);
+  const auth = useService(AccountKeys.AuthService);
   // A reloaded page loses its argument: the signed-in user's own history is the one to show.
   const [userId] = useState(() => (typeof arg === 'string' ? arg : (auth.currentUser?.id ?? '')));
-  const database = useService(Services.LocalDatabase);
-  const navigation = useService(Services.NavigationService);
-  const localization = useService(Services.LocalizationService);
-  const session = useService(Services.Generation).session;
+  const database = useService(StorageKeys.LocalDatabase);
+  const navigation = useService(CoreKeys.NavigationService);
+  const localization = useService(CoreKeys.LocalizationService);
+  const session = useService(GenerationKeys.Generation).session;
   const [pager, setPager] = useState(() => new PromptPager((offset) => database.promptsOfUser(userId, offset)));
   const prompts = useObservable(pager.prompts$);
   const state = useObservable(pager.state$);
@@ -156,9 +159,9 @@ type TileProps = {
 
 function PromptTile({ prompt, selected, isNew, onPress }: TileProps) {
   const theme = useAppTheme();
-  const localization = useService(Services.LocalizationService);
+  const localization = useService(CoreKeys.LocalizationService);
   const badge = labelText(localization, 'tattoo_ready_badge');
-  const database = useService(Services.LocalDatabase);
+  const database = useService(StorageKeys.LocalDatabase);
   const [images, setImages] = useState<{ id: number; list: GeneratedImageRecord[] } | null>(null);
 
   useEffect(() => {

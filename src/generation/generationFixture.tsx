@@ -4,7 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Services } from '../app/serviceKeys';
+import { StorageKeys } from '../storage/keys';
 import { RegistryProvider } from '../core/useService';
 import { startCatalogue } from '../catalogue/catalogueFixture';
 import type { TestPlatformOptions, TestRegistry } from '../testing/testPlatform';
@@ -14,7 +14,7 @@ export const TINY_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR
 
 export async function startGeneration(options: TestPlatformOptions = {}): Promise<TestRegistry> {
   const test = await startCatalogue(options);
-  await test.registry.get(Services.LocalDatabase).open();
+  await test.registry.get(StorageKeys.LocalDatabase).open();
   test.backend.registerFunction('getTattoo', async () => ({ response: TINY_PNG }));
   return test;
 }

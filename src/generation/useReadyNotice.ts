@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { Observable, useObservable } from '../core/observable';
-import { Services } from '../app/serviceKeys';
+import { CoreKeys } from '../core/keys';
 import { useService } from '../core/useService';
 import type { GenerationSession } from './GenerationSession';
 
@@ -15,7 +15,7 @@ type StripMessage = { text: string; id: number } | null;
  * seconds, then gone. A screen that is not on top leaves it for the next one the user sees.
  */
 export function useReadyNotice(session: GenerationSession, focused: boolean): Observable<StripMessage> {
-  const { clock } = useService(Services.Platform);
+  const clock = useService(CoreKeys.Clock);
   const [strip] = useState(() => new Observable<StripMessage>(null));
   const message = useObservable(session.message$);
   useEffect(() => {

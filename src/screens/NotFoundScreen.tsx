@@ -1,15 +1,15 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { labelText } from '../core/labelText';
-import { Services } from '../app/serviceKeys';
+import { CoreKeys } from '../core/keys';
 import { useAppTheme } from '../core/theme';
 import { useService } from '../core/useService';
 
 /** The page of a route name the app does not know, with the way to the home screen. */
 export function NotFoundScreen({ name }: { name: string }) {
   const theme = useAppTheme();
-  const navigation = useService(Services.NavigationService);
-  const localization = useService(Services.LocalizationService);
+  const navigation = useService(CoreKeys.NavigationService);
+  const localization = useService(CoreKeys.LocalizationService);
   const goHome = () => {
     navigation.applyThemeForReturn();
     navigation.replaceAllWith('/tattoos_list');

@@ -67,6 +67,11 @@ export class LocalDatabase {
     private readonly files: FileStore,
   ) {}
 
+  /** The address an image view can show for a stored image file. */
+  displayUri(imagePath: string): Promise<string> {
+    return this.files.displayUri(imagePath);
+  }
+
   /** Opens the database once per process, moving images out of an old layout first. */
   async open(): Promise<void> {
     if (this.openStarted) throw new Error('The local database is already open; open it once per process');

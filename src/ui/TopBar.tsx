@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '../platform/icons';
-import { Services } from '../app/serviceKeys';
+import { CoreKeys } from '../core/keys';
 import { useAppTheme } from '../core/theme';
 import { useService } from '../core/useService';
 
@@ -23,8 +23,8 @@ export type TopBarProps = {
 export function TopBar({ leading, onMenuPress, actions }: TopBarProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const navigation = useService(Services.NavigationService);
-  const title = useService(Services.AppConfig).value('APP_NAME');
+  const navigation = useService(CoreKeys.NavigationService);
+  const title = useService(CoreKeys.AppConfig).value('APP_NAME');
 
   let leadingControl: ReactNode = null;
   if (leading === 'back' || leading === 'backWithTheme') {

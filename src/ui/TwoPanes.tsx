@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../core/theme';
-import { Services } from '../app/serviceKeys';
+import { CoreKeys } from '../core/keys';
 import { useService } from '../core/useService';
 
 type Props = {
@@ -17,7 +17,7 @@ type Props = {
 /** The wide layout of the list, generation and history screens: two panes and a 1-pixel divider. */
 export function TwoPanes({ paneWidth, left, right, rightTestID }: Props) {
   const theme = useAppTheme();
-  const localization = useService(Services.LocalizationService);
+  const localization = useService(CoreKeys.LocalizationService);
   return (
     <View style={styles.row}>
       <View style={{ width: paneWidth }}>{left}</View>
