@@ -1,8 +1,7 @@
 // Draws and encodes one 1024 x 1024 design the way the local "getTattoo" does, against encoding a
 // blank 1024 x 1024 image, in one run (medians of several runs).
 //   npx tsx bench/local-generate-1024.ts
-import { generateDesign } from '../src/localCloud/art/design';
-import { encodePng } from '../src/localCloud/art/png';
+import { encodePng, generateDesign } from '../src/localCloud';
 import { measure } from './lib/measure';
 
 async function main(): Promise<void> {

@@ -5,13 +5,20 @@
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { renderDesign, renderFlashDesign, type RenderedImage } from '../src/localCloud/art/design';
-import { encodeJpeg } from '../src/localCloud/art/jpeg';
-import { renderTattooPhoto, type BodyPlace } from '../src/localCloud/art/photo';
-import { encodePng } from '../src/localCloud/art/png';
-import { createRandom, hashString } from '../src/localCloud/art/prng';
-import type { StyleId } from '../src/localCloud/art/styles';
-import { demoCatalogue, describeDemoTattoo } from '../src/localCloud/demoCatalogue';
+import {
+  createRandom,
+  demoCatalogue,
+  describeDemoTattoo,
+  encodeJpeg,
+  encodePng,
+  hashString,
+  renderDesign,
+  renderFlashDesign,
+  renderTattooPhoto,
+  type BodyPlace,
+  type RenderedImage,
+  type StyleId,
+} from '../src/localCloud';
 import { STYLE_TABLE } from '../src/generation/StyleCatalogue';
 
 const ROOT = join(__dirname, '..', 'public', 'cdn');

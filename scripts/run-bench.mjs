@@ -36,7 +36,13 @@ function runBench(file, options) {
     const [command, args] = fs.existsSync(tsx) ? [tsx, []] : ['npx', ['tsx']];
     const child = spawn(command, [...args, path.join('bench', file), ...options], {
       cwd: root,
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', BENCH_RUN_ID: RUN_ID },
+      env: {
+        ...process.env,
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_TEST_HOOKS: '1',
+        BENCH_RUN_ID: RUN_ID,
+      },
       stdio: ['ignore', 'inherit', 'inherit'],
     });
     child.on('error', (error) => resolve({ code: 1, error: String(error), seconds: 0 }));

@@ -65,6 +65,8 @@ async function main() {
       EXPO_NO_TELEMETRY: '1',
       EXPO_OFFLINE: '1',
       EXPO_NO_TYPESCRIPT_SETUP: '1',
+      // The journeys set up state through the page's test hooks (e2e/README.md).
+      EXPO_PUBLIC_TEST_HOOKS: '1',
     });
     if (status !== 0) {
       console.error(`run-e2e: the web export failed (exit ${status})`);

@@ -7,8 +7,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { daySlotForSeed } from '../../src/catalogue/daySlot';
-import { buildDemoCatalogue, demoCatalogueOfSize } from '../../src/localCloud/demoCatalogue';
-import type { SeedDocuments } from '../../src/localCloud';
+import { buildDemoCatalogue, demoCatalogueOfSize, type SeedDocuments } from '../../src/localCloud';
 import type { DocumentData } from '../../src/platform/cloud/types';
 import { PHONE_VIEWPORT, throttleCpu } from './web';
 

@@ -84,6 +84,8 @@ function expoExport(projectDir: string, outDir: string, env: Record<string, stri
         EXPO_NO_TELEMETRY: '1',
         EXPO_OFFLINE: '1',
         EXPO_NO_TYPESCRIPT_SETUP: '1',
+        // The benches prepare their data through the page's test hooks.
+        EXPO_PUBLIC_TEST_HOOKS: '1',
         CI: '1',
       },
       stdio: ['ignore', 'ignore', 'pipe'],

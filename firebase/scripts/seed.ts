@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs';
 import { applicationDefault, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 
-import { buildDemoCatalogue } from '../../src/platform/cloud/demoCatalogue';
+import { buildDemoCatalogue } from '../../src/localCloud';
 import { checkCatalogue } from './seedDocuments';
 
 /** Firestore takes at most 500 writes in one batch. */

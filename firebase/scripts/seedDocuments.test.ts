@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { buildDemoCatalogue } from '../../src/platform/cloud/demoCatalogue';
+import { buildDemoCatalogue } from '../../src/localCloud';
 import { checkCatalogue } from './seedDocuments';
 
 const tattoo = (extra: Record<string, unknown> = {}) => ({

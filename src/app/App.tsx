@@ -16,7 +16,6 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { browserUrl } from '../platform/browserUrl';
-import { exposeTestHook } from '../platform/testHooks';
 import {
   INITIAL_ROUTE,
   NOT_FOUND_SCREEN,
@@ -100,8 +99,6 @@ function Navigator() {
   const observer = useService(EngagementKeys.ScreenViewObserver);
   // The navigator builds its initial route with the first frame.
   useEffect(() => navigation.routeGenerated(INITIAL_ROUTE), [navigation]);
-  // Lets the browser journeys open a route that no control leads to (an unknown name shows the not-found page).
-  useEffect(() => exposeTestHook('navigation.open', (name: string) => void navigation.pushRoute(name)), [navigation]);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
 
   return (

@@ -21,6 +21,19 @@ import { themeFor } from '../core/theme';
 
 type RootState = { kind: 'starting' } | { kind: 'ready'; registry: ServiceRegistry } | { kind: 'failed' };
 
+// Builds for the browser journeys and benchmarks set it; other builds carry no test hooks at all.
+const TEST_HOOKS = process.env.EXPO_PUBLIC_TEST_HOOKS === '1';
+
+/** The platform adapters; the local stand-in cloud is loaded only when no Firebase options are set. */
+async function makePlatform(): Promise<PlatformDeps> {
+  const deps = await createPlatform({
+    labels: englishLabels,
+    loadLocalCloud: async (options) => (await import('../localCloud')).createLocalBackend(options),
+  });
+  if (TEST_HOOKS) (await import('../testing/webTestHooks')).installBackendHooks(deps);
+  return deps;
+}
+
 /** Runs the platform set-up and the start-up sequence once; `run` again after a failure resumes it. */
 function startupRunner(): () => Promise<ServiceRegistry> {
   let platform: Promise<PlatformDeps> | null = null;
@@ -28,14 +41,16 @@ function startupRunner(): () => Promise<ServiceRegistry> {
   let backend: CloudBackend | null = null;
   return async () => {
     try {
-      platform ??= createPlatform().catch((error: unknown) => {
+      platform ??= makePlatform().catch((error: unknown) => {
         platform = null;
         throw error;
       });
       const deps = await platform;
       backend = deps.backend;
       startup ??= new Startup(deps);
-      return await startup.run();
+      const registry = await startup.run();
+      if (TEST_HOOKS) (await import('../testing/webTestHooks')).installAppHooks(registry, deps);
+      return registry;
     } catch (error) {
       log.error('Start-up failed', error);
       backend?.crash.recordError(fatalRecordOf(error, 'start-up'));

@@ -4,7 +4,13 @@
 import type { Clock } from '../platform/clock';
 import { systemClock } from '../platform/clock';
 import type { KeyValueStorage } from '../platform/prefs/types';
-import type { CloudBackend, CrashRecord, DocumentData, DocumentSnapshot, RemoteConfigSettings } from '../platform/cloud/types';
+import type {
+  CloudBackend,
+  CrashRecord,
+  DocumentData,
+  DocumentSnapshot,
+  RemoteConfigSettings,
+} from '../platform/cloud/types';
 import { LocalAnalytics, LocalCrashReporter, type RecordedEvent } from './analytics';
 import { LocalAuth } from './auth';
 import { buildDemoCatalogue } from './demoCatalogue';
@@ -25,6 +31,22 @@ export type { RecordedEvent } from './analytics';
 export type { ReadCounts } from './readCounter';
 export { LocalCloudError } from './errors';
 
+// The public entry for tools outside the app (the demo-image script, the server side's seeding, benchmarks):
+// the demo catalogue and the drawing engine that makes its images.
+export {
+  buildDemoCatalogue,
+  demoCatalogue,
+  demoCatalogueOfSize,
+  describeDemoTattoo,
+  type DemoCatalogue,
+} from './demoCatalogue';
+export { generateDesign, renderDesign, renderFlashDesign, type RenderedImage } from './art/design';
+export { encodeJpeg } from './art/jpeg';
+export { renderTattooPhoto, type BodyPlace } from './art/photo';
+export { encodePng } from './art/png';
+export { createRandom, hashString } from './art/prng';
+export type { StyleId } from './art/styles';
+
 export type LocalBackendOptions = {
   /** Where the back end keeps what must survive a reload (user id, written documents, activated settings). */
   keyValue: KeyValueStorage;
@@ -33,6 +55,8 @@ export type LocalBackendOptions = {
   generateDelayMs?: number;
   /** The documents the store starts with; the demo catalogue when absent. Never written to the device. */
   seedData?: SeedDocuments | (() => SeedDocuments);
+  /** The texts served as the remote setting "labels" (the app's shipped English ones); none when absent. */
+  labels?: Readonly<Record<string, string>>;
 };
 
 export type LocalBackendControls = {
@@ -99,7 +123,7 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
     () => auth.currentUser()?.uid ?? null,
   );
   const billed = countReads(store);
-  const remoteConfig = new LocalRemoteConfig(device, faults, ready);
+  const remoteConfig = new LocalRemoteConfig(device, faults, ready, options.labels);
   const functions = new LocalFunctions(clock, faults, ready);
   const analytics = new LocalAnalytics(clock, faults);
   const crash = new LocalCrashReporter();

@@ -1,4 +1,3 @@
-import { LOCALIZATION_KEYS } from '../core/localizationKeys';
 import { memoryKeyValueStorage } from '../platform/prefs/memory';
 import { increment } from '../platform/cloud/types';
 import { createLocalBackend, type SeedDocuments } from '.';
@@ -11,8 +10,10 @@ const seed: SeedDocuments = {
   tattoo_names: { seed: { seed: 42 } },
 };
 
+const labels = { yes: 'Yes', locale: 'english' };
+
 function backendOver(storage = memoryKeyValueStorage()) {
-  return { storage, backend: createLocalBackend({ keyValue: storage, seedData: seed }) };
+  return { storage, backend: createLocalBackend({ keyValue: storage, seedData: seed, labels }) };
 }
 
 const newProfile = {
@@ -66,7 +67,7 @@ describe('local back end on the device', () => {
     const { storage, backend } = backendOver();
     expect(backend.remoteConfig.getString('labels')).toBe('');
     await backend.remoteConfig.fetchAndActivate();
-    const next = createLocalBackend({ keyValue: storage, seedData: seed });
+    const next = createLocalBackend({ keyValue: storage, seedData: seed, labels });
     next.setRemoteValue('interstitial_freq', '9');
     next.fail('remoteConfig.fetchAndActivate', { message: 'offline' });
     await expect(next.remoteConfig.fetchAndActivate()).rejects.toThrow('offline');
@@ -240,28 +241,18 @@ describe('local back end controls', () => {
 });
 
 describe('remote settings served by the local back end', () => {
-  test('labels, policies and benefits are well-formed texts', async () => {
+  test('serves the texts its caller ships as "labels", and none when it ships none', async () => {
     const { backend } = backendOver();
     await backend.remoteConfig.fetchAndActivate();
-    const labels = JSON.parse(backend.remoteConfig.getString('labels')) as Record<string, string>;
-    expect(Object.keys(labels).sort()).toEqual([...LOCALIZATION_KEYS].sort());
-    expect(Object.values(labels).every((text) => typeof text === 'string' && text.length > 0)).toBe(true);
-    expect(JSON.parse(labels.tattoo_style_names!)).toEqual([
-      'Minimalist',
-      'Old School',
-      'Neotraditional',
-      'Realism',
-      'Cartoon',
-      'Celtic',
-      'Dotwork',
-      'Japanese',
-      'Maori',
-      'Neotribal',
-      'New School',
-      'Prison',
-      'Trash Polka',
-      'Watercolor',
-    ]);
+    expect(JSON.parse(backend.remoteConfig.getString('labels'))).toEqual(labels);
+    const bare = createLocalBackend({ keyValue: memoryKeyValueStorage(), seedData: seed });
+    await bare.remoteConfig.fetchAndActivate();
+    expect(bare.remoteConfig.getString('labels')).toBe('');
+  });
+
+  test('policies and benefits are well-formed texts', async () => {
+    const { backend } = backendOver();
+    await backend.remoteConfig.fetchAndActivate();
     expect(Object.keys(JSON.parse(backend.remoteConfig.getString('openai_policies')))).toEqual([
       'harassment',
       'harassment/threatening',

@@ -6,7 +6,7 @@ import type { FaultInjector } from './faults';
 import { defaultRemoteValues } from './remoteContent';
 
 export class LocalRemoteConfig implements CloudRemoteConfig {
-  private server: Record<string, string> = defaultRemoteValues();
+  private server: Record<string, string>;
   private active: Record<string, string> = {};
   private settings: RemoteConfigSettings | null = null;
 
@@ -14,7 +14,10 @@ export class LocalRemoteConfig implements CloudRemoteConfig {
     private readonly device: DeviceState,
     private readonly faults: FaultInjector,
     private readonly ready: () => Promise<void>,
-  ) {}
+    private readonly labels?: Readonly<Record<string, string>>,
+  ) {
+    this.server = defaultRemoteValues(labels);
+  }
 
   restore(active: Record<string, string> | null): void {
     this.active = active ?? {};
@@ -60,7 +63,7 @@ export class LocalRemoteConfig implements CloudRemoteConfig {
   }
 
   resetServer(): void {
-    this.server = defaultRemoteValues();
+    this.server = defaultRemoteValues(this.labels);
   }
 }
 

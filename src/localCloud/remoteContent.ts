@@ -1,6 +1,6 @@
-// The values the local back end serves as remote settings: the English texts, the full-screen ad frequency,
-// the content-policy explanations (in the order of the moderation categories) and the AI benefits list.
-import { englishLabels } from '../core/labels.en';
+// The values the local back end serves as remote settings: the app's texts (the English ones its caller ships),
+// the full-screen ad frequency, the content-policy explanations (in the order of the moderation categories)
+// and the AI benefits list.
 
 export const policyExplanations: Record<string, string> = {
   harassment:
@@ -33,10 +33,10 @@ export const aiBenefits: string[] = [
   'Every design you create is kept on your phone',
 ];
 
-/** The remote settings as the local "server" holds them, each as text. */
-export function defaultRemoteValues(): Record<string, string> {
+/** The remote settings as the local "server" holds them, each as text; "labels" only when texts are given. */
+export function defaultRemoteValues(labels?: Readonly<Record<string, string>>): Record<string, string> {
   return {
-    labels: JSON.stringify(englishLabels),
+    ...(labels ? { labels: JSON.stringify(labels) } : {}),
     interstitial_freq: '5',
     openai_policies: JSON.stringify(policyExplanations),
     ai_benefits: JSON.stringify(aiBenefits),

@@ -1,37 +1,36 @@
 // Assembles the real platform adapters for the running app: the cloud back end chosen by the build settings,
-// device storage, files, SQL and the device facilities. With the local back end on web, its controls are
-// reachable from the page for the browser journeys (e2e/README.md).
-import type { PlatformDeps } from './PlatformDeps';
+// device storage, files, SQL and the device facilities.
 import { assetReader } from './assets';
 import { systemClock } from './clock';
-import { createCloudBackend } from './cloud';
-import { isLocalBackend, LOCAL_OPERATIONS, type FailureSpec, type LocalBackend } from '../localCloud';
+import { createCloudBackend, type LocalCloudLoader } from './cloud';
 import { fileStore } from './files';
 import { gallery } from './gallery';
 import { httpClient } from './http';
 import { linkOpener } from './links';
-import { log, recentLogRecords } from './log';
 import { orientationLock } from './orientation';
+import type { PlatformDeps } from './PlatformDeps';
 import { asyncStorageKeyValue, keyValueStorage, LOCAL_CLOUD_PREFIX } from './prefs';
-import type { KeyValueStorage } from './prefs/types';
 import { storeReview } from './review';
 import { readAppSettings } from './settings';
 import { shareSheet } from './share';
 import { sqlDriver } from './sql';
-import { exposeTestHook, setTestHooksEnabled } from './testHooks';
 
-export async function createPlatform(): Promise<PlatformDeps> {
+export type PlatformOptions = {
+  /** Loads the local stand-in cloud; called only when the build carries no Firebase options. */
+  loadLocalCloud: LocalCloudLoader;
+  /** The app's shipped texts, which the local stand-in serves as its remote "labels". */
+  labels: Readonly<Record<string, string>>;
+};
+
+export async function createPlatform(options: PlatformOptions): Promise<PlatformDeps> {
   const settings = readAppSettings();
   const clock = systemClock;
-  const backend = createCloudBackend(settings, asyncStorageKeyValue(LOCAL_CLOUD_PREFIX), clock);
-  setTestHooksEnabled(isLocalBackend(backend));
-  if (isLocalBackend(backend)) {
-    applyNextStartPlan(backend);
-    const hooks = backendHooks(backend, keyValueStorage);
-    exposeTestHook('backend', hooks);
-    // Also flat ("backend.fail"), for callers that address one hook by name.
-    for (const [name, value] of Object.entries(hooks)) exposeTestHook(`backend.${name}`, value);
-  }
+  const backend = await createCloudBackend(settings, {
+    keyValue: asyncStorageKeyValue(LOCAL_CLOUD_PREFIX),
+    clock,
+    labels: options.labels,
+    loadLocalCloud: options.loadLocalCloud,
+  });
   return {
     backend,
     keyValue: keyValueStorage,
@@ -47,67 +46,4 @@ export async function createPlatform(): Promise<PlatformDeps> {
     links: linkOpener,
     orientation: orientationLock,
   };
-}
-
-/** What `window.__quillmark.backend` offers; every result is a plain copy. */
-export function backendHooks(backend: LocalBackend, preferences: KeyValueStorage) {
-  const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
-  return {
-    operations: [...LOCAL_OPERATIONS],
-    /** Forgets the local back end's data and every preference; reload the page afterwards. */
-    async reset(): Promise<void> {
-      await backend.resetDevice();
-      for (const key of Object.keys(await preferences.getAll())) await preferences.removeItem(key);
-    },
-    /** Faults, latencies and the generation delay to apply at the next start only (then reload the page). */
-    nextStart(plan: NextStartPlan): void {
-      const storage = sessionStore();
-      if (!storage) throw new Error('No session storage in this page');
-      storage.setItem(NEXT_START_KEY, JSON.stringify(plan));
-    },
-    fail: backend.fail,
-    clearFailure: backend.clearFailure,
-    setLatency: backend.setLatency,
-    clearLatency: backend.clearLatency,
-    setGenerateDelayMs: backend.setGenerateDelayMs,
-    setRemoteValue: backend.setRemoteValue,
-    putDocument: backend.putDocument,
-    readDocument: async (collection: string, id: string) => copy(await backend.readDocument(collection, id)),
-    events: () => copy(backend.analyticsEvents()),
-    clearEvents: backend.clearAnalyticsEvents,
-    crashes: () => copy(backend.crashRecords()),
-    functionCalls: () => copy(backend.functionCalls()),
-    currentUserId: () => backend.auth.currentUser()?.uid ?? null,
-    /** Document reads billed since the page loaded: `{ total, gets, queries, queryDocuments, snapshots }`. */
-    readCounts: () => backend.readCounts(),
-    logLines: () => recentLogRecords().map((record) => `[${record.level}] ${record.logger}: ${record.line}`),
-  };
-}
-
-export type NextStartPlan = {
-  fail?: Record<string, FailureSpec>;
-  latency?: Record<string, number>;
-  generateDelayMs?: number;
-};
-
-const NEXT_START_KEY = 'quillmark.nextStart';
-
-function sessionStore(): Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null {
-  return (globalThis as { sessionStorage?: Storage }).sessionStorage ?? null;
-}
-
-/** A start under test conditions (no network at start, a slow store) needs its faults before the first call. */
-function applyNextStartPlan(backend: LocalBackend): void {
-  const storage = sessionStore();
-  const text = storage?.getItem(NEXT_START_KEY);
-  if (!storage || !text) return;
-  storage.removeItem(NEXT_START_KEY);
-  try {
-    const plan = JSON.parse(text) as NextStartPlan;
-    for (const [operation, spec] of Object.entries(plan.fail ?? {})) backend.fail(operation, spec);
-    for (const [operation, ms] of Object.entries(plan.latency ?? {})) backend.setLatency(operation, ms);
-    if (plan.generateDelayMs !== undefined) backend.setGenerateDelayMs(plan.generateDelayMs);
-  } catch (error) {
-    log.warn('Ignoring an unusable test plan for this start:', error);
-  }
 }

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import type { PlatformDeps } from '../platform/PlatformDeps';
 import { registerServices } from '../app/registerServices';
 import { ServiceRegistry } from '../core/ServiceRegistry';
+import { englishLabels } from '../core/labels.en';
 import { nodeAssetReader } from '../platform/assets/node';
 import type { Clock } from '../platform/clock';
 import { systemClock } from '../platform/clock';
@@ -80,6 +81,7 @@ export function makeTestPlatform(options: TestPlatformOptions = {}): TestPlatfor
     keyValue: device.cloudKeyValue,
     clock,
     generateDelayMs: options.generateDelayMs ?? 0,
+    labels: englishLabels,
     ...(options.seedData ? { seedData: options.seedData } : {}),
   });
   const fakes = {

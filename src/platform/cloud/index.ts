@@ -1,12 +1,25 @@
-// Picks the cloud back end: Firebase when the build carries all six options, otherwise the local stand-in.
+// Picks the cloud back end: Firebase when the build carries all six options, otherwise the local stand-in,
+// which is loaded only then (through the loader its caller hands in), so a Firebase build never runs it.
 import type { Clock } from '../clock';
 import type { KeyValueStorage } from '../prefs/types';
 import type { AppSettings } from '../settings/types';
 import { createFirebaseBackend } from './firebase';
-import { createLocalBackend } from '../../localCloud';
 import type { CloudBackend } from './types';
 
-export function createCloudBackend(settings: AppSettings, keyValue: KeyValueStorage, clock: Clock): CloudBackend {
+export type LocalCloudOptions = {
+  keyValue: KeyValueStorage;
+  clock: Clock;
+  generateDelayMs: number;
+  labels: Readonly<Record<string, string>>;
+};
+
+export type LocalCloudLoader = (options: LocalCloudOptions) => Promise<CloudBackend>;
+
+export async function createCloudBackend(
+  settings: AppSettings,
+  local: Omit<LocalCloudOptions, 'generateDelayMs'> & { loadLocalCloud: LocalCloudLoader },
+): Promise<CloudBackend> {
   if (settings.firebase) return createFirebaseBackend(settings.firebase);
-  return createLocalBackend({ keyValue, clock, generateDelayMs: settings.localGenerateDelayMs });
+  const { loadLocalCloud, ...options } = local;
+  return loadLocalCloud({ ...options, generateDelayMs: settings.localGenerateDelayMs });
 }

@@ -2,10 +2,10 @@
 // Each target in `targets` runs the same cases; the local back end always runs, with the access rules of the
 // cloud project (firebase/firestore.rules). A target for a Firebase
 // emulator goes in the same list once one is configured for the suite (it needs the functions deployed there).
-import { memoryKeyValueStorage } from '../prefs/memory';
-import { createLocalBackend } from '../../localCloud';
-import type { CloudBackend, DocumentData, DocumentSnapshot } from './types';
-import { increment } from './types';
+import { memoryKeyValueStorage } from '../platform/prefs/memory';
+import { createLocalBackend } from '.';
+import type { CloudBackend, DocumentData, DocumentSnapshot } from '../platform/cloud/types';
+import { increment } from '../platform/cloud/types';
 
 type FunctionHandler = (data: Record<string, unknown>) => Promise<unknown>;
 
@@ -24,7 +24,11 @@ const targets: ContractTarget[] = [
   {
     name: 'local',
     async create(catalogue) {
-      const backend = createLocalBackend({ keyValue: memoryKeyValueStorage(), seedData: { tattoos: catalogue } });
+      const backend = createLocalBackend({
+        keyValue: memoryKeyValueStorage(),
+        seedData: { tattoos: catalogue },
+        labels: { yes: 'Yes' },
+      });
       await backend.initializeApp();
       await backend.auth.signInAnonymously();
       return { backend, registerFunction: (name, handler) => backend.registerFunction(name, handler) };
