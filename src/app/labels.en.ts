@@ -131,10 +131,17 @@ export const englishLabels: Record<LocalizationKey, string> = {
   // The album name in quotes follows this text directly.
   media_saved: 'Image saved in the album ',
   download_cancel: 'The image could not be saved',
+  // Where saving is a browser download (web) there is no album to name.
+  media_downloaded: 'The image was downloaded',
+  image_unavailable: 'The image could not be loaded. Please try again later.',
+  save_in_progress: 'Another image is still being saved. Please wait a moment and try again.',
 
   // Generation screen and its tutorial steps.
   write_tattoo: 'Describe your tattoo',
   enter_text: 'Please describe your tattoo',
+  prompt_too_long: 'Please keep the description to {max} characters',
+  // The counter under the prompt field.
+  prompt_length: '{count}/{max}',
   style: 'Style',
   drawing_tattoo: 'Drawing your tattoo...',
   few_minutes: 'This can take a minute',
@@ -147,6 +154,8 @@ export const englishLabels: Record<LocalizationKey, string> = {
 
   // Generation request.
   error_try_later: 'Something went wrong. Please try again later.',
+  not_saved_history: 'Your tattoo could not be saved to your history. Save it while it is on screen.',
+  save_again: 'Save again',
   close: 'Close',
   try_again: 'Try again',
   dismiss: 'Dismiss',
