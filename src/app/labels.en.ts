@@ -151,6 +151,11 @@ export const englishLabels: Record<LocalizationKey, string> = {
   select_style_body_tutorial: 'The style shapes how your tattoo is drawn.',
   style_examples_tutorial: 'Style examples',
   style_examples_body_tutorial: 'Swipe sideways to change style, and up or down to see more examples.',
+  // Names of the style carousel and its controls, for assistive technology.
+  a11y_styles: 'Styles: the left and right arrow keys change the style',
+  a11y_previous_style: 'Previous style',
+  a11y_next_style: 'Next style',
+  a11y_style_examples: 'Examples',
 
   // Generation request.
   error_try_later: 'Something went wrong. Please try again later.',
