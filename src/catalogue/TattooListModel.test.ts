@@ -1,4 +1,6 @@
+import { AppConfig } from '../app/AppConfig';
 import { Services } from '../app/serviceKeys';
+import { AnalyticsService } from '../engagement/AnalyticsService';
 import { recordedEvents, startCatalogue } from './catalogueFixture';
 import { TattooListModel } from './TattooListModel';
 
@@ -158,5 +160,33 @@ describe('TattooListModel', () => {
     await model.firstOpen();
     expect(model.artistNames).toEqual([]);
     expect(names(model)).toHaveLength(4);
+  });
+
+  describe('analytics never holds the grid back', () => {
+    test.each([
+      ['the analytics switch is missing from the configuration', 'noSwitch'],
+      ['the analytics facility refuses every event', 'refuses'],
+      ['the analytics facility never answers', 'hangs'],
+    ] as const)('first open with preset artists shows the tiles when %s', async (_case, fault) => {
+      const test = await startCatalogue();
+      let config = test.registry.get(Services.AppConfig);
+      if (fault === 'noSwitch') config = await new AppConfig({ readText: async () => '{}' }).loadFromAsset('x');
+      if (fault === 'refuses') test.backend.fail('analytics.logEvent');
+      // An hour's wait stands for an answer that never comes.
+      if (fault === 'hangs') test.backend.setLatency('analytics.logEvent', 3_600_000);
+      const model = new TattooListModel(
+        test.registry.get(Services.CatalogueRepository),
+        test.registry.get(Services.AuthService),
+        new AnalyticsService(test.backend.analytics, config),
+        ['inkmaster'],
+      );
+      jest.useFakeTimers();
+      try {
+        await model.firstOpen();
+      } finally {
+        jest.useRealTimers();
+      }
+      expect(names(model)).toEqual(['rose', '#end']);
+    });
   });
 });
