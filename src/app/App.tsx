@@ -18,6 +18,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { ScreenViewObserver } from '../engagement/ScreenViewObserver';
 import { browserUrl } from '../platform/browserUrl';
 import { exposeTestHook } from '../platform/testHooks';
+import { LocalDatabaseNotice } from '../storage/LocalDatabaseNotice';
 import {
   INITIAL_ROUTE,
   NOT_FOUND_SCREEN,
@@ -136,6 +137,7 @@ export function App({ registry }: { registry: ServiceRegistry }) {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <RegistryProvider registry={registry}>
           <Navigator />
+          <LocalDatabaseNotice />
         </RegistryProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -173,6 +173,13 @@ export const englishLabels: Record<LocalizationKey, string> = {
   // Generated tattoos.
   description: 'Description',
 
+  // The local history of generated tattoos, when it cannot be used as it is.
+  history_unreadable:
+    'Your earlier AI tattoos could not be read, so they were kept aside. New tattoos are saved as usual.',
+  database_in_other_tab: 'Quillmark is open in another tab. Close it there, then retry to see and save your AI tattoos.',
+  database_needs_update: 'Your AI tattoos were saved by a newer version of Quillmark. Update the app to see them.',
+  database_unavailable: 'Your AI tattoos cannot be loaded right now.',
+
   // Drawer.
   my_ai_tattoos: 'My AI tattoos',
   my_likes: 'My likes',

@@ -56,7 +56,7 @@ export function registerServices(registry: ServiceRegistry, platform: PlatformDe
       }),
   );
   registry.registerLazy(Services.NavigationService, (r) => new NavigationService(r.get(Services.ThemeMode)));
-  registry.registerLazy(Services.LocalDatabase, () => new LocalDatabase(platform.sql, platform.files));
+  registry.registerLazy(Services.LocalDatabase, () => new LocalDatabase(platform.sql, platform.files, platform.clock));
 
   registry.registerLazy(Services.AppConfig, () => new AppConfig(platform.assets));
   registry.registerLazy(Services.Preferences, () => new PreferencesStore(platform.keyValue));

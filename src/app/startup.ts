@@ -17,10 +17,13 @@ const SERVICE_STEPS: readonly Step[] = [
   { name: 'sign-in', run: async (r) => void (await r.get(Services.AuthService).ensureSignedIn()) },
   {
     name: 'local database',
-    run: async (r) => {
+    // The catalogue never waits on local storage: the open goes on behind the rest of start-up, the
+    // database's operations wait for it, and its status tells the screens what went wrong.
+    run: (r) => {
       const database = r.get(Services.LocalDatabase);
-      await database.open();
       exposeStorageTestHook(database, r.get(Services.Platform).files);
+      // A failure is logged by the database and kept in its status, with its retry.
+      void database.open().catch(() => undefined);
     },
   },
   { name: 'crash hooks', run: (r) => installCrashHooks(r.get(Services.Platform).backend.crash) },
