@@ -169,6 +169,13 @@ export const englishLabels: Record<LocalizationKey, string> = {
   // The share control where the browser cannot share files.
   download_image: 'Download',
   back: 'Back',
+  menu: 'Menu',
+  // Names of the progress indicators and the retry after a failed load.
+  loading: 'Loading',
+  retry: 'Retry',
+  please_wait: 'Please wait',
+  // The name of a zoomable image, which opens full screen from the keyboard.
+  open_full_screen: 'Open full screen',
 
   // Generated tattoos.
   description: 'Description',
@@ -187,4 +194,16 @@ export const englishLabels: Record<LocalizationKey, string> = {
   privacy_policy: 'Privacy policy',
   more_info: 'More info',
   follow_us: 'Follow us',
+  document_unavailable: 'This document could not be loaded. Please try again.',
+  // The name of a tutorial step's tooltip, which moves on when tapped.
+  a11y_tutorial_next: '{title}. {description} Tap to continue.',
+
+  // Onboarding pager and the explainer video.
+  watch_how_it_works: 'Watch how it works',
+  a11y_previous_page: 'Previous page',
+  a11y_next_page: 'Next page',
+  a11y_onboarding_position: 'Page {page} of {count}',
+  full_screen: 'Full screen',
+  video_unavailable: 'The video could not be loaded. Check your connection and try again.',
+  video_not_playable: 'This video cannot be played here.',
 };

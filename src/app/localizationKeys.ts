@@ -120,6 +120,11 @@ export const LOCALIZATION_KEYS = [
   'tattoo_ready_badge',
   'download_image',
   'back',
+  'menu',
+  'loading',
+  'retry',
+  'please_wait',
+  'open_full_screen',
   'description',
   'my_ai_tattoos',
   'my_likes',
@@ -131,7 +136,16 @@ export const LOCALIZATION_KEYS = [
   'database_unavailable',
   'more_info',
   'follow_us',
+  'document_unavailable',
+  'a11y_tutorial_next',
   'locale',
+  'watch_how_it_works',
+  'a11y_previous_page',
+  'a11y_next_page',
+  'a11y_onboarding_position',
+  'full_screen',
+  'video_unavailable',
+  'video_not_playable',
 ] as const;
 
 export type LocalizationKey = (typeof LOCALIZATION_KEYS)[number];
