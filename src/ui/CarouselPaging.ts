@@ -8,8 +8,8 @@ const PROJECTION_S = 0.25;
 const MAX_PROJECTED_PAGES = 2;
 /** A fling moves at most this many pages from where the gesture started. */
 export const MAX_FLING_PAGES = 3;
-/** A slow drag of at least this share of a page moves on to the next page. */
-const MIN_TRAVEL_PAGES = 0.2;
+/** A slow drag of at least this share of a page (about 40 pixels on a phone) moves on to the next page. */
+const MIN_TRAVEL_PAGES = 0.12;
 /** A release at least this fast moves on to the next page, however short the drag. */
 const MIN_SWIPE_PAGES_PER_S = 0.5;
 
