@@ -6,15 +6,18 @@ import type { SqlDatabase } from './types';
 import { utf8Decode, utf8Encode } from './wholeText';
 
 // expo-sqlite's engine as its web worker drives it: a text is bound with length -1 and read back up to
-// its first NUL (sqlite3_bind_text and sqlite3_column_text through C strings); blobs pass whole.
+// its first NUL (sqlite3_bind_text and sqlite3_column_text through C strings), and each blob of a result is
+// a view into the engine's memory, where the next row's blob is read to (sqlite3_column_blob).
 const cString = (value: unknown) => (typeof value === 'string' ? value.split('\0')[0] : value);
 const asBuffer = (value: unknown) => (value instanceof Uint8Array ? Buffer.from(value) : value);
 const bind = (params: unknown[]) => params.map(cString).map(asBuffer);
+const heap = new Uint8Array(1 << 16);
 function readBack(row: unknown): Record<string, unknown> {
-  const values = Object.entries(row as Record<string, unknown>).map(([k, v]) => [
-    k,
-    v instanceof Uint8Array ? new Uint8Array(v) : cString(v),
-  ]);
+  const values = Object.entries(row as Record<string, unknown>).map(([k, v]) => {
+    if (!(v instanceof Uint8Array)) return [k, cString(v)];
+    heap.set(v, 0);
+    return [k, heap.subarray(0, v.length)];
+  });
   return Object.fromEntries(values);
 }
 
@@ -44,6 +47,10 @@ function cStringEngine(): ExpoDatabase {
   };
 }
 
+function sample(length: number): Uint8Array {
+  return Uint8Array.from({ length }, (_, i) => (i * 7919) % 256);
+}
+
 const TEXTS = ['koi\0fish', '\0', 'a\0b\0\0c', '\0leading', 'trailing\0', 'ünïcödé\0🐉', 'plain', ''];
 
 let engine: ExpoDatabase;
@@ -58,6 +65,26 @@ afterEach(() => db.close());
 it('shows the engine cutting a text at its NUL when nothing keeps it whole', async () => {
   await engine.runAsync('INSERT INTO t (v) VALUES (?)', ['koi\0fish']);
   expect(await engine.getAllAsync('SELECT v FROM t', [])).toEqual([{ v: 'koi' }]);
+});
+
+it('shows the engine handing out blobs that the next row overwrites', async () => {
+  await engine.runAsync('INSERT INTO t (other) VALUES (?), (?)', [Uint8Array.from([1, 1]), Uint8Array.from([2, 2])]);
+  const rows = await engine.getAllAsync<{ other: Uint8Array }>('SELECT other FROM t ORDER BY id', []);
+  expect(rows.map((row) => [...row.other])).toEqual([
+    [2, 2],
+    [2, 2],
+  ]);
+});
+
+it('reads every blob of a result whole, however many rows it has', async () => {
+  const blobs = [Uint8Array.from([1, 2, 3]), new Uint8Array(0), Uint8Array.from([0, 255, 0, 128]), sample(5000)];
+  await db.runBatch(
+    'INSERT INTO t (other) VALUES (?)',
+    blobs.map((blob) => [blob]),
+  );
+  const rows = await db.select('SELECT id, other FROM t ORDER BY id');
+  expect(rows.map((row) => row.other)).toEqual(blobs);
+  expect(rows.map((row) => row.id)).toEqual([1, 2, 3, 4]);
 });
 
 it('stores and reads every text whole, NULs and all, as text', async () => {

@@ -1,8 +1,10 @@
-// Keeps texts whole on engines that pass text through C strings. expo-sqlite binds text with length -1
-// and reads it back up to the first NUL (its web worker, and the phone bindings alike), so "koi\0fish"
-// would be stored and read as "koi". A text holding a NUL is bound as its UTF-8 bytes under
-// CAST(? AS TEXT), and a select hands such a text back as bytes, flagged, to be decoded here: what is
-// stored and read is the text given, NULs and all. Texts without a NUL take the engine's own path.
+// Keeps texts and blobs whole on engines that pass values through C strings and heap views. expo-sqlite
+// binds text with length -1 and reads it back up to the first NUL (its web worker, and the phone bindings
+// alike), so "koi\0fish" would be stored and read as "koi". Its web worker also hands out each blob of a
+// result as a view into the engine's memory, which the next row overwrites before the rows are sent. A
+// text holding a NUL is therefore bound as its UTF-8 bytes under CAST(? AS TEXT), and a select hands such
+// texts and every blob back as hex text, flagged by column, to be decoded here. Texts without a NUL and
+// numbers take the engine's own path.
 import type { SqlConnection } from './serialisedDatabase';
 import type { SqlRow, SqlValue } from './types';
 
@@ -112,17 +114,42 @@ function bindWhole(sql: string, params: readonly SqlValue[]): { sql: string; par
   return { sql: text + sql.slice(from), params: values };
 }
 
+const HEX_DIGITS = new Uint8Array(128);
+for (let i = 0; i < 16; i++) {
+  HEX_DIGITS['0123456789ABCDEF'.charCodeAt(i)] = i;
+  HEX_DIGITS['0123456789abcdef'.charCodeAt(i)] = i;
+}
+
+function hexBytes(hex: string): Uint8Array {
+  const bytes = new Uint8Array(hex.length >> 1);
+  for (let i = 0; i < bytes.length; i++) {
+    bytes[i] = ((HEX_DIGITS[hex.charCodeAt(2 * i)] as number) << 4) | (HEX_DIGITS[hex.charCodeAt(2 * i + 1)] as number);
+  }
+  return bytes;
+}
+
 const quoted = (name: string) => `"${name.replace(/"/g, '""')}"`;
 
 function isNulText(column: string): string {
   return `(typeof(${column}) = 'text' AND instr(CAST(${column} AS BLOB), x'00') > 0)`;
 }
 
-/** The select wrapped so that a text holding a NUL comes back as bytes, flagged by its column's index. */
+/**
+ * The select wrapped so that a blob, and a text holding a NUL, come back as hex text; the flag column
+ * lists them as "<index>b," and "<index>t,".
+ */
 function wrappedSelect(sql: string, names: readonly string[]): string {
   const columns = names.map(quoted);
-  const values = columns.map((c) => `CASE WHEN ${isNulText(c)} THEN CAST(${c} AS BLOB) ELSE ${c} END AS ${c}`);
-  const flags = columns.map((c, index) => `CASE WHEN ${isNulText(c)} THEN '${index},' ELSE '' END`).join(' || ');
+  const values = columns.map(
+    (c) =>
+      `CASE WHEN typeof(${c}) = 'blob' THEN hex(${c}) WHEN ${isNulText(c)} THEN hex(CAST(${c} AS BLOB)) ELSE ${c} END AS ${c}`,
+  );
+  const flags = columns
+    .map(
+      (c, index) =>
+        `CASE WHEN typeof(${c}) = 'blob' THEN '${index}b,' WHEN ${isNulText(c)} THEN '${index}t,' ELSE '' END`,
+    )
+    .join(' || ');
   const inner = sql.replace(/[\s;]+$/, '');
   // The inner text may end in a line comment, so the closing parenthesis goes on a line of its own.
   return `SELECT ${values.join(', ')}, ${flags} AS ${quoted(FLAG_COLUMN)} FROM (\n${inner}\n)`;
@@ -133,10 +160,12 @@ function unwrapRow(row: SqlRow, names: readonly string[]): SqlRow {
   const values = { ...row };
   delete values[FLAG_COLUMN];
   if (typeof flags !== 'string' || flags === '') return values;
-  for (const index of flags.split(',').filter(Boolean)) {
-    const name = names[Number(index)] as string;
+  for (const flag of flags.split(',').filter(Boolean)) {
+    const name = names[Number(flag.slice(0, -1))] as string;
     const value = values[name];
-    if (value instanceof Uint8Array) values[name] = utf8Decode(value);
+    if (typeof value !== 'string') continue;
+    const bytes = hexBytes(value);
+    values[name] = flag.endsWith('t') ? utf8Decode(bytes) : bytes;
   }
   return values;
 }
