@@ -101,6 +101,10 @@ export const englishLabels: Record<LocalizationKey, string> = {
   liked: 'Liked',
   not_liked: 'Not liked',
   like: 'Like',
+  // A like or unlike whose write failed; the heart and the count are back as they were.
+  like_not_saved: 'Your like could not be saved. Please try again.',
+  // An action that needs the user's profile, when signing in failed again.
+  sign_in_needed: 'You are not signed in. Check your connection and try again.',
 
   // Browser tab titles, after the app's name, and the page of an unknown address.
   title_tattoo: 'Tattoo',

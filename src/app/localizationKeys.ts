@@ -69,6 +69,8 @@ export const LOCALIZATION_KEYS = [
   'liked',
   'not_liked',
   'like',
+  'like_not_saved',
+  'sign_in_needed',
   'title_tattoo',
   'title_generated',
   'title_onboarding',

@@ -1,14 +1,15 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSequence, withTiming } from 'react-native-reanimated';
 
 import { labelText } from '../app/labelText';
-import { useObservable } from '../app/observable';
+import { Observable, useObservable } from '../app/observable';
 import { Services } from '../app/serviceKeys';
 import { useAppTheme } from '../app/theme';
 import { useService } from '../app/useService';
 import { log } from '../platform/log';
 import { Icon } from '../ui/icons';
+import { MessageStrip } from '../ui/MessageStrip';
 import { ZoomableImage } from '../ui/ZoomableImage';
 import { ArtistLink } from './ArtistLink';
 import { TattooDetailModel } from './TattooDetailModel';
@@ -52,8 +53,16 @@ export function TattooDetailView({ record }: { record: TattooRecord }) {
   const heartOpacity = useSharedValue(0);
   const heartStyle = useAnimatedStyle(() => ({ opacity: heartOpacity.value }));
 
+  const likeMessage = useTimedMessage();
   const toggleLike = () => {
-    model.toggleLike(record).catch((error: unknown) => log.debug('Like not written:', error));
+    model.toggleLike(record).then(
+      (outcome) => {
+        if (outcome === 'notSaved') likeMessage.show(labelText(localization, 'like_not_saved'));
+        else if (outcome === 'signedOut') likeMessage.show(labelText(localization, 'sign_in_needed'));
+      },
+      // The like is written by then; only the rating check after it failed.
+      (error: unknown) => log.debug('Rating check after a like failed:', error),
+    );
   };
 
   const onDoubleTap = () => {
@@ -116,8 +125,39 @@ export function TattooDetailView({ record }: { record: TattooRecord }) {
       ) : (
         <View style={styles.bottomSpace} />
       )}
+      <MessageStrip message={likeMessage.message} />
     </View>
   );
+}
+
+const MESSAGE_MS = 4000;
+
+type TimedMessage = { message: Observable<{ text: string; id: number } | null>; show(text: string): void };
+
+/** A message for the strip that goes after a few seconds; a newer one replaces it at once. */
+function useTimedMessage(): TimedMessage {
+  const { clock } = useService(Services.Platform);
+  const [state] = useState(() => {
+    const message = new Observable<{ text: string; id: number } | null>(null);
+    let timer: unknown = null;
+    let count = 0;
+    const cancel = () => {
+      if (timer !== null) clock.clearTimeout(timer);
+      timer = null;
+    };
+    const show = (text: string) => {
+      cancel();
+      count += 1;
+      message.set({ text, id: count });
+      timer = clock.setTimeout(() => {
+        timer = null;
+        message.set(null);
+      }, MESSAGE_MS);
+    };
+    return { message, show, cancel };
+  });
+  useEffect(() => state.cancel, [state]);
+  return state;
 }
 
 function RateUsRow({ label, color, border }: { label: string; color: string; border: string }) {
