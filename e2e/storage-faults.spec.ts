@@ -61,7 +61,13 @@ test('a prompt with a NUL character is stored and read back whole, after a reloa
 });
 
 test('a second tab says Quillmark is open in another tab, and its retry opens the database once that tab is gone', async () => {
-  await withApp({ name: 'storage-faults-tabs' }, async (app) => {
+  // Set-up: the guided tutorials count as seen, so the second tab's home screen shows no overlay.
+  const tutorialsSeen = () => {
+    for (const key of ['onboarding_explore_startup', 'onboarding_generate_startup', 'onboarding_tattoo']) {
+      window.localStorage.setItem(`qm:prefs.${key}`, 'bool:true');
+    }
+  };
+  await withApp({ name: 'storage-faults-tabs', initScript: tutorialsSeen }, async (app) => {
     // The first tab starts and holds the database.
     await app.waitForPath('/onboarding');
     const first = await app.hooks.call<Stored>(
