@@ -1,7 +1,8 @@
 // Memory a long history keeps: a device with 500 generations (stored through the real database and files with
 // the storage test hook) starts the app; the JavaScript heap (after a forced garbage collection), the live image
 // object addresses and the image elements are read after the start, then after the history has been scrolled with
-// the mouse wheel to its oldest generation and back to the newest. The baseline is the heap after the start.
+// the mouse wheel to its oldest generation and back to the newest. The figure is the heap in use plus the bytes of
+// the blobs that live object addresses keep (image files shown on web), against the same right after the start.
 //   npx tsx bench/memory-history-500.ts [--count 500] [--cpu-rate 1] [--no-export]
 import type { CDPSession, Page } from 'playwright-core';
 
@@ -93,6 +94,7 @@ async function main(): Promise<void> {
       const userId = await callHook<string | null>(page, 'backend.currentUserId');
       if (!userId) throw new Error('no signed-in user after the first start');
       let newestId = '';
+      let oldestId = '';
       for (let at = 0; at < COUNT; at += 20) {
         const batch = Array.from({ length: Math.min(20, COUNT - at) }, (_, k) => ({
           prompt: `bench generation ${at + k + 1}`,
@@ -111,10 +113,9 @@ async function main(): Promise<void> {
           },
           [userId, batch] as const,
         );
-        const last = ids[ids.length - 1];
-        newestId = String(
-          typeof last === 'object' && last !== null && 'id' in last ? (last as { id: unknown }).id : last,
-        );
+        const promptIds = ids.map((stored) => String((stored as { promptId: unknown }).promptId));
+        oldestId ||= promptIds[0] ?? '';
+        newestId = promptIds[promptIds.length - 1] ?? newestId;
       }
 
       await context.addInitScript(OBJECT_URL_PROBE);
@@ -133,16 +134,19 @@ async function main(): Promise<void> {
       if (!box) throw new Error('the history list has no box on screen');
       await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 300));
       const seen = new Set<string>();
-      await wheelUntil(page, 600, () => seen.size >= COUNT, seen);
-      const reachedEnd = seen.size;
+      await wheelUntil(page, 600, (ids) => ids.includes(oldestId), seen);
+      const reachedEnd = seen.has(oldestId);
+      const shownOnTheWay = seen.size;
       await wheelUntil(page, -1200, (ids) => ids.includes(newestId), seen);
       const backAtTop = (await visibleHistoryIds(page)).includes(newestId);
       await page.waitForTimeout(1000);
       const afterScroll = await snapshot(page, cdp);
 
       const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
+      // Image blobs live outside the JavaScript heap but stay alive for as long as their object address does.
+      const held = (s: Snapshot) => s.heapUsed + s.objectUrls.liveBytes;
       process.stdout.write(
-        `bench ${NAME}: ${mb(afterScroll.heapUsed)} MB (${(afterScroll.heapUsed / afterStart.heapUsed).toFixed(2)}x of after-start)\n`,
+        `bench ${NAME}: ${mb(held(afterScroll))} MB (${(held(afterScroll) / held(afterStart)).toFixed(2)}x of after-start)\n`,
       );
       const describe = (s: Snapshot) =>
         `JS heap ${mb(s.heapUsed)} MB used of ${mb(s.heapTotal)} MB, ${s.objectUrls.live} live image object addresses ` +
@@ -150,8 +154,10 @@ async function main(): Promise<void> {
       process.stdout.write(`  after start: ${describe(afterStart)}\n`);
       process.stdout.write(`  after the history to the end and back: ${describe(afterScroll)}\n`);
       process.stdout.write(
-        `  ${COUNT} generations stored; ${reachedEnd} distinct history tiles shown on the way down, ` +
-          `${backAtTop ? 'back at the newest' : 'did not get back to the newest'}; processor at ${RATE}x\n`,
+        `  ${COUNT} generations stored; ${shownOnTheWay} distinct history tiles shown, ` +
+          `${reachedEnd ? 'reached the oldest' : 'did NOT reach the oldest'}, ` +
+          `${backAtTop ? 'back at the newest' : 'did NOT get back to the newest'}; ` +
+          `JS heap alone ${(afterScroll.heapUsed / afterStart.heapUsed).toFixed(2)}x of after-start; processor at ${RATE}x\n`,
       );
     } finally {
       await context.close();

@@ -3,19 +3,37 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { withApp, WAIT_MS, type AppSession, type AxeViolation } from './harness';
+import { describeViolations, withApp, WAIT_MS, type AppSession } from './harness';
 
 // A word of the local "getTattoo" violence list (e2e/README.md).
 const REFUSED_PROMPT = 'a knight about to stab a dragon';
 
-/** One line per screen checked, printed at the end of each journey so a run shows what each screen had. */
-function summary(label: string, violations: readonly AxeViolation[]): string {
-  const rest = violations.map((v) => `${v.id} (${v.impact}, ${v.nodes.length})`).join(', ');
-  return `  ${label}: ${violations.length === 0 ? 'no violation' : rest}`;
-}
+/**
+ * What axe-core found on each screen of a journey. The journey goes on past a screen with violations, so one
+ * run shows every screen; `finish` prints a line per screen and fails when any had a critical or serious one.
+ */
+class AxeReport {
+  private readonly lines: string[] = [];
+  private readonly blocking: string[] = [];
 
-async function check(app: AppSession, label: string, seen: string[]): Promise<void> {
-  seen.push(summary(label, await app.axe(label)));
+  async check(app: AppSession, label: string): Promise<void> {
+    const violations = await app.axeScan();
+    const listed = violations.map((v) => `${v.id} (${v.impact}, ${v.nodes.length})`).join(', ');
+    this.lines.push(`  ${label}: ${violations.length === 0 ? 'no violation' : listed}`);
+    const serious = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+    if (serious.length > 0) this.blocking.push(`on ${label}:\n${describeViolations(serious)}`);
+  }
+
+  /** A fault axe-core does not look for, e.g. a page left in reach behind a dialog. */
+  fault(label: string, problem: string): void {
+    this.lines.push(`  ${label}: ${problem}`);
+    this.blocking.push(`on ${label}: ${problem}`);
+  }
+
+  finish(journey: string): void {
+    console.log(`axe, ${journey}:\n${this.lines.join('\n')}`);
+    assert.equal(this.blocking.length, 0, `critical or serious violations\n${this.blocking.join('\n')}`);
+  }
 }
 
 /** Clicks into the prompt field and types like a person. */
@@ -30,49 +48,54 @@ async function typePrompt(app: AppSession, text: string): Promise<void> {
 
 /**
  * Waits until the open dialog has settled (react-native-web names it a modal dialog once its opening
- * animation ends) and checks that the page behind it is out of reach.
+ * animation ends) and notes whether the page behind it is out of reach (inert).
  */
-async function waitForDialog(app: AppSession): Promise<void> {
+async function waitForDialog(app: AppSession, report: AxeReport, label: string): Promise<void> {
   await app.page.locator('[role="dialog"][aria-modal="true"]').last().waitFor({ timeout: WAIT_MS });
-  assert.equal(await app.page.locator('#root').getAttribute('inert'), '', 'the page behind the dialog is inert');
+  if ((await app.page.locator('#root').getAttribute('inert')) !== '') {
+    report.fault(label, 'the page behind the dialog is not inert');
+  }
+}
+
+function focusedTestId(app: AppSession): Promise<string | null> {
+  return app.page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 }
 
 /** Presses Tab until the element with this testID has focus. */
-async function tabTo(app: AppSession, id: string, presses = 60): Promise<void> {
+async function tabTo(app: AppSession, id: string, presses = 250): Promise<void> {
   for (let i = 0; i < presses; i += 1) {
     await app.page.keyboard.press('Tab');
-    const focused = await app.page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
-    if (focused === id) return;
+    if ((await focusedTestId(app)) === id) return;
   }
   assert.fail(`${id} was not reached with the Tab key`);
 }
 
 test('narrow: loading, onboarding, generation half, policy dialog, busy, viewer, history, not-found', async () => {
-  const seen: string[] = [];
+  const report = new AxeReport();
   await withApp({ name: 'a11y-generation' }, async (app) => {
     // The loading work is held up so its screen stays long enough to be checked.
     await app.hooks.call('backend.nextStart', { latency: { 'store.query': 4000 } });
     await app.page.reload();
     await app.waitForTestId('loading.progress');
-    await check(app, 'loading', seen);
+    await report.check(app, 'loading');
 
     await app.waitForPath('/onboarding');
-    await check(app, 'onboarding', seen);
+    await report.check(app, 'onboarding');
 
     // A reload opens the home screen in its generation half.
     await app.page.reload();
     await app.waitForPath('/tattoos_list');
     await app.waitForTestId('generation.screen');
     await app.waitForTestId('generation.style.minimalist');
-    await check(app, 'home: generation half', seen);
+    await report.check(app, 'home: generation half');
     await app.screenshot('home-generation');
 
     await typePrompt(app, REFUSED_PROMPT);
     await app.testId('home.createTattoo').click();
     await app.waitForTestId('policy.dialog');
     await app.waitForTestId('policy.panel.violence');
-    await waitForDialog(app);
-    await check(app, 'policy dialog', seen);
+    await waitForDialog(app, report, 'policy dialog');
+    await report.check(app, 'policy dialog');
     await app.screenshot('policy');
     await app.testId('policy.close').click();
     await app.waitForTestId('policy.dialog', { state: 'hidden' });
@@ -83,13 +106,13 @@ test('narrow: loading, onboarding, generation half, policy dialog, busy, viewer,
     await tabTo(app, 'home.createTattoo');
     await app.page.keyboard.press('Enter');
     await app.waitForTestId('generation.busy');
-    await check(app, 'generation: busy', seen);
+    await report.check(app, 'generation: busy');
     await app.screenshot('busy');
 
     await app.waitForPath('/generated_tattoo');
     await app.waitForTestId('generated.view');
     await app.waitForTestId('generated.prompt');
-    await check(app, 'viewer (generated tattoo)', seen);
+    await report.check(app, 'viewer (generated tattoo)');
     await app.screenshot('viewer');
 
     await app.testId('topbar.back').click();
@@ -97,43 +120,43 @@ test('narrow: loading, onboarding, generation half, policy dialog, busy, viewer,
     await (await app.waitForTestId('home.history')).click();
     await app.waitForPath('/prompts_list');
     await app.page.locator('[data-testid^="history.tile."]').first().waitFor({ timeout: WAIT_MS });
-    await check(app, 'history', seen);
+    await report.check(app, 'history');
     await app.screenshot('history');
 
     await app.hooks.call('navigation.open', '/no_such_page');
     await app.waitForTestId('notfound.text');
-    await check(app, 'not-found', seen);
+    await report.check(app, 'not-found');
     await app.screenshot('notfound');
   });
-  console.log(`axe, narrow generation journey:\n${seen.join('\n')}`);
+  report.finish('narrow generation journey');
 });
 
 test('narrow: catalogue half, both tabs, order menu, filter dialog, detail, download dialog, zoom viewer', async () => {
-  const seen: string[] = [];
+  const report = new AxeReport();
   await withApp({ name: 'a11y-catalogue' }, async (app) => {
     await app.waitForPath('/onboarding');
     await app.page.reload();
     await (await app.waitForTestId('home.explore')).click();
     await app.waitForTestId('list.screen');
     await app.page.locator('[data-testid^="list.tile."]').first().waitFor({ timeout: WAIT_MS });
-    await check(app, 'home: catalogue half, designs', seen);
+    await report.check(app, 'home: catalogue half, designs');
     await app.screenshot('list-design');
 
     // The tabs from the keyboard: Tab to "Real tattoos" and press Enter.
     await tabTo(app, 'list.tab.real');
     await app.page.keyboard.press('Enter');
     await app.page.locator('[data-testid^="list.tile."]').first().waitFor({ timeout: WAIT_MS });
-    await check(app, 'list: real tattoos', seen);
+    await report.check(app, 'list: real tattoos');
 
     await app.testId('list.orderMenu').click();
     await app.waitForTestId('list.order.most_recent');
-    await waitForDialog(app);
-    await check(app, 'order menu', seen);
+    await waitForDialog(app, report, 'order menu');
+    await report.check(app, 'order menu');
     await app.screenshot('order-menu');
     await app.testId('list.order.filter_artist').click();
     await app.waitForTestId('filter.dialog');
-    await waitForDialog(app);
-    await check(app, 'artist filter dialog', seen);
+    await waitForDialog(app, report, 'artist filter dialog');
+    await report.check(app, 'artist filter dialog');
     await app.screenshot('filter');
     await app.testId('filter.close').click();
     await app.waitForTestId('filter.dialog', { state: 'hidden' });
@@ -141,14 +164,16 @@ test('narrow: catalogue half, both tabs, order menu, filter dialog, detail, down
     await app.page.locator('[data-testid^="list.tile."]').first().click();
     await app.waitForPath('/tattoo');
     await app.waitForTestId('detail.view');
-    await check(app, 'detail', seen);
+    await report.check(app, 'detail');
     await app.screenshot('detail');
 
     await app.testId('topbar.download').click();
     await app.waitForTestId('dialog.download');
-    await waitForDialog(app);
-    await check(app, 'download dialog', seen);
+    await waitForDialog(app, report, 'download dialog');
+    await report.check(app, 'download dialog');
     await app.screenshot('download');
+    // The focus moved into the dialog, onto its first button.
+    assert.equal(await focusedTestId(app), 'dialog.no');
     // Escape closes it, and the page behind comes back.
     await app.page.keyboard.press('Escape');
     await app.waitForTestId('dialog.download', { state: 'hidden' });
@@ -158,54 +183,54 @@ test('narrow: catalogue half, both tabs, order menu, filter dialog, detail, down
     await tabTo(app, 'detail.image');
     await app.page.keyboard.press('Enter');
     await app.waitForTestId('zoom.viewer');
-    await waitForDialog(app);
-    await check(app, 'zoom viewer', seen);
+    await waitForDialog(app, report, 'zoom viewer');
+    await report.check(app, 'zoom viewer');
     await app.page.keyboard.press('Escape');
     await app.waitForTestId('zoom.viewer', { state: 'hidden' });
   });
-  console.log(`axe, narrow catalogue journey:\n${seen.join('\n')}`);
+  report.finish('narrow catalogue journey');
 });
 
 test('wide: the list with its pane, the generation result pane and the history pane', async () => {
-  const seen: string[] = [];
+  const report = new AxeReport();
   await withApp({ name: 'a11y-wide', viewport: 'wide' }, async (app) => {
     await app.waitForPath('/onboarding');
     await app.page.reload();
     await app.waitForTestId('generation.resultPane');
     await app.waitForTestId('generation.style.minimalist');
-    await check(app, 'wide: generation half', seen);
+    await report.check(app, 'wide: generation half');
 
     await typePrompt(app, 'a lighthouse in a storm');
     await app.testId('home.createTattoo').click();
     await app.waitForTestId('generated.prompt');
-    await check(app, 'wide: generation result', seen);
+    await report.check(app, 'wide: generation result');
     await app.screenshot('result');
 
     await app.testId('home.history').click();
     await app.waitForPath('/prompts_list');
     await app.page.locator('[data-testid^="history.tile."]').first().click({ timeout: WAIT_MS });
     await app.testId('history.pane').locator('[data-testid="generated.prompt"]').waitFor({ timeout: WAIT_MS });
-    await check(app, 'wide: history with its pane', seen);
+    await report.check(app, 'wide: history with its pane');
 
     await app.testId('topbar.back').click();
     await app.waitForPath('/tattoos_list');
     await (await app.waitForTestId('home.explore')).click();
     await app.page.locator('[data-testid^="list.tile."]').first().click({ timeout: WAIT_MS });
     await app.testId('list.pane').locator('[data-testid="detail.view"]').waitFor({ timeout: WAIT_MS });
-    await check(app, 'wide: list with the detail pane', seen);
+    await report.check(app, 'wide: list with the detail pane');
     await app.screenshot('list');
   });
-  console.log(`axe, wide journey:\n${seen.join('\n')}`);
+  report.finish('wide journey');
 });
 
 test('a failed loading shows its retry in either theme; the retry works from the keyboard', async () => {
-  const seen: string[] = [];
+  const report = new AxeReport();
   await withApp({ name: 'a11y-retry' }, async (app) => {
     // A first start draws the dark theme.
     await app.hooks.call('backend.nextStart', { fail: { 'store.query': { times: 1 } } });
     await app.page.reload();
     await app.waitForTestId('loading.retry');
-    await check(app, 'loading: failed, dark theme', seen);
+    await report.check(app, 'loading: failed, dark theme');
     await app.screenshot('retry-dark');
     await tabTo(app, 'loading.retry');
     await app.page.keyboard.press('Enter');
@@ -218,8 +243,8 @@ test('a failed loading shows its retry in either theme; the retry works from the
     await app.hooks.call('backend.nextStart', { fail: { 'store.query': {} } });
     await app.page.reload();
     await app.waitForTestId('loading.retry');
-    await check(app, 'loading: failed, light theme', seen);
+    await report.check(app, 'loading: failed, light theme');
     await app.screenshot('retry-light');
   });
-  console.log(`axe, loading failure:\n${seen.join('\n')}`);
+  report.finish('loading failure');
 });

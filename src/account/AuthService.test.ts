@@ -1,3 +1,4 @@
+import { clearLogRecords, recentLogRecords } from '../platform/log';
 import { makeTestRegistry, type TestDevice, type TestRegistry } from '../testing/testPlatform';
 import { AccountKeys } from './keys';
 
@@ -53,28 +54,74 @@ describe('AuthService.ensureSignedIn', () => {
     expect([...profile!.likedPhotos]).toEqual(['rose_01']);
   });
 
-  it('leaves a signed-in user without a document signed out of it and creates nothing', async () => {
+  it.each([
+    ['reading', 'store.getDocument'],
+    ['creating', 'store.setDocument'],
+  ])(
+    'one failure while %s the document on the first start fails the step, and the retry ends with a document',
+    async (_case, operation) => {
+      const test = await start();
+      const auth = test.registry.get(AccountKeys.AuthService);
+      test.backend.fail(operation, { times: 1 });
+      await expect(auth.ensureSignedIn()).rejects.toThrow();
+      // Nothing half done: no profile without its document.
+      expect(auth.currentUser).toBeNull();
+
+      const profile = await auth.ensureSignedIn();
+      expect(profile.id).toBe(test.backend.auth.currentUser()!.uid);
+      expect(auth.currentUser).toBe(profile);
+      expect((await test.backend.readDocument('users', profile.id)).data).toMatchObject({ name: '', likedPhotos: [] });
+    },
+  );
+
+  it('creates the document on a later start when an earlier start could not', async () => {
     const first = await start();
     first.backend.fail('store.setDocument');
     await expect(first.registry.get(AccountKeys.AuthService).ensureSignedIn()).rejects.toThrow();
     const uid = first.backend.auth.currentUser()!.uid;
 
     const again = await start(first.device);
+    const signIn = jest.spyOn(again.backend.auth, 'signInAnonymously');
     const auth = again.registry.get(AccountKeys.AuthService);
-    await expect(auth.ensureSignedIn()).resolves.toBeNull();
-    expect(auth.currentUser).toBeNull();
-    expect((await again.backend.readDocument('users', uid)).exists).toBe(false);
+    const profile = await auth.ensureSignedIn();
+    expect(signIn).not.toHaveBeenCalled();
+    expect(profile.id).toBe(uid);
+    expect(auth.currentUser).toBe(profile);
+    expect((await again.backend.readDocument('users', uid)).exists).toBe(true);
+  });
+
+  it('gives an action a profile by signing in again when start-up could not, and null when that fails too', async () => {
+    const test = await start();
+    const auth = test.registry.get(AccountKeys.AuthService);
+    test.backend.fail('auth.signInAnonymously', { times: 2 });
+    await expect(auth.ensureSignedIn()).rejects.toThrow();
+    clearLogRecords();
+    await expect(auth.profileForAction()).resolves.toBeNull();
+    expect(recentLogRecords().some((record) => record.line.startsWith('You must log in'))).toBe(true);
+
+    const profile = await auth.profileForAction();
+    expect(profile?.id).toBe(test.backend.auth.currentUser()!.uid);
+    expect((await test.backend.readDocument('users', profile!.id)).exists).toBe(true);
+  });
+
+  it('shares one sign-in between two callers at once', async () => {
+    const test = await start();
+    const auth = test.registry.get(AccountKeys.AuthService);
+    const signIn = jest.spyOn(test.backend.auth, 'signInAnonymously');
+    const [a, b] = await Promise.all([auth.ensureSignedIn(), auth.profileForAction()]);
+    expect(a).toBe(b);
+    expect(signIn).toHaveBeenCalledTimes(1);
   });
 
   it('answers a second call from the profile it holds, contacting no service', async () => {
     const test = await start();
     const auth = test.registry.get(AccountKeys.AuthService);
     const profile = await auth.ensureSignedIn();
-    const getDocument = jest.spyOn(test.backend.store, 'getDocument');
+    const readsBefore = test.backend.readCounts().gets;
     const signIn = jest.spyOn(test.backend.auth, 'signInAnonymously');
     const currentUser = jest.spyOn(test.backend.auth, 'currentUser');
     await expect(auth.ensureSignedIn()).resolves.toBe(profile);
-    expect(getDocument).not.toHaveBeenCalled();
+    expect(test.backend.readCounts().gets).toBe(readsBefore);
     expect(signIn).not.toHaveBeenCalled();
     expect(currentUser).not.toHaveBeenCalled();
   });

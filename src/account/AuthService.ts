@@ -1,5 +1,6 @@
 // Anonymous sign-in and the signed-in user's profile. Start-up signs in once; everyone else reads
-// `currentUser` for the user id, and screens re-render from `currentUser$`.
+// `currentUser` for the user id, and screens re-render from `currentUser$`. An action that finds no profile
+// asks `profileForAction`, which tries the sign-in again.
 
 import type { CatalogueRepository } from '../catalogue/CatalogueRepository';
 import { newUserProfile, type UserProfile } from './UserProfile';
@@ -11,6 +12,7 @@ export type UserProfileStore = Pick<CatalogueRepository, 'fetchUserProfile' | 'c
 
 export class AuthService {
   readonly currentUser$ = new Observable<UserProfile | null>(null);
+  private signingIn: Promise<UserProfile> | null = null;
 
   constructor(
     private readonly auth: CloudAuth,
@@ -25,27 +27,47 @@ export class AuthService {
     this.currentUser$.set(profile);
   }
 
-  /** The signed-in user's profile: signs in anonymously when nobody is, and creates a fresh user's document. */
-  async ensureSignedIn(): Promise<UserProfile | null> {
-    if (this.currentUser) return this.currentUser;
-    const existing = this.auth.currentUser();
-    if (!existing) {
-      const user = await this.auth.signInAnonymously();
-      if (user) {
-        const stored = await this.profiles.fetchUserProfile(user.uid);
-        if (stored) {
-          this.currentUser = stored;
-        } else {
-          const fresh = newUserProfile(user.uid, user.displayName, user.photoURL);
-          this.currentUser = fresh;
-          await this.profiles.createUserProfile(fresh);
-        }
-      }
-    } else {
-      // A known user without a document stays signed out of the catalogue; nothing is created for them.
-      this.currentUser = await this.profiles.fetchUserProfile(existing.uid);
+  /**
+   * The signed-in user's profile: signs in anonymously when nobody is, reads the user's document and creates
+   * it when there is none (a first start, or an earlier start whose creation failed). Ends with a profile
+   * whose document exists, or fails; `currentUser` is set only once the document is known to exist, so a
+   * failure leaves nothing half done and the next call repeats the whole step.
+   */
+  ensureSignedIn(): Promise<UserProfile> {
+    const current = this.currentUser;
+    if (current) return Promise.resolve(current);
+    // Two callers at once (start-up and an action, say) share one sign-in.
+    this.signingIn ??= this.signIn().finally(() => {
+      this.signingIn = null;
+    });
+    return this.signingIn;
+  }
+
+  /**
+   * For an action that needs the user's profile: the profile, signing in again when start-up could not; null
+   * when that fails too (logged as "You must log in"), so the action shows its message instead of nothing.
+   */
+  async profileForAction(): Promise<UserProfile | null> {
+    try {
+      return await this.ensureSignedIn();
+    } catch (error) {
+      log.info('You must log in', error);
+      return null;
     }
-    return this.currentUser;
+  }
+
+  private async signIn(): Promise<UserProfile> {
+    const user = this.auth.currentUser() ?? (await this.auth.signInAnonymously());
+    if (!user) throw new Error('Anonymous sign-in returned no user');
+    const stored = await this.profiles.fetchUserProfile(user.uid);
+    if (stored) {
+      this.currentUser = stored;
+      return stored;
+    }
+    const fresh = newUserProfile(user.uid, user.displayName, user.photoURL);
+    await this.profiles.createUserProfile(fresh);
+    this.currentUser = fresh;
+    return fresh;
   }
 
   /** Hands the language of the sign-in service's own messages over; nobody waits for it. */

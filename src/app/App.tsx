@@ -16,6 +16,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { browserUrl } from '../platform/browserUrl';
+import { LocalDatabaseNotice } from '../storage/LocalDatabaseNotice';
 import {
   INITIAL_ROUTE,
   NOT_FOUND_SCREEN,
@@ -28,10 +29,10 @@ import { routeScreens } from './routeScreens';
 import { ROUTE_NAMES, type RouteName } from '../core/routes';
 import type { ServiceRegistry } from '../core/ServiceRegistry';
 import { CoreKeys } from '../core/keys';
-import { EngagementKeys } from '../engagement/keys';
 import { useDocumentTitle } from '../core/documentTitle';
 import { useAppTheme, type AppTheme } from '../core/theme';
 import { RegistryProvider, useService } from '../core/useService';
+import { EngagementKeys } from '../engagement/keys';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
@@ -132,6 +133,7 @@ export function App({ registry }: { registry: ServiceRegistry }) {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <RegistryProvider registry={registry}>
           <Navigator />
+          <LocalDatabaseNotice />
         </RegistryProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

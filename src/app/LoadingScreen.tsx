@@ -2,15 +2,16 @@
 // next 2-second tick, sends a first-time user to the onboarding pages and everyone else to the home screen
 // in its generation half. A failed load shows a short message with a retry instead of waiting forever.
 
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { log } from '../platform/log';
+import { labelText } from '../core/labelText';
 import type { ServiceRegistry } from '../core/ServiceRegistry';
 import { AccountKeys } from '../account/keys';
 import { CatalogueKeys } from '../catalogue/keys';
 import { CoreKeys } from '../core/keys';
-import { useAppTheme } from '../core/theme';
+import { useAppTheme, type AppTheme } from '../core/theme';
 import { RetryMessage } from '../ui/RetryMessage';
 import { TopBar } from '../ui/TopBar';
 import { useRegistry } from '../core/useService';
@@ -74,23 +75,40 @@ export function LoadingScreen() {
     return () => clock.clearInterval(timer);
   }, [registry]);
 
-  const errorText = registry.get(CoreKeys.LocalizationService).text('error_try_later');
+  const localization = registry.get(CoreKeys.LocalizationService);
+  const errorText = localization.text('error_try_later');
+  return (
+    <LoadingPicture theme={theme} bar={<TopBar />}>
+      {failed ? (
+        <RetryMessage
+          theme={theme}
+          message={errorText}
+          retryLabel={labelText(localization, 'retry')}
+          onRetry={startWork}
+        />
+      ) : (
+        <LoadingIndicator theme={theme} label={labelText(localization, 'loading')} />
+      )}
+    </LoadingPicture>
+  );
+}
+
+/**
+ * The loading screen's picture: a bar and, centred below, its content. Start-up paints it before any service
+ * exists (with an empty bar of the same height), so the first frame is already the loading screen.
+ */
+export function LoadingPicture({ theme, bar, children }: { theme: AppTheme; bar: ReactNode; children: ReactNode }) {
   return (
     <View testID="loading.screen" style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <TopBar />
-      <View style={styles.body}>
-        {failed ? (
-          <RetryMessage theme={theme} message={errorText} onRetry={startWork} />
-        ) : (
-          <ActivityIndicator
-            testID="loading.progress"
-            accessibilityLabel="Loading"
-            size="large"
-            color={theme.colors.accent}
-          />
-        )}
-      </View>
+      {bar}
+      <View style={styles.body}>{children}</View>
     </View>
+  );
+}
+
+export function LoadingIndicator({ theme, label }: { theme: AppTheme; label: string }) {
+  return (
+    <ActivityIndicator testID="loading.progress" accessibilityLabel={label} size="large" color={theme.colors.accent} />
   );
 }
 

@@ -84,7 +84,7 @@ export function registerServices(registry: ServiceRegistry, platform: PlatformDe
   );
 
   // The device's own storage.
-  registry.registerLazy(StorageKeys.LocalDatabase, () => new LocalDatabase(platform.sql, platform.files));
+  registry.registerLazy(StorageKeys.LocalDatabase, () => new LocalDatabase(platform.sql, platform.files, clock));
 
   // Engagement.
   registry.registerLazy(

@@ -1,8 +1,10 @@
-// The program's entry: keeps the launch screen up while start-up runs, then draws the app root. A start-up
-// step that fails shows a short message with a retry instead of leaving the launch screen up for ever.
+// The program's entry: paints the loading screen at once and runs start-up behind it, then draws the app root,
+// whose first route is that same loading screen. A slow network therefore shows the progress indicator, not a
+// blank page; a start-up step that fails shows a short message with a retry.
 
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { createPlatform } from '../platform';
 import { browserUrl } from '../platform/browserUrl';
@@ -12,6 +14,7 @@ import { log } from '../platform/log';
 import { hideLaunchScreen, keepLaunchScreen } from '../platform/splash';
 import { App } from './App';
 import { englishLabels } from '../core/labels.en';
+import { LoadingIndicator, LoadingPicture } from './LoadingScreen';
 import { INITIAL_ROUTE } from '../core/NavigationService';
 import type { PlatformDeps } from '../platform/PlatformDeps';
 import { RetryMessage } from '../ui/RetryMessage';
@@ -19,13 +22,11 @@ import type { ServiceRegistry } from '../core/ServiceRegistry';
 import { Startup } from './startup';
 import { themeFor } from '../core/theme';
 
-type RootState = { kind: 'starting' } | { kind: 'ready'; registry: ServiceRegistry } | { kind: 'failed' };
-
 // Builds for the browser journeys and benchmarks set it; other builds carry no test hooks at all.
 const TEST_HOOKS = process.env.EXPO_PUBLIC_TEST_HOOKS === '1';
 
 /** The platform adapters; the local stand-in cloud is loaded only when no Firebase options are set. */
-async function makePlatform(): Promise<PlatformDeps> {
+async function appPlatform(): Promise<PlatformDeps> {
   const deps = await createPlatform({
     labels: englishLabels,
     loadLocalCloud: async (options) => (await import('../localCloud')).createLocalBackend(options),
@@ -34,8 +35,10 @@ async function makePlatform(): Promise<PlatformDeps> {
   return deps;
 }
 
+type RootState = { kind: 'starting' } | { kind: 'ready'; registry: ServiceRegistry } | { kind: 'failed' };
+
 /** Runs the platform set-up and the start-up sequence once; `run` again after a failure resumes it. */
-function startupRunner(): () => Promise<ServiceRegistry> {
+function startupRunner(makePlatform: () => Promise<PlatformDeps>): () => Promise<ServiceRegistry> {
   let platform: Promise<PlatformDeps> | null = null;
   let startup: Startup | null = null;
   let backend: CloudBackend | null = null;
@@ -59,11 +62,12 @@ function startupRunner(): () => Promise<ServiceRegistry> {
   };
 }
 
-export function startApp(): ComponentType {
+export function startApp(makePlatform: () => Promise<PlatformDeps> = appPlatform): ComponentType {
+  // Only until the first frame: that frame is the loading screen, which needs no service.
   keepLaunchScreen();
   // A reload of the page goes through the loading screen like any start.
   browserUrl.reset(INITIAL_ROUTE);
-  const run = startupRunner();
+  const run = startupRunner(makePlatform);
 
   return function Root() {
     const [state, setState] = useState<RootState>({ kind: 'starting' });
@@ -75,24 +79,45 @@ export function startApp(): ComponentType {
       );
     }, []);
     useEffect(start, [start]);
-    useEffect(() => {
-      if (state.kind !== 'starting') hideLaunchScreen();
-    }, [state.kind]);
+    // The loading screen below is painted by now, so the launch screen can give way to it.
+    useEffect(hideLaunchScreen, []);
 
     if (state.kind === 'ready') return <App registry={state.registry} />;
-    return <StartupBackdrop failed={state.kind === 'failed'} onRetry={start} />;
+    return <StartupLoading failed={state.kind === 'failed'} onRetry={start} />;
   };
 }
 
-/** What shows behind the launch screen while starting, and the retry message when start-up failed. */
-function StartupBackdrop({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
-  // The stored theme is not known yet: the app's default mode is dark.
+/** The loading screen while start-up runs, and the retry message when a start-up step failed. */
+function StartupLoading({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+  // The stored theme is not known yet: the app's default mode is dark. No text is loaded yet either: the
+  // texts shipped with the app stand in.
   const theme = themeFor('dark', useWindowDimensions().width);
+  const bar = (
+    <View
+      style={[
+        styles.bar,
+        {
+          height: 56 * theme.scale + (initialWindowMetrics?.insets.top ?? 0),
+          backgroundColor: theme.colors.background,
+          borderBottomColor: theme.colors.border,
+        },
+      ]}
+    />
+  );
   return (
-    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      {failed ? <RetryMessage theme={theme} message={englishLabels.error_try_later} onRetry={onRetry} /> : null}
-    </View>
+    <LoadingPicture theme={theme} bar={bar}>
+      {failed ? (
+        <RetryMessage
+          theme={theme}
+          message={englishLabels.error_try_later}
+          retryLabel={englishLabels.retry}
+          onRetry={onRetry}
+        />
+      ) : (
+        <LoadingIndicator theme={theme} label={englishLabels.loading} />
+      )}
+    </LoadingPicture>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({ bar: { borderBottomWidth: StyleSheet.hairlineWidth } });

@@ -29,7 +29,13 @@ const STEP_RUNS: Record<StartupStepName, StepRun> = {
   configuration: async (r) => void (await r.get(CoreKeys.AppConfig).loadFromAsset('default')),
   texts: (r) => r.get(CoreKeys.LocalizationService).load(),
   'sign-in': async (r) => void (await r.get(AccountKeys.AuthService).ensureSignedIn()),
-  'local database': (r) => r.get(StorageKeys.LocalDatabase).open(),
+  // The catalogue never waits on local storage: the open goes on behind the rest of start-up, the database's
+  // operations wait for it, and its status tells the screens what went wrong (logged there, with its retry).
+  'local database': (r) =>
+    void r
+      .get(StorageKeys.LocalDatabase)
+      .open()
+      .catch(() => undefined),
   'crash hooks': (_r, platform) => installCrashHooks(platform.backend.crash),
   orientation: (_r, platform) => platform.orientation.lockPortrait(),
   'launch counters': updateLaunchCounters,

@@ -56,10 +56,26 @@ describe('buildImageUrl', () => {
   });
 
   test.each([
-    ['old rose', `${HOST}tattoos/old rose.jpg`],
-    ['roses/red', `${HOST}tattoos/roses/red.jpg`],
+    ['old rose', `${HOST}tattoos/old%20rose.jpg`],
+    ['roses/red', `${HOST}tattoos/roses%2Fred.jpg`],
+    ['a?b#c', `${HOST}tattoos/a%3Fb%23c.jpg`],
+    // An encoded slash in the name is the name's own text, not a separator.
+    ['a%2Fb', `${HOST}tattoos/a%252Fb.jpg`],
+    ['..', `${HOST}tattoos/...jpg`],
+    ["it's (new)!*", `${HOST}tattoos/it%27s%20%28new%29%21%2A.jpg`],
+    ['café', `${HOST}tattoos/caf%C3%A9.jpg`],
     ['', `${HOST}tattoos/.jpg`],
-  ])('the name %p is inserted unchanged', (name, expected) => {
+  ])('the name %p is one encoded path segment', (name, expected) => {
     expect(builder.buildImageUrl(name, 'design')).toBe(expected);
+    // Whatever the name, the address has no query or fragment and stays in its folder.
+    const url = new URL(expected);
+    expect([url.search, url.hash, url.pathname.startsWith('/tattoos/')]).toEqual(['', '', true]);
   });
+
+  test.each(['rose', 'old-rose_2', 'Koi_and_Crane_014', 'ABC-xyz_09'])(
+    'a name of letters, digits, "_" and "-" (%p) is unchanged',
+    (name) => {
+      expect(builder.buildImageUrl(name, 'real')).toBe(`${HOST}real_tattoos/${name}.jpg`);
+    },
+  );
 });

@@ -26,13 +26,22 @@ const displaySkin = new Set<string>(DISPLAY_SKIN_CODES);
 const downloadSkin = new Set<string>(DOWNLOAD_SKIN_CODES);
 const painterStyles = new Set<string>(PAINTER_STYLE_KEYS);
 
+/** `text` as one percent-encoded path segment; also encodes the marks that `encodeURIComponent` leaves. */
+export function encodePathSegment(text: string): string {
+  return encodeURIComponent(text).replace(/[!'()*]/g, (mark) => `%${mark.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
 export class ImageUrlBuilder {
   constructor(private readonly imageHostBase: string) {}
 
-  /** The image address for `name` under `key`; the name goes in unchanged (names are store ids). */
+  /**
+   * The image address for `name` under `key`. The name is one path segment: "?", "#", "/" and "%" in a store id
+   * must not end the path, start a query or climb folders. Letters, digits, "_" and "-" stay as they are, so
+   * the network's existing files keep their addresses.
+   */
   buildImageUrl(name: string, key: string): string {
     const path = this.pathFor(key);
-    return path === null ? '' : `${this.imageHostBase}${path}${name}.jpg`;
+    return path === null ? '' : `${this.imageHostBase}${path}${encodePathSegment(name)}.jpg`;
   }
 
   /** The folder part of the address (ending in "/"), or null for a key outside the scheme. */

@@ -8,11 +8,13 @@ import type { Gallery } from '../platform/gallery/types';
 import type { HttpResponse } from '../platform/http/types';
 import { clearLogRecords, recentLogRecords } from '../platform/log';
 import { ImageUrlBuilder } from './ImageUrlBuilder';
-import { imageFileName, MESSAGE_DURATION_MS, ShareService } from './ShareService';
+import { FETCH_TIMEOUT_MS, imageFileName, imageTypeOf, MESSAGE_DURATION_MS, ShareService } from './ShareService';
 import { TattooRecord } from './TattooRecord';
 
 const HOST = 'https://cdn.test/';
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+const text = (body: string) => new TextEncoder().encode(body);
 const rose = new TattooRecord('rose', 'ana', 0, `${HOST}tattoos/rose.jpg`, 'design', 3);
 
 let root: string;
@@ -26,10 +28,15 @@ afterEach(async () => {
 });
 
 type Options = {
-  response?: HttpResponse | Error;
+  /** The network's answer; a promise that never settles models a hung download. */
+  response?: HttpResponse | Error | Promise<HttpResponse>;
   access?: boolean | Error | Promise<boolean>;
   canShare?: boolean;
   saveFails?: boolean;
+  /** The web's gallery: a save is a browser download. */
+  savesAsDownload?: boolean;
+  /** Makes writing any file fail. */
+  writeFails?: boolean;
 };
 
 function setup(options: Options = {}) {
@@ -37,7 +44,9 @@ function setup(options: Options = {}) {
   const saved: { uri: string; album: string; fileName: string }[] = [];
   const shared: { uri: string; mimeType: string; fileName: string }[] = [];
   const events: { name: string; params: unknown }[] = [];
+  const signals: AbortSignal[] = [];
   const gallery: Gallery = {
+    savesAsDownload: options.savesAsDownload === true,
     requestAccess: async () => {
       const access = await (options.access ?? true);
       if (access instanceof Error) throw access;
@@ -51,14 +60,22 @@ function setup(options: Options = {}) {
   const service = new ShareService({
     builder: new ImageUrlBuilder(HOST),
     http: {
-      get: async (url) => {
+      get: async (url, requestOptions) => {
         fetched.push(url);
-        const response = options.response ?? { status: 200, body: JPEG };
+        if (requestOptions?.signal) signals.push(requestOptions.signal);
+        const response = await (options.response ?? { status: 200, body: JPEG });
         if (response instanceof Error) throw response;
         return response;
       },
     },
-    files: nodeFileStore(root),
+    files: options.writeFails
+      ? {
+          ...nodeFileStore(root),
+          writeBytes: async () => {
+            throw new Error('disk full');
+          },
+        }
+      : nodeFileStore(root),
     gallery,
     shareSheet: {
       canShareFiles: () => options.canShare !== false,
@@ -80,22 +97,34 @@ function setup(options: Options = {}) {
         events.push({ name, params });
       },
     },
+    // The timers of the global clock (jest's fake ones where a test installs them); a message left showing
+    // when a test ends does not keep the test process alive.
+    clock: {
+      setTimeout: (callback, ms) => {
+        const handle = setTimeout(callback, ms);
+        (handle as { unref?: () => void }).unref?.();
+        return handle;
+      },
+      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    },
   });
-  return { service, fetched, saved, shared, events };
+  return { service, fetched, saved, shared, events, signals };
 }
 
 const temporary = (fileName: string) => join(root, 'tmp', fileName);
 const debugLines = () => recentLogRecords().map((record) => record.line);
 
 describe('downloadTattooAction', () => {
-  test('granted: fetches, writes the temporary file, saves it into Sablo and shows the message for 4 s', async () => {
+  test('granted: fetches, writes the temporary file, saves it into Quillmark and shows the message for 4 s', async () => {
     jest.useFakeTimers();
     const { service, fetched, saved } = setup();
     await expect(service.downloadTattooAction(rose, 'design')).resolves.toBe('saved');
     expect(fetched).toEqual([`${HOST}tattoos/rose.jpg`]);
     expect(new Uint8Array(await readFile(temporary('rose.jpg')))).toEqual(JPEG);
-    expect(saved).toEqual([{ uri: pathToFileURL(temporary('rose.jpg')).href, album: 'Sablo', fileName: 'rose.jpg' }]);
-    expect(service.message.get()?.text).toBe("[media_saved]'Sablo'");
+    expect(saved).toEqual([
+      { uri: pathToFileURL(temporary('rose.jpg')).href, album: 'Quillmark', fileName: 'rose.jpg' },
+    ]);
+    expect(service.message.get()?.text).toBe("[media_saved]'Quillmark'");
     jest.advanceTimersByTime(MESSAGE_DURATION_MS - 1);
     expect(service.message.get()).not.toBeNull();
     jest.advanceTimersByTime(1);
@@ -117,7 +146,7 @@ describe('downloadTattooAction', () => {
     expect(service.saveInProgress).toBe(false);
   });
 
-  test('a status other than 200 writes the three debug lines and saves nothing', async () => {
+  test('a status other than 200 writes the three debug lines, saves nothing and says so', async () => {
     const body = new TextEncoder().encode('<Error>NoSuchKey</Error>');
     const { service, saved } = setup({ response: { status: 404, body } });
     await expect(service.downloadTattooAction(rose, 'design')).resolves.toBe('badStatus');
@@ -128,16 +157,16 @@ describe('downloadTattooAction', () => {
     ]);
     expect(saved).toEqual([]);
     await expect(nodeFileStore(root).exists(temporary('rose.jpg'))).resolves.toBe(false);
-    expect(service.message.get()).toBeNull();
+    expect(service.message.get()?.text).toBe('[image_unavailable]');
   });
 
   test.each([
-    ['the fetch', { response: new Error('offline') }],
-    ['the gallery save', { saveFails: true }],
-  ])('a failure of %s ends without a message and clears the guard', async (_case, options) => {
+    ['the fetch', { response: new Error('offline') }, '[image_unavailable]'],
+    ['the gallery save', { saveFails: true }, null],
+  ])('a failure of %s clears the guard; a fetch that failed says so', async (_case, options, message) => {
     const { service } = setup(options);
     await expect(service.downloadTattooAction(rose, 'design')).resolves.toBe('failed');
-    expect(service.message.get()).toBeNull();
+    expect(service.message.get()?.text ?? null).toBe(message);
     expect(service.saveInProgress).toBe(false);
   });
 
@@ -146,6 +175,8 @@ describe('downloadTattooAction', () => {
     const { service, fetched, saved } = setup({ access: new Promise((resolve) => (answer = resolve)) });
     const first = service.downloadTattooAction(rose, 'design');
     await expect(service.downloadTattooAction(rose, 'design')).resolves.toBe('busy');
+    // A dropped save says why.
+    expect(service.message.get()?.text).toBe('[save_in_progress]');
     await expect(service.saveImageFile(temporary('x.png'))).resolves.toBe('busy');
     answer(true);
     await expect(first).resolves.toBe('saved');
@@ -180,11 +211,10 @@ describe('temporary file names', () => {
 });
 
 describe('shareTattooAction', () => {
-  test('shares whatever the network answered, even a 404 body', async () => {
-    const body = new TextEncoder().encode('not found');
-    const { service, shared } = setup({ response: { status: 404, body } });
+  test('shares the fetched image through a temporary file', async () => {
+    const { service, shared } = setup();
     await expect(service.shareTattooAction('rose', 'real')).resolves.toBe('shared');
-    expect(await readFile(temporary('rose.jpg'), 'utf8')).toBe('not found');
+    expect(new Uint8Array(await readFile(temporary('rose.jpg')))).toEqual(JPEG);
     expect(shared).toEqual([
       { uri: pathToFileURL(temporary('rose.jpg')).href, mimeType: 'image/jpeg', fileName: 'rose.jpg' },
     ]);
@@ -194,20 +224,21 @@ describe('shareTattooAction', () => {
     const { service, saved } = setup({ canShare: false });
     await expect(service.shareTattooAction('rose', 'design')).resolves.toBe('saved');
     expect(saved.map((s) => s.fileName)).toEqual(['rose.jpg']);
-    expect(service.message.get()?.text).toBe("[media_saved]'Sablo'");
+    expect(service.message.get()?.text).toBe("[media_saved]'Quillmark'");
   });
 
-  test('a failed fetch ends the action quietly', async () => {
+  test('a failed fetch shares nothing and says that the image could not be loaded', async () => {
     const { service, shared } = setup({ response: new Error('offline') });
     await expect(service.shareTattooAction('rose', 'design')).resolves.toBe('failed');
     expect(shared).toEqual([]);
-    expect(service.message.get()).toBeNull();
+    expect(service.message.get()?.text).toBe('[image_unavailable]');
   });
 });
 
 describe('generated images', () => {
   test.each([
-    ['granted', {}, 'saved', "[media_saved]'Sablo'"],
+    ['granted', {}, 'saved', "[media_saved]'Quillmark'"],
+    ['granted on web, where a save is a download', { savesAsDownload: true }, 'saved', '[media_downloaded]'],
     ['refused', { access: false }, 'refused', '[download_cancel]'],
     ['a failing save', { saveFails: true }, 'failed', '[download_cancel]'],
   ] as const)('saveImageFile %s', async (_case, options, outcome, text) => {
@@ -222,6 +253,120 @@ describe('generated images', () => {
     const path = join(root, 'documents', 'g1.png');
     await expect(service.shareImageFile(path)).resolves.toBe('shared');
     expect(shared).toEqual([{ uri: pathToFileURL(path).href, mimeType: 'image/png', fileName: 'g1.png' }]);
+  });
+});
+
+describe('answers that are not an image', () => {
+  // A missing image answered by the host's error text, a name that once reached the page's own index.html,
+  // an empty body, and an image sent with an error status.
+  const answers: [string, HttpResponse, string][] = [
+    ['a 404 with a short text', { status: 404, body: text('Not found.') }, 'badStatus'],
+    ['a 200 web page', { status: 200, body: text('<!DOCTYPE html><html><body>app</body></html>') }, 'notImage'],
+    ['a 200 empty body', { status: 200, body: new Uint8Array() }, 'notImage'],
+    ['a 500 with a JPEG body', { status: 500, body: JPEG }, 'badStatus'],
+  ];
+
+  test.each(answers)('download: %s saves nothing and says so', async (_case, response, outcome) => {
+    const { service, saved } = setup({ response });
+    await expect(service.downloadTattooAction(rose, 'design')).resolves.toBe(outcome);
+    expect(saved).toEqual([]);
+    await expect(nodeFileStore(root).exists(temporary('rose.jpg'))).resolves.toBe(false);
+    expect(service.message.get()?.text).toBe('[image_unavailable]');
+    expect(service.saveInProgress).toBe(false);
+  });
+
+  test.each(answers)('share: %s shares nothing and says so', async (_case, response, outcome) => {
+    const { service, shared, saved } = setup({ response });
+    await expect(service.shareTattooAction('rose', 'design')).resolves.toBe(outcome);
+    expect([shared, saved]).toEqual([[], []]);
+    await expect(nodeFileStore(root).exists(temporary('rose.jpg'))).resolves.toBe(false);
+    expect(service.message.get()?.text).toBe('[image_unavailable]');
+  });
+
+  test('a name with "?" and "#" asks for its own file, not the host\'s page', async () => {
+    const { service, fetched } = setup();
+    await service.downloadTattooAction(new TattooRecord('a?b#c', 'ana', 0, '', 'real', 0), 'real');
+    expect(fetched).toEqual([`${HOST}real_tattoos/a%3Fb%23c.jpg`]);
+  });
+
+  test.each([
+    ['JPEG', JPEG, 'image/jpeg'],
+    ['PNG', PNG, 'image/png'],
+    ['GIF', text('GIF89a....'), 'image/gif'],
+    ['WebP', text('RIFF\u0000\u0000\u0000\u0000WEBPVP8 '), 'image/webp'],
+    ['RIFF that is not WebP', text('RIFF\u0000\u0000\u0000\u0000WAVEfmt '), null],
+    ['a PNG cut inside its signature', PNG.subarray(0, 5), null],
+    ['text', text('hello'), null],
+    ['nothing', new Uint8Array(), null],
+  ] as const)('%s is recognised as %p', (_case, bytes, type) => {
+    expect(imageTypeOf(bytes)).toBe(type);
+  });
+});
+
+describe('a download that never answers', () => {
+  test('gives up after 30 s on the clock, aborts the request, says so and releases the guard', async () => {
+    jest.useFakeTimers();
+    const { service, saved, signals } = setup({ response: new Promise<HttpResponse>(() => undefined) });
+    const first = service.downloadTattooAction(rose, 'design');
+    await jest.advanceTimersByTimeAsync(FETCH_TIMEOUT_MS - 1);
+    expect(service.saveInProgress).toBe(true);
+    // Meanwhile another save is refused, with the reason.
+    await expect(service.saveImageFile(temporary('x.png'))).resolves.toBe('busy');
+    expect(service.message.get()?.text).toBe('[save_in_progress]');
+
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(first).resolves.toBe('failed');
+    expect(service.saveInProgress).toBe(false);
+    expect(signals.map((signal) => signal.aborted)).toEqual([true]);
+    expect(service.message.get()?.text).toBe('[image_unavailable]');
+    expect(saved).toEqual([]);
+    expect(debugLines().some((line) => line.includes('within 30 s'))).toBe(true);
+  });
+
+  test('a share gives up after 30 s as well', async () => {
+    jest.useFakeTimers();
+    const { service, shared } = setup({ response: new Promise<HttpResponse>(() => undefined) });
+    const share = service.shareTattooAction('rose', 'design');
+    await jest.advanceTimersByTimeAsync(FETCH_TIMEOUT_MS);
+    await expect(share).resolves.toBe('failed');
+    expect(shared).toEqual([]);
+  });
+});
+
+describe('saving on web, where a save is a browser download', () => {
+  test('a catalogue download and a share without file sharing say the image was downloaded', async () => {
+    const { service, saved } = setup({ savesAsDownload: true, canShare: false });
+    await expect(service.downloadTattooAction(rose, 'design')).resolves.toBe('saved');
+    expect(service.message.get()?.text).toBe('[media_downloaded]');
+    await expect(service.shareTattooAction('rose', 'design')).resolves.toBe('saved');
+    expect(service.message.get()?.text).toBe('[media_downloaded]');
+    expect(saved.map((entry) => entry.fileName)).toEqual(['rose.jpg', 'rose.jpg']);
+  });
+});
+
+describe('saveImageData: an image held only in memory', () => {
+  test('is saved through a temporary file', async () => {
+    const { service, saved } = setup();
+    await expect(service.saveImageData(PNG, 'unsaved_1.png', 'data:image/png;base64,AAAA')).resolves.toBe('saved');
+    expect(new Uint8Array(await readFile(temporary('unsaved_1.png')))).toEqual(PNG);
+    expect(saved).toEqual([
+      { uri: pathToFileURL(temporary('unsaved_1.png')).href, album: 'Quillmark', fileName: 'unsaved_1.png' },
+    ]);
+    expect(service.saveInProgress).toBe(false);
+  });
+
+  test('where no file can be written, from its data address', async () => {
+    const { service, saved } = setup({ writeFails: true, savesAsDownload: true });
+    await expect(service.saveImageData(PNG, 'unsaved_1.png', 'data:image/png;base64,AAAA')).resolves.toBe('saved');
+    expect(saved).toEqual([{ uri: 'data:image/png;base64,AAAA', album: 'Quillmark', fileName: 'unsaved_1.png' }]);
+    expect(service.message.get()?.text).toBe('[media_downloaded]');
+  });
+
+  test('a failing save says it could not be saved and releases the guard', async () => {
+    const { service } = setup({ saveFails: true });
+    await expect(service.saveImageData(PNG, 'unsaved_1.png', 'data:,')).resolves.toBe('failed');
+    expect(service.message.get()?.text).toBe('[download_cancel]');
+    expect(service.saveInProgress).toBe(false);
   });
 });
 

@@ -1,8 +1,10 @@
-// Puts tattoo images where the user wants them: the photo gallery (album "Sablo") or the share sheet.
-// Catalogue images are fetched from the delivery network into a temporary file first; generated images
-// are already files. Screens drive the confirmation dialogs and read the outcomes; this service shows the
-// save messages on `message` and holds the one guard, `saveInProgress`.
+// Puts tattoo images where the user wants them: the photo gallery (album "Quillmark") or the share sheet.
+// Catalogue images are fetched from the delivery network into a temporary file first, and only an answer of
+// 200 whose body is an image is kept; generated images are already files. Screens drive the confirmation
+// dialogs and read the outcomes; this service shows the messages on `message` and holds the one guard,
+// `saveInProgress`, which every outcome releases (a fetch gives up after 30 seconds).
 
+import { labelText } from '../core/labelText';
 import { Observable } from '../core/observable';
 import type { LocalizationKey } from '../core/localizationKeys';
 import type { TattooEventParams } from '../engagement/analyticsEvents';
@@ -10,25 +12,28 @@ import type { Clock } from '../platform/clock';
 import { systemClock } from '../platform/clock';
 import type { FileStore } from '../platform/files/types';
 import type { Gallery } from '../platform/gallery/types';
-import type { HttpClient } from '../platform/http/types';
+import type { HttpClient, HttpResponse } from '../platform/http/types';
 import { log } from '../platform/log';
 import type { ShareSheet } from '../platform/share/types';
 import type { ImageUrlBuilder } from './ImageUrlBuilder';
 import type { TattooKind, TattooRecord } from './TattooRecord';
 
-export const GALLERY_ALBUM = 'Sablo';
+export const GALLERY_ALBUM = 'Quillmark';
 export const MESSAGE_DURATION_MS = 4000;
+/** How long a fetch of a catalogue image may take before it counts as failed. */
+export const FETCH_TIMEOUT_MS = 30_000;
 
 /**
  * What one action came to, for the screen that runs it:
  * - 'saved': in the gallery (or, where sharing is not offered, downloaded), the message is shown; close the dialog.
  * - 'shared': the share sheet has closed; close the dialog.
  * - 'refused': gallery access was refused; close the dialog (a generated-image save also shows a message).
- * - 'badStatus': the network did not answer 200; nothing saved; keep the dialog open.
- * - 'failed': fetching, writing, saving or sharing failed; keep the dialog open.
- * - 'busy': another save is under way; the request was dropped.
+ * - 'badStatus': the network did not answer 200; nothing saved or shared, a message says so; keep the dialog open.
+ * - 'notImage': the answer was not an image (an error page); nothing saved or shared, a message says so.
+ * - 'failed': fetching (a message says so), writing, saving or sharing failed; keep the dialog open.
+ * - 'busy': another save is under way; the request was dropped and a message says why.
  */
-export type ShareOutcome = 'saved' | 'refused' | 'failed' | 'badStatus' | 'busy' | 'shared';
+export type ShareOutcome = 'saved' | 'refused' | 'failed' | 'badStatus' | 'notImage' | 'busy' | 'shared';
 
 export type SaveMessage = { text: string; id: number };
 
@@ -71,11 +76,12 @@ export class ShareService {
     return this.dialogTexts('download_tattoo', 'download_tattoo_dialog');
   }
 
-  /** "Yes" in the share dialog: fetch the image (any status), write it, open the share sheet. */
+  /** "Yes" in the share dialog: fetch the image, write it, open the share sheet. */
   async shareTattooAction(name: string, kind: TattooKind): Promise<ShareOutcome> {
+    const fetched = await this.fetchImage(name, kind);
+    if (!fetched.ok) return fetched.outcome;
     try {
-      const response = await this.deps.http.get(this.deps.builder.buildImageUrl(name, kind));
-      const path = await this.writeTemporaryImage(name, response.body);
+      const path = await this.writeTemporaryImage(name, fetched.body);
       return await this.shareOrDownload(path, imageFileName(name, '.jpg'), 'image/jpeg');
     } catch (error) {
       log.debug(`Error: ${errorText(error)}`);
@@ -85,7 +91,7 @@ export class ShareService {
 
   /** "Yes" in the download dialog: ask for gallery access, fetch the image, save it into the album. */
   async downloadTattooAction(record: TattooRecord, kind: TattooKind): Promise<ShareOutcome> {
-    if (this.saveInProgress) return 'busy';
+    if (this.saveInProgress) return this.refuseBusy();
     this.saveInProgress = true;
     try {
       let granted: boolean;
@@ -105,7 +111,7 @@ export class ShareService {
 
   /** Saves a generated image's file into the album and shows the outcome. */
   async saveImageFile(path: string): Promise<ShareOutcome> {
-    if (this.saveInProgress) return 'busy';
+    if (this.saveInProgress) return this.refuseBusy();
     this.saveInProgress = true;
     try {
       if (!(await this.deps.gallery.requestAccess())) {
@@ -113,6 +119,39 @@ export class ShareService {
         return 'refused';
       }
       await this.saveToGallery(path, baseName(path));
+      this.showSaveMessage(true);
+      return 'saved';
+    } catch (error) {
+      this.showSaveMessage(false);
+      log.debug(`Error: ${errorText(error)}`);
+      return 'failed';
+    } finally {
+      this.saveInProgress = false;
+    }
+  }
+
+  /**
+   * Saves an image that exists only in memory (a generated image the history could not store): through a
+   * temporary file, or, where no file can be written, straight from `dataUri` (a browser download takes it).
+   */
+  async saveImageData(bytes: Uint8Array, fileName: string, dataUri: string): Promise<ShareOutcome> {
+    if (this.saveInProgress) return this.refuseBusy();
+    this.saveInProgress = true;
+    try {
+      if (!(await this.deps.gallery.requestAccess())) {
+        this.showSaveMessage(false);
+        return 'refused';
+      }
+      let uri = dataUri;
+      try {
+        const folder = await this.deps.files.temporaryFolder();
+        const path = `${folder.replace(/\/+$/, '')}/${fileName}`;
+        await this.deps.files.writeBytes(path, bytes);
+        uri = await this.deps.files.displayUri(path);
+      } catch (error) {
+        log.debug(`The image could not be written to a temporary file: ${errorText(error)}`);
+      }
+      await this.deps.gallery.saveToAlbum(uri, GALLERY_ALBUM, fileName);
       this.showSaveMessage(true);
       return 'saved';
     } catch (error) {
@@ -139,11 +178,21 @@ export class ShareService {
     }
   }
 
-  /** Shows "media_saved" + "'Sablo'" or "download_cancel" for four seconds. */
+  /**
+   * Shows "media_saved" + "'Quillmark'" (where saving is a browser download: "media_downloaded") or
+   * "download_cancel" for four seconds.
+   */
   showSaveMessage(success: boolean): void {
-    const text = success
-      ? `${this.deps.localization.text('media_saved')}'${GALLERY_ALBUM}'`
-      : this.deps.localization.text('download_cancel');
+    if (!success) {
+      this.showText(this.deps.localization.text('download_cancel'));
+    } else if (this.deps.gallery.savesAsDownload) {
+      this.showText(labelText(this.deps.localization, 'media_downloaded'));
+    } else {
+      this.showText(`${this.deps.localization.text('media_saved')}'${GALLERY_ALBUM}'`);
+    }
+  }
+
+  private showText(text: string): void {
     if (this.messageTimer !== null) this.clock.clearTimeout(this.messageTimer);
     this.messageCount += 1;
     this.message.set({ text, id: this.messageCount });
@@ -154,15 +203,10 @@ export class ShareService {
   }
 
   private async fetchIntoGallery(name: string, kind: TattooKind): Promise<ShareOutcome> {
+    const fetched = await this.fetchImage(name, kind);
+    if (!fetched.ok) return fetched.outcome;
     try {
-      const response = await this.deps.http.get(this.deps.builder.buildImageUrl(name, kind));
-      if (response.status !== 200) {
-        log.debug(bodyText(response.body));
-        log.debug(String(response.status));
-        log.debug("-------------Check what's happening with the url of the download-------------");
-        return 'badStatus';
-      }
-      const path = await this.writeTemporaryImage(name, response.body);
+      const path = await this.writeTemporaryImage(name, fetched.body);
       await this.saveToGallery(path, imageFileName(name, '.jpg'));
       this.showSaveMessage(true);
       return 'saved';
@@ -170,6 +214,65 @@ export class ShareService {
       log.debug(`Error: ${errorText(error)}`);
       return 'failed';
     }
+  }
+
+  /**
+   * The tattoo's image from the delivery network: only an answer of 200 whose body is an image. Anything else
+   * (another status, an error page served as 200, no answer within 30 seconds) is said in a message.
+   */
+  private async fetchImage(
+    name: string,
+    kind: TattooKind,
+  ): Promise<{ ok: true; body: Uint8Array } | { ok: false; outcome: ShareOutcome }> {
+    let response: HttpResponse;
+    try {
+      response = await this.getWithTimeout(this.deps.builder.buildImageUrl(name, kind));
+    } catch (error) {
+      log.debug(`Error: ${errorText(error)}`);
+      this.showText(labelText(this.deps.localization, 'image_unavailable'));
+      return { ok: false, outcome: 'failed' };
+    }
+    if (response.status !== 200) {
+      log.debug(bodyText(response.body));
+      log.debug(String(response.status));
+      log.debug("-------------Check what's happening with the url of the download-------------");
+      this.showText(labelText(this.deps.localization, 'image_unavailable'));
+      return { ok: false, outcome: 'badStatus' };
+    }
+    if (imageTypeOf(response.body) === null) {
+      log.debug(`The answer for "${name}" is not an image (${response.body.length} bytes)`);
+      this.showText(labelText(this.deps.localization, 'image_unavailable'));
+      return { ok: false, outcome: 'notImage' };
+    }
+    return { ok: true, body: response.body };
+  }
+
+  /** A GET that fails after FETCH_TIMEOUT_MS on the service's clock, and aborts the request then. */
+  private getWithTimeout(url: string): Promise<HttpResponse> {
+    if (url === '') return Promise.reject(new Error('The tattoo has no image address'));
+    const controller = typeof AbortController === 'undefined' ? null : new AbortController();
+    return new Promise<HttpResponse>((resolve, reject) => {
+      const timer = this.clock.setTimeout(() => {
+        controller?.abort();
+        reject(new Error(`No answer from ${url} within ${FETCH_TIMEOUT_MS / 1000} s`));
+      }, FETCH_TIMEOUT_MS);
+      this.deps.http.get(url, controller ? { signal: controller.signal } : {}).then(
+        (response) => {
+          this.clock.clearTimeout(timer);
+          resolve(response);
+        },
+        (error: unknown) => {
+          this.clock.clearTimeout(timer);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    });
+  }
+
+  /** A dropped save says why: the user would otherwise see nothing happen. */
+  private refuseBusy(): ShareOutcome {
+    this.showText(labelText(this.deps.localization, 'save_in_progress'));
+    return 'busy';
   }
 
   // Where the platform cannot share files (a browser without file sharing), the image is downloaded
@@ -225,6 +328,19 @@ function fnv1a(text: string): string {
     hash = Math.imul(hash, 0x01000193);
   }
   return (hash >>> 0).toString(16).padStart(8, '0');
+}
+
+/** The kind of image the bytes start with (JPEG, PNG, GIF or WebP), or null for anything else. */
+export function imageTypeOf(bytes: Uint8Array): 'image/jpeg' | 'image/png' | 'image/gif' | 'image/webp' | null {
+  const startsWith = (signature: readonly number[], at = 0) =>
+    bytes.length >= at + signature.length && signature.every((byte, i) => bytes[at + i] === byte);
+  if (startsWith([0xff, 0xd8, 0xff])) return 'image/jpeg';
+  if (startsWith([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png';
+  if (startsWith([0x47, 0x49, 0x46, 0x38]) && (startsWith([0x37, 0x61], 4) || startsWith([0x39, 0x61], 4))) {
+    return 'image/gif';
+  }
+  if (startsWith([0x52, 0x49, 0x46, 0x46]) && startsWith([0x57, 0x45, 0x42, 0x50], 8)) return 'image/webp';
+  return null;
 }
 
 function baseName(path: string): string {

@@ -5,9 +5,13 @@
 import type { AuthService } from '../account/AuthService';
 import type { AnalyticsService } from '../engagement/AnalyticsService';
 import type { RatingPrompt } from '../engagement/RatingPrompt';
+import { log } from '../platform/log';
 import type { CatalogueRepository } from './CatalogueRepository';
 import type { TattooRecord } from './TattooRecord';
 import type { UserProfile } from '../account/UserProfile';
+
+/** How a like toggle ended: written (or dropped while another was written), rolled back, or no user. */
+export type LikeOutcome = 'done' | 'notSaved' | 'signedOut';
 
 export function likedBy(profile: UserProfile | null, record: TattooRecord): boolean {
   if (!profile) return false;
@@ -26,18 +30,28 @@ export class TattooDetailModel {
     return likedBy(this.auth.currentUser, record);
   }
 
-  /** Likes or unlikes for the current user; the event is recorded before the write. */
-  async toggleLike(record: TattooRecord): Promise<void> {
-    const user = this.auth.currentUser;
-    if (!user) return;
+  /**
+   * Likes or unlikes for the current user; the event is recorded before the write. Without a profile it signs
+   * in again first ('signedOut' when that fails too). A write that fails is rolled back by the repository and
+   * reported as 'notSaved', so the view can say so; the rating policy runs only after a write went through.
+   */
+  async toggleLike(record: TattooRecord): Promise<LikeOutcome> {
+    const user = this.auth.currentUser ?? (await this.auth.profileForAction());
+    if (!user) return 'signedOut';
     const params = { tattoo_name: record.name, type: record.kind };
-    if (likedBy(user, record)) {
-      void this.analytics.recordEvent('unlike_tattoo', params);
-      await this.repository.unlikeTattoo(record, user);
-    } else {
-      void this.analytics.recordEvent('like_tattoo', params);
-      await this.repository.likeTattoo(record, user);
+    try {
+      if (likedBy(user, record)) {
+        void this.analytics.recordEvent('unlike_tattoo', params);
+        await this.repository.unlikeTattoo(record, user);
+      } else {
+        void this.analytics.recordEvent('like_tattoo', params);
+        await this.repository.likeTattoo(record, user);
+      }
+    } catch (error) {
+      log.warn(`The like of ${record.name} could not be saved:`, error);
+      return 'notSaved';
     }
     await this.rating.maybeAskForRating();
+    return 'done';
   }
 }

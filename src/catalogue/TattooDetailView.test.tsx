@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { englishLabels } from '../core/labels.en';
 import { AccountKeys } from '../account/keys';
 import { CatalogueKeys } from './keys';
 import { TattooRecord } from './TattooRecord';
@@ -87,13 +88,50 @@ describe('TattooDetailView', () => {
     expect(recordedEvents(test).map((e) => e.name)).toContain('unlike_tattoo');
   });
 
-  test('without a signed-in user the like group changes nothing', async () => {
+  test('without a profile from start-up a like signs in first, then is written', async () => {
     const { test } = await showDetail('rose', { signIn: false });
     fireEvent.press(screen.getByTestId('detail.likeGroup'));
-    await act(async () => undefined);
+    await waitFor(() => expect(heartSelected()).toBe(true));
+    const uid = test.backend.auth.currentUser()!.uid;
+    expect((await test.backend.readDocument('users', uid)).data?.likedPhotos).toEqual(['rose']);
+    expect(screen.queryByTestId('message.strip')).toBeNull();
+  });
+
+  test('without a profile and with sign-in failing again, the like says so and changes nothing', async () => {
+    const { test } = await showDetail('rose', { signIn: false });
+    test.backend.fail('auth.signInAnonymously');
+    fireEvent.press(screen.getByTestId('detail.likeGroup'));
+    await waitFor(() => expect(screen.getByTestId('message.strip')).toHaveTextContent(englishLabels.sign_in_needed));
     expect(heartSelected()).toBe(false);
     expect(screen.getByTestId('detail.likes')).toHaveTextContent('999');
     expect(recordedEvents(test)).toEqual([]);
+  });
+
+  test.each([
+    ['like', false],
+    ['unlike', true],
+  ])('a failed %s is rolled back and a short message says that it could not be saved', async (_case, likedFirst) => {
+    const { test, record, repository } = await showDetail('koi');
+    const user = test.registry.get(AccountKeys.AuthService).currentUser!;
+    if (likedFirst) {
+      await act(async () => {
+        await repository.likeTattoo(record, user);
+      });
+    }
+    const stored = (await test.backend.readDocument('tattoos', 'koi')).data?.likes;
+    const shown = record.likesText();
+    test.backend.fail('store.writeBatch', { times: 1 });
+
+    fireEvent.press(screen.getByTestId('detail.likeGroup'));
+    await waitFor(() => expect(screen.getByTestId('message.strip')).toHaveTextContent(englishLabels.like_not_saved));
+    expect(heartSelected()).toBe(likedFirst);
+    expect(screen.getByTestId('detail.likes')).toHaveTextContent(shown);
+    expect((await test.backend.readDocument('tattoos', 'koi')).data?.likes).toBe(stored);
+    expect((await test.backend.readDocument('users', user.id)).data?.likedPhotos).toEqual(likedFirst ? ['koi'] : []);
+
+    // The next try goes through.
+    fireEvent.press(screen.getByTestId('detail.likeGroup'));
+    await waitFor(() => expect(heartSelected()).toBe(!likedFirst));
   });
 
   test.each([

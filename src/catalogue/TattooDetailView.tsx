@@ -1,9 +1,9 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSequence, withTiming } from 'react-native-reanimated';
 
 import { labelText } from '../core/labelText';
-import { useObservable } from '../core/observable';
+import { Observable, useObservable } from '../core/observable';
 import { AccountKeys } from '../account/keys';
 import { CatalogueKeys } from './keys';
 import { CoreKeys } from '../core/keys';
@@ -12,6 +12,7 @@ import { useAppTheme } from '../core/theme';
 import { useService } from '../core/useService';
 import { log } from '../platform/log';
 import { Icon } from '../platform/icons';
+import { MessageStrip } from '../ui/MessageStrip';
 import { ZoomableImage } from '../ui/ZoomableImage';
 import { ArtistLink } from './ArtistLink';
 import { TattooDetailModel } from './TattooDetailModel';
@@ -55,8 +56,16 @@ export function TattooDetailView({ record }: { record: TattooRecord }) {
   const heartOpacity = useSharedValue(0);
   const heartStyle = useAnimatedStyle(() => ({ opacity: heartOpacity.value }));
 
+  const likeMessage = useTimedMessage();
   const toggleLike = () => {
-    model.toggleLike(record).catch((error: unknown) => log.debug('Like not written:', error));
+    model.toggleLike(record).then(
+      (outcome) => {
+        if (outcome === 'notSaved') likeMessage.show(labelText(localization, 'like_not_saved'));
+        else if (outcome === 'signedOut') likeMessage.show(labelText(localization, 'sign_in_needed'));
+      },
+      // The like is written by then; only the rating check after it failed.
+      (error: unknown) => log.debug('Rating check after a like failed:', error),
+    );
   };
 
   const onDoubleTap = () => {
@@ -119,8 +128,39 @@ export function TattooDetailView({ record }: { record: TattooRecord }) {
       ) : (
         <View style={styles.bottomSpace} />
       )}
+      <MessageStrip message={likeMessage.message} />
     </View>
   );
+}
+
+const MESSAGE_MS = 4000;
+
+type TimedMessage = { message: Observable<{ text: string; id: number } | null>; show(text: string): void };
+
+/** A message for the strip that goes after a few seconds; a newer one replaces it at once. */
+function useTimedMessage(): TimedMessage {
+  const clock = useService(CoreKeys.Clock);
+  const [state] = useState(() => {
+    const message = new Observable<{ text: string; id: number } | null>(null);
+    let timer: unknown = null;
+    let count = 0;
+    const cancel = () => {
+      if (timer !== null) clock.clearTimeout(timer);
+      timer = null;
+    };
+    const show = (text: string) => {
+      cancel();
+      count += 1;
+      message.set({ text, id: count });
+      timer = clock.setTimeout(() => {
+        timer = null;
+        message.set(null);
+      }, MESSAGE_MS);
+    };
+    return { message, show, cancel };
+  });
+  useEffect(() => state.cancel, [state]);
+  return state;
 }
 
 function RateUsRow({ label, color, border }: { label: string; color: string; border: string }) {

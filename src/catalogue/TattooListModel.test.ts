@@ -1,6 +1,9 @@
+import { AppConfig } from '../core/AppConfig';
 import { AccountKeys } from '../account/keys';
 import { CatalogueKeys } from './keys';
+import { CoreKeys } from '../core/keys';
 import { EngagementKeys } from '../engagement/keys';
+import { AnalyticsService } from '../engagement/AnalyticsService';
 import { recordedEvents, startCatalogue } from './catalogueFixture';
 import { TattooListModel } from './TattooListModel';
 
@@ -160,5 +163,33 @@ describe('TattooListModel', () => {
     await model.firstOpen();
     expect(model.artistNames).toEqual([]);
     expect(names(model)).toHaveLength(4);
+  });
+
+  describe('analytics never holds the grid back', () => {
+    test.each([
+      ['the analytics switch is missing from the configuration', 'noSwitch'],
+      ['the analytics facility refuses every event', 'refuses'],
+      ['the analytics facility never answers', 'hangs'],
+    ] as const)('first open with preset artists shows the tiles when %s', async (_case, fault) => {
+      const test = await startCatalogue();
+      let config = test.registry.get(CoreKeys.AppConfig);
+      if (fault === 'noSwitch') config = await new AppConfig({ readText: async () => '{}' }).loadFromAsset('x');
+      if (fault === 'refuses') test.backend.fail('analytics.logEvent');
+      // An hour's wait stands for an answer that never comes.
+      if (fault === 'hangs') test.backend.setLatency('analytics.logEvent', 3_600_000);
+      const model = new TattooListModel(
+        test.registry.get(CatalogueKeys.CatalogueRepository),
+        test.registry.get(AccountKeys.AuthService),
+        new AnalyticsService(test.backend.analytics, config),
+        ['inkmaster'],
+      );
+      jest.useFakeTimers();
+      try {
+        await model.firstOpen();
+      } finally {
+        jest.useRealTimers();
+      }
+      expect(names(model)).toEqual(['rose', '#end']);
+    });
   });
 });

@@ -57,7 +57,8 @@ export class TattooListModel {
     }
     if (this.initialArtists && this.initialArtists.length > 0) {
       this.selectedArtists = [...this.initialArtists];
-      await this.analytics.recordEvent('artist_tattoos_list', { artists: this.selectedArtists.join(', ') });
+      // Started, not awaited: a slow analytics facility must not hold the grid's first tiles back.
+      void this.analytics.recordEvent('artist_tattoos_list', { artists: this.selectedArtists.join(', ') });
     }
     this.applyOrder();
   }

@@ -1,5 +1,11 @@
 import { ImageUrlBuilder } from './ImageUrlBuilder';
-import { fallbackCompact, tattooFromDocument, TattooConversionError, TattooRecord } from './TattooRecord';
+import {
+  fallbackCompact,
+  likeCountText,
+  tattooFromDocument,
+  TattooConversionError,
+  TattooRecord,
+} from './TattooRecord';
 
 const builder = new ImageUrlBuilder('https://cdn.example.test/');
 const valid = { type: 'design', artist: 'inkwell', timestamp: 1_700_000_000_000, likes: 12, commentIds: [] };
@@ -61,10 +67,23 @@ describe('likesText', () => {
     [1950, '2K'],
     [999_950, '1M'],
     [1_500_000, '1.5M'],
-    [-1, '-1'],
-    [-1234, '-1.2K'],
+    [999_949_000_000_000, '999.9T'],
+    // Below 0 shows 0; very large counts stay short.
+    [-1, '0'],
+    [-5, '0'],
+    [-1234, '0'],
+    [999_950_000_000_000, '1e15'],
+    [1e21, '1e21'],
+    [1.25e21, '1.3e21'],
+    [Number.MAX_VALUE, '1.8e308'],
   ])('%p likes show as %p, with Intl and without', (likes, expected) => {
     expect(new TattooRecord('rose', 'a', 0, '', 'design', likes).likesText()).toBe(expected);
-    expect(fallbackCompact(likes)).toBe(expected);
+    expect(likeCountText(likes)).toBe(expected);
+  });
+
+  test('the hand-written compact form matches Intl below a thousand trillion', () => {
+    for (const likes of [0, 999, 1000, 1234, 1950, 999_950, 1_500_000, 2.5e9, 7.25e12]) {
+      expect(fallbackCompact(likes)).toBe(new TattooRecord('r', 'a', 0, '', 'design', likes).likesText());
+    }
   });
 });

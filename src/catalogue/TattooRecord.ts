@@ -25,9 +25,9 @@ export class TattooRecord {
     public likes: number,
   ) {}
 
-  /** The like count in compact form: 999 -> "999", 1234 -> "1.2K". */
+  /** The like count in compact form: 999 -> "999", 1234 -> "1.2K"; never below 0, and short at any size. */
   likesText(): string {
-    return compactFormat(this.likes);
+    return likeCountText(this.likes, compactFormat);
   }
 }
 
@@ -76,6 +76,25 @@ function makeCompactFormat(): (value: number) => string {
     // Fall through to the hand-written form.
   }
   return fallbackCompact;
+}
+
+// From here on the compact form would need 1000T, 1,000,000T and so on: a power of ten stays readable.
+const SCIENTIFIC_FROM = 999_950_000_000_000;
+
+/**
+ * A like count as shown: a count below 0 (a stored negative, or an unlike of a 0 the store had not counted)
+ * shows 0, a count of a thousand trillion or more shows as a power of ten ("1e21", "1.2e21").
+ */
+export function likeCountText(value: number, compact: (value: number) => string = fallbackCompact): string {
+  if (!(value > 0)) return '0';
+  if (value >= SCIENTIFIC_FROM) return scientific(value);
+  return compact(value);
+}
+
+function scientific(value: number): string {
+  const [mantissa = '', exponent = ''] = value.toExponential(1).split('e');
+  // "1.0" reads as "1"; the exponent loses its "+".
+  return `${mantissa.replace(/\.0$/, '')}e${exponent.replace('+', '')}`;
 }
 
 const SUFFIXES: readonly [number, string][] = [

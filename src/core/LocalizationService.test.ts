@@ -1,5 +1,6 @@
 import { clearLogRecords, recentLogRecords } from '../platform/log';
 import { makeTestPlatform, type TestDevice, type TestPlatform } from '../testing/testPlatform';
+import { StyleCatalogue } from '../generation/StyleCatalogue';
 import { englishLabels } from './labels.en';
 import { LocalizationService } from './LocalizationService';
 import { RemoteSettings } from './RemoteSettings';
@@ -30,9 +31,43 @@ describe('LocalizationService.load', () => {
     expect(test.backend.remoteConfigSettings()).toEqual({ fetchTimeoutMs: 60_000, minimumFetchIntervalMs: 0 });
     expect(localization.text('yes')).toBe('Sí');
     expect(localization.text('auth_lan')).toBe('es');
-    // Present but empty and absent both read as "".
+    // Present but empty reads as ""; a key the map lacks reads as the shipped English text.
     expect(localization.text('no')).toBe('');
-    expect(localization.text('close')).toBe('');
+    expect(localization.text('close')).toBe(englishLabels.close);
+  });
+
+  it('gives every key a "labels" map lacks its shipped English text, and the style names the shipped names', async () => {
+    const { test, localization } = await startOn(undefined, (t) =>
+      t.backend.setRemoteValue('labels', JSON.stringify({ yes: 'Sí' })),
+    );
+    expect(localization.text('yes')).toBe('Sí');
+    expect(localization.text('no')).toBe(englishLabels.no);
+    expect(localization.text('create_tattoo')).toBe(englishLabels.create_tattoo);
+    expect(localization.text('enter_text')).toBe(englishLabels.enter_text);
+    expect(localization.textList('tattoo_style_names')).toEqual(JSON.parse(englishLabels.tattoo_style_names));
+    // The style carousel's cards come from these names, so it has something to show.
+    const cards = new StyleCatalogue(localization, test.platform.settings.imageHostBase).cards();
+    expect(cards.map((card) => card.displayName)).toEqual(JSON.parse(englishLabels.tattoo_style_names));
+    expect(cards[0]!.examples[0]!.prompt).toBe(englishLabels.a_skull);
+    expect(logLines().some((line) => /"labels" lacks \d+ keys/.test(line))).toBe(true);
+  });
+
+  it.each([
+    ['not JSON', '["Fine",'],
+    ['not a list', '{"a":1}'],
+    ['a list with a number', JSON.stringify(['A', 2, ...Array.from({ length: 12 }, () => 'x')])],
+    ['a list shorter than the styles', '["Only one"]'],
+  ])('uses the shipped style names when the remote ones are %s', async (_case, names) => {
+    const { localization } = await startOn(undefined, (t) =>
+      t.backend.setRemoteValue('labels', JSON.stringify({ ...englishLabels, tattoo_style_names: names })),
+    );
+    expect(localization.textList('tattoo_style_names')).toEqual(JSON.parse(englishLabels.tattoo_style_names));
+  });
+
+  it('shows nothing, not even a shipped text, before the texts are loaded', () => {
+    const test = makeTestPlatform();
+    made.push(test);
+    expect(new LocalizationService(new RemoteSettings(test.backend.remoteConfig), englishLabels).text('yes')).toBe('');
   });
 
   it('keeps the labels of an earlier start when this start cannot reach the remote settings', async () => {
@@ -61,10 +96,14 @@ describe('LocalizationService.load', () => {
   });
 
   it('decodes a list-valued text, and refuses one that is not a list of texts', async () => {
+    const names = Array.from({ length: 14 }, (_, i) => `Style ${i}`);
     const { localization } = await startOn(undefined, (t) =>
-      t.backend.setRemoteValue('labels', JSON.stringify({ tattoo_style_names: '["A","B"]', explore: '{"a":1}' })),
+      t.backend.setRemoteValue(
+        'labels',
+        JSON.stringify({ tattoo_style_names: JSON.stringify(names), explore: '{"a":1}' }),
+      ),
     );
-    expect(localization.textList('tattoo_style_names')).toEqual(['A', 'B']);
+    expect(localization.textList('tattoo_style_names')).toEqual(names);
     expect(() => localization.textList('explore')).toThrow(/JSON list/);
     expect(() => localization.textList('create')).toThrow(/JSON list/);
   });

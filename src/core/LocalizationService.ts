@@ -1,13 +1,19 @@
-// Owns the key-to-text map of the whole user interface. The map arrives once per start as the remote
-// setting "labels"; when no usable value was ever activated, the English texts shipped with the app stand
-// in, so a start never shows empty texts.
+// Owns the key-to-text map of the whole user interface. The map arrives once per start as the remote setting "labels"; when no usable value was ever activated, the
+// English texts shipped with the app stand in, so a start never shows empty texts. A map that lacks some keys
+// (one written before a key was added) gets the shipped text for each key it lacks, and a list-valued entry
+// that does not decode gets the shipped list.
 
 import { log } from '../platform/log';
 import type { LocalizationKey } from './localizationKeys';
 import type { RemoteSettings } from './RemoteSettings';
 
+/** Entries whose text is a JSON list of texts, which screens decode; the shipped list has every element needed. */
+const LIST_KEYS: readonly LocalizationKey[] = ['tattoo_style_names'];
+
 export class LocalizationService {
   private readonly map = new Map<string, string>();
+  /** Set once `load` has filled the map; before that nothing, not even a shipped text, is shown. */
+  private loaded = false;
 
   constructor(
     private readonly remote: Pick<RemoteSettings, 'fetchAndActivate' | 'getText'>,
@@ -27,9 +33,11 @@ export class LocalizationService {
     this.fill(decodeLabels(labelsText) ?? this.shippedLabels);
   }
 
-  /** The text under `key`; "" for a key the map lacks. */
+  /** The text under `key`; the shipped text for a key the loaded map lacks ("" before `load`). */
   text(key: LocalizationKey): string {
-    return this.map.get(key) ?? '';
+    const text = this.map.get(key);
+    if (text !== undefined) return text;
+    return this.loaded ? (this.shippedLabels[key] ?? '') : '';
   }
 
   /** The text under `key` decoded as a JSON array of texts; throws when it is not one. */
@@ -49,6 +57,18 @@ export class LocalizationService {
 
   private fill(labels: Readonly<Record<string, string>>): void {
     for (const [key, value] of Object.entries(labels)) this.map.set(key, value);
+    const missing = Object.keys(this.shippedLabels).filter((key) => !this.map.has(key));
+    if (missing.length > 0) {
+      log.warn(`Remote setting "labels" lacks ${missing.length} keys; their shipped English texts stand in`);
+    }
+    for (const key of LIST_KEYS) {
+      const value = this.map.get(key);
+      if (value !== undefined && !isTextListOfLength(value, listLength(this.shippedLabels[key]))) {
+        log.error(`Remote setting "labels" holds an unusable list under "${key}"; using the shipped list`);
+        this.map.delete(key);
+      }
+    }
+    this.loaded = true;
   }
 }
 
@@ -76,4 +96,23 @@ function decodeLabels(text: string): Record<string, string> | null {
     return null;
   }
   return Object.fromEntries(entries) as Record<string, string>;
+}
+
+function decodedList(text: string): unknown[] | null {
+  try {
+    const decoded: unknown = JSON.parse(text);
+    return Array.isArray(decoded) ? decoded : null;
+  } catch {
+    return null;
+  }
+}
+
+function listLength(text: string): number {
+  return decodedList(text)?.length ?? 0;
+}
+
+/** A JSON list of texts with at least `length` elements (one per style, for the style names). */
+function isTextListOfLength(text: string, length: number): boolean {
+  const list = decodedList(text);
+  return list !== null && list.length >= length && list.every((item) => typeof item === 'string');
 }

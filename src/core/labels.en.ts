@@ -101,6 +101,10 @@ export const englishLabels: Record<LocalizationKey, string> = {
   liked: 'Liked',
   not_liked: 'Not liked',
   like: 'Like',
+  // A like or unlike whose write failed; the heart and the count are back as they were.
+  like_not_saved: 'Your like could not be saved. Please try again.',
+  // An action that needs the user's profile, when signing in failed again.
+  sign_in_needed: 'You are not signed in. Check your connection and try again.',
 
   // Browser tab titles, after the app's name, and the page of an unknown address.
   title_tattoo: 'Tattoo',
@@ -131,10 +135,17 @@ export const englishLabels: Record<LocalizationKey, string> = {
   // The album name in quotes follows this text directly.
   media_saved: 'Image saved in the album ',
   download_cancel: 'The image could not be saved',
+  // Where saving is a browser download (web) there is no album to name.
+  media_downloaded: 'The image was downloaded',
+  image_unavailable: 'The image could not be loaded. Please try again later.',
+  save_in_progress: 'Another image is still being saved. Please wait a moment and try again.',
 
   // Generation screen and its tutorial steps.
   write_tattoo: 'Describe your tattoo',
   enter_text: 'Please describe your tattoo',
+  prompt_too_long: 'Please keep the description to {max} characters',
+  // The counter under the prompt field.
+  prompt_length: '{count}/{max}',
   style: 'Style',
   drawing_tattoo: 'Drawing your tattoo...',
   few_minutes: 'This can take a minute',
@@ -144,9 +155,16 @@ export const englishLabels: Record<LocalizationKey, string> = {
   select_style_body_tutorial: 'The style shapes how your tattoo is drawn.',
   style_examples_tutorial: 'Style examples',
   style_examples_body_tutorial: 'Swipe sideways to change style, and up or down to see more examples.',
+  // Names of the style carousel and its controls, for assistive technology.
+  a11y_styles: 'Styles: the left and right arrow keys change the style',
+  a11y_previous_style: 'Previous style',
+  a11y_next_style: 'Next style',
+  a11y_style_examples: 'Examples',
 
   // Generation request.
   error_try_later: 'Something went wrong. Please try again later.',
+  not_saved_history: 'Your tattoo could not be saved to your history. Save it while it is on screen.',
+  save_again: 'Save again',
   close: 'Close',
   try_again: 'Try again',
   dismiss: 'Dismiss',
@@ -155,9 +173,23 @@ export const englishLabels: Record<LocalizationKey, string> = {
   // The share control where the browser cannot share files.
   download_image: 'Download',
   back: 'Back',
+  menu: 'Menu',
+  // Names of the progress indicators and the retry after a failed load.
+  loading: 'Loading',
+  retry: 'Retry',
+  please_wait: 'Please wait',
+  // The name of a zoomable image, which opens full screen from the keyboard.
+  open_full_screen: 'Open full screen',
 
   // Generated tattoos.
   description: 'Description',
+
+  // The local history of generated tattoos, when it cannot be used as it is.
+  history_unreadable:
+    'Your earlier AI tattoos could not be read, so they were kept aside. New tattoos are saved as usual.',
+  database_in_other_tab: 'Quillmark is open in another tab. Close it there, then retry to see and save your AI tattoos.',
+  database_needs_update: 'Your AI tattoos were saved by a newer version of Quillmark. Update the app to see them.',
+  database_unavailable: 'Your AI tattoos cannot be loaded right now.',
 
   // Drawer.
   my_ai_tattoos: 'My AI tattoos',
@@ -166,4 +198,16 @@ export const englishLabels: Record<LocalizationKey, string> = {
   privacy_policy: 'Privacy policy',
   more_info: 'More info',
   follow_us: 'Follow us',
+  document_unavailable: 'This document could not be loaded. Please try again.',
+  // The name of a tutorial step's tooltip, which moves on when tapped.
+  a11y_tutorial_next: '{title}. {description} Tap to continue.',
+
+  // Onboarding pager and the explainer video.
+  watch_how_it_works: 'Watch how it works',
+  a11y_previous_page: 'Previous page',
+  a11y_next_page: 'Next page',
+  a11y_onboarding_position: 'Page {page} of {count}',
+  full_screen: 'Full screen',
+  video_unavailable: 'The video could not be loaded. Check your connection and try again.',
+  video_not_playable: 'This video cannot be played here.',
 };

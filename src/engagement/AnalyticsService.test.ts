@@ -1,7 +1,7 @@
 import { AppConfig } from '../core/AppConfig';
 import { clearLogRecords, recentLogRecords } from '../platform/log';
 import { makeTestPlatform } from '../testing/testPlatform';
-import { AnalyticsService, ArgumentError } from './AnalyticsService';
+import { AnalyticsService } from './AnalyticsService';
 import type { AnalyticsEventName } from './analyticsEvents';
 import { ScreenViewObserver } from './ScreenViewObserver';
 
@@ -13,6 +13,8 @@ async function configWith(entries: Record<string, unknown>): Promise<AppConfig> 
     'x',
   );
 }
+
+const logLines = () => recentLogRecords().map((record) => record.line);
 
 beforeEach(() => test.backend.clearAnalyticsEvents());
 
@@ -44,10 +46,26 @@ describe('AnalyticsService.recordEvent', () => {
     ['missing', {}],
     ['a text', { FIREBASE_ANALYTICS_ENABLED: 'true' }],
     ['a number', { FIREBASE_ANALYTICS_ENABLED: 1 }],
-  ])('fails with a type error and sends nothing when the switch is %s', async (_case, entries) => {
-    const analytics = new AnalyticsService(test.backend.analytics, await configWith(entries));
-    await expect(analytics.recordEvent('follow_us')).rejects.toThrow(TypeError);
-    expect(test.backend.analyticsEvents()).toEqual([]);
+  ])(
+    'sends nothing and logs the type error, without failing the caller, when the switch is %s',
+    async (_case, entries) => {
+      clearLogRecords();
+      const analytics = new AnalyticsService(test.backend.analytics, await configWith(entries));
+      await expect(analytics.recordEvent('follow_us')).resolves.toBeUndefined();
+      expect(test.backend.analyticsEvents()).toEqual([]);
+      expect(logLines().some((line) => /"follow_us" not recorded.*FIREBASE_ANALYTICS_ENABLED/.test(line))).toBe(true);
+    },
+  );
+
+  it('resolves when the facility refuses the event, so a caller that waits for it carries on', async () => {
+    const analytics = new AnalyticsService(
+      test.backend.analytics,
+      await configWith({ FIREBASE_ANALYTICS_ENABLED: true }),
+    );
+    test.backend.fail('analytics.logEvent', { message: 'quota', times: 1 });
+    await expect(analytics.recordEvent('follow_us')).resolves.toBeUndefined();
+    await analytics.recordEvent('more_info');
+    expect(test.backend.analyticsEvents().map((event) => event.name)).toEqual(['more_info']);
   });
 
   it.each([
@@ -56,14 +74,14 @@ describe('AnalyticsService.recordEvent', () => {
     ['app_update', 'Event name is reserved and cannot be used'],
     ['notification_open', 'Event name is reserved and cannot be used'],
     ['firebase_custom', 'Prefix "firebase_" is reserved and cannot be used.'],
-  ])('refuses the reserved name %s', async (name, message) => {
+  ])('refuses the reserved name %s with the argument error, logged', async (name, message) => {
+    clearLogRecords();
     const analytics = new AnalyticsService(
       test.backend.analytics,
       await configWith({ FIREBASE_ANALYTICS_ENABLED: true }),
     );
-    const refused = analytics.recordEvent(name as AnalyticsEventName as 'follow_us');
-    await expect(refused).rejects.toThrow(ArgumentError);
-    await expect(refused).rejects.toThrow(message);
+    await expect(analytics.recordEvent(name as AnalyticsEventName as 'follow_us')).resolves.toBeUndefined();
+    expect(logLines().some((line) => line.includes(`"${name}" not recorded`) && line.includes(message))).toBe(true);
     expect(test.backend.analyticsEvents()).toEqual([]);
   });
 });

@@ -1,5 +1,9 @@
+import { PreferencesStore } from '../core/PreferencesStore';
+import { CoreKeys } from '../core/keys';
+import { EngagementKeys } from './keys';
 import { systemClock } from '../platform/clock';
 import type { StoreReview } from '../platform/review/types';
+import { makeTestRegistry, type TestRegistry } from '../testing/testPlatform';
 import { DAY_MS, RatingPrompt, type RatingPreferences } from './RatingPrompt';
 
 const FIRST_LAUNCH = Date.UTC(2025, 0, 1, 12, 0, 0);
@@ -149,4 +153,47 @@ test('openStorePage records app_rating and opens the store outside the schedule'
   expect(calls).toEqual(['openStoreListing:com.example.quillmark']);
   expect(events).toEqual(['app_rating']);
   expect(prefs.values.get('ratingsAsked')).toBe(3);
+});
+
+describe("countGeneratedView over the app's own preferences", () => {
+  const made: TestRegistry[] = [];
+  afterAll(() => made.forEach((test) => test.cleanup()));
+
+  test('two displays counted while a rating check runs are both kept (3 becomes 5)', async () => {
+    const test = makeTestRegistry();
+    made.push(test);
+    const prefs = await test.registry.get(CoreKeys.Preferences).instance();
+    await test.registry.get(CoreKeys.AppConfig).loadFromAsset('default');
+    await prefs.setInt('ratingsAsked', 0);
+    await prefs.setInt('appLastRatingDate', FIRST_LAUNCH);
+    await prefs.setInt('generated_tattoo_view', 3);
+    jest.setSystemTime(FIRST_LAUNCH + 2 * DAY_MS);
+    const prompt = test.registry.get(EngagementKeys.RatingPrompt);
+
+    // The third display's check is still asking the review facility when the next display comes.
+    await Promise.all([prompt.countGeneratedView(), prompt.countGeneratedView()]);
+
+    expect(prefs.getInt('generated_tattoo_view')).toBe(5);
+    expect(test.review.reviewRequests).toBe(1);
+    const stored = await new PreferencesStore(test.device.keyValue).instance();
+    expect(stored.getInt('generated_tattoo_view')).toBe(5);
+  });
+
+  test('a count that fails does not stop the next one', async () => {
+    const test = makeTestRegistry();
+    made.push(test);
+    const prefs = await test.registry.get(CoreKeys.Preferences).instance();
+    await test.registry.get(CoreKeys.AppConfig).loadFromAsset('default');
+    await prefs.setInt('ratingsAsked', 0);
+    await prefs.setInt('appLastRatingDate', FIRST_LAUNCH);
+    await prefs.setInt('generated_tattoo_view', 3);
+    jest.setSystemTime(FIRST_LAUNCH + 2 * DAY_MS);
+    test.review.requestError = new Error('sheet failed');
+    const prompt = test.registry.get(EngagementKeys.RatingPrompt);
+
+    const [first, second] = await Promise.allSettled([prompt.countGeneratedView(), prompt.countGeneratedView()]);
+    expect(first.status).toBe('rejected');
+    expect(second.status).toBe('fulfilled');
+    expect(prefs.getInt('generated_tattoo_view')).toBe(5);
+  });
 });

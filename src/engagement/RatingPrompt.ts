@@ -33,6 +33,8 @@ const VIEWS_PER_CHECK = 3;
 
 export class RatingPrompt {
   private checking = false;
+  /** The count of the latest display; the next one starts when it has settled. */
+  private viewCounts: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: RatingPromptDeps) {}
 
@@ -48,8 +50,18 @@ export class RatingPrompt {
     }
   }
 
-  /** Counts a display of the generated-image screen; every third one runs the policy. */
-  async countGeneratedView(): Promise<void> {
+  /**
+   * Counts a display of the generated-image screen; every third one runs the policy. Counts run one after
+   * another: a display counted while an earlier count waits for its rating check would otherwise read the
+   * same value and one of the two would be lost.
+   */
+  countGeneratedView(): Promise<void> {
+    const count = this.viewCounts.then(() => this.countOneView());
+    this.viewCounts = count.catch(() => undefined);
+    return count;
+  }
+
+  private async countOneView(): Promise<void> {
     const { prefs } = this.deps;
     if (!prefs.containsKey('generated_tattoo_view')) await prefs.setInt('generated_tattoo_view', 1);
     const views = prefs.getInt('generated_tattoo_view') ?? 1;

@@ -158,7 +158,7 @@ describe('GeneratedTattooScreen', () => {
       name: 'download_tattoo',
       params: { tattoo_name: 'generated_tattoo', type: 'Japanese' },
     });
-    expect(app.gallery.saved.map((entry) => entry.album)).toEqual(['Sablo']);
+    expect(app.gallery.saved.map((entry) => entry.album)).toEqual(['Quillmark']);
     expect(image.imagePath).toMatch(/image_\d+\.png$/);
   });
 
@@ -191,6 +191,8 @@ describe('GeneratedTattooView', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 780 } },
     });
     await screen.findByTestId('generated.image');
+    // The app's own profile is linked under the app's name.
+    expect(screen.getByTestId('generated.artistLink')).toHaveTextContent(/^\s*@quillmark$/);
     expect(counted.mock.calls).toEqual([[]]);
     view.rerender(<GeneratedTattooView image={image} prompt={{ ...prompt }} />);
     await waitFor(() => expect(counted.mock.calls).toEqual([[], []]));

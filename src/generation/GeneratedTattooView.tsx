@@ -14,7 +14,7 @@ import type { GeneratedImageRecord, PromptRecord } from '../storage/records';
 import { ZoomableImage } from '../ui/ZoomableImage';
 
 // The app's own profile is linked under this display text.
-const APP_LINK_TEXT = 'sablo';
+const APP_LINK_TEXT = 'quillmark';
 // Room kept below the image for the style row, the description heading and a few lines of the prompt.
 const TEXT_ROOM = 190;
 

@@ -1,53 +1,136 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Carousel } from 'react-native-reanimated-carousel';
 
+import { labelText } from '../core/labelText';
+import { CoreKeys } from '../core/keys';
 import { useAppTheme } from '../core/theme';
+import { useService } from '../core/useService';
+import { useCarouselMotion } from '../ui/Carousel';
 import { ZoomableImage } from '../ui/ZoomableImage';
 import type { StyleCard as StyleCardData, StyleExample } from './StyleCatalogue';
 
 const EXAMPLE_PAGE_SHARE = 0.85;
 const NAME_BAND = 34;
 const BROKEN_ICON = 40;
+/** The column of example markers at the card's right edge. */
+const MARKER_COLUMN = 22;
+const MARKER_HEIGHT = 24;
 
-type Props = { card: StyleCardData; width: number; height: number };
+type Props = {
+  card: StyleCardData;
+  /** The card in the middle of the carousel: the chosen style. */
+  chosen: boolean;
+  width: number;
+  height: number;
+  testID: string;
+};
 
-/** One style: its name, then a vertical strip of its examples (image left, prompt right). */
-export function StyleCard({ card, width, height }: Props) {
+/**
+ * One style: its name, then a vertical strip of its examples (image left, prompt right) with a marker per
+ * example beside it, so that a mouse reaches every example without dragging.
+ */
+export function StyleCard({ card, chosen, width, height, testID }: Props) {
   const theme = useAppTheme();
+  const localization = useService(CoreKeys.LocalizationService);
+  // The strip of examples moves as the carousel of styles does, but stops at its first and last example.
+  const { motion, offset } = useCarouselMotion(0, false);
+  const [shown, setShown] = useState(0);
   const nameBand = NAME_BAND * theme.scale;
   // The strip fills the card below the name; each example takes most of it and the next one peeks in.
   const stripHeight = Math.max(0, height - nameBand);
+  const stripWidth = Math.max(0, width - MARKER_COLUMN);
   const pageHeight = stripHeight * EXAMPLE_PAGE_SHARE;
 
+  useEffect(() => {
+    motion.listen({ current: setShown, settled: () => undefined });
+    return () => motion.listen(null);
+  }, [motion]);
+  useEffect(() => motion.resize(pageHeight, card.examples.length), [motion, pageHeight, card.examples.length]);
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        // Sideways movement belongs to the carousel of styles around the card.
+        .activeOffsetY([-10, 10])
+        .failOffsetX([-10, 10])
+        .onBegin(() => motion.pointerDown())
+        .onStart(() => motion.dragStart())
+        .onUpdate((e) => motion.dragMove(e.translationY))
+        .onEnd((e) => motion.dragEnd(e.velocityY))
+        .onFinalize(() => motion.dragEnd(0)),
+    [motion],
+  );
+
   return (
-    <View style={styles.column} testID={`generation.style.${card.identifier}`} accessibilityLabel={card.displayName}>
-      <View style={[styles.nameBand, { height: nameBand }]}>
+    <View style={styles.column} testID={testID}>
+      <View
+        style={[styles.nameBand, { height: nameBand }]}
+        accessible
+        role="radio"
+        aria-checked={chosen}
+        aria-label={card.displayName}
+        testID={`${testID}.name`}
+      >
         <Text style={[styles.name, { color: theme.colors.text, fontSize: 18 * theme.scale }]} numberOfLines={1}>
           {card.displayName}
         </Text>
       </View>
-      {width > 0 && pageHeight > 0 ? (
-        <Carousel
-          data={[...card.examples]}
-          orientation="vertical"
-          loop={false}
-          defaultIndex={0}
-          snapMode="nearest"
-          style={{ width, height: stripHeight }}
-          itemSize={pageHeight}
-          onConfigurePanGesture={(gesture) => {
-            gesture.activeOffsetY([-10, 10]);
-          }}
-          keyExtractor={(example) => example.imageUrl}
-          renderItem={({ item }) => <ExamplePage example={item} width={width} height={pageHeight} />}
-        />
+      {stripWidth > 0 && pageHeight > 0 ? (
+        <View style={styles.row}>
+          <GestureDetector gesture={pan}>
+            <View>
+              <Carousel
+                data={[...card.examples]}
+                orientation="vertical"
+                loop={false}
+                defaultIndex={0}
+                // Every move is ours (above); the library lays the examples out and draws them.
+                scrollEnabled={false}
+                scrollOffsetValue={offset}
+                style={{ width: stripWidth, height: stripHeight }}
+                itemSize={pageHeight}
+                keyExtractor={(example) => example.imageUrl}
+                renderItem={({ item }) => <ExamplePage example={item} width={stripWidth} height={pageHeight} />}
+              />
+            </View>
+          </GestureDetector>
+          <View
+            style={[styles.markers, { height: stripHeight }]}
+            role="radiogroup"
+            aria-label={labelText(localization, 'a11y_style_examples')}
+          >
+            {card.examples.map((example, index) => (
+              <Pressable
+                key={example.imageUrl}
+                style={styles.marker}
+                onPress={() => motion.show(index)}
+                role="radio"
+                aria-checked={index === shown}
+                aria-label={example.prompt}
+                // Only the chosen card's markers take the keyboard focus; the neighbours are half out of view.
+                focusable={chosen}
+                testID={`${testID}.example.${index + 1}`}
+              >
+                <View
+                  style={[
+                    styles.dot,
+                    index === shown
+                      ? { backgroundColor: theme.colors.text, height: 14 }
+                      : { backgroundColor: theme.colors.muted },
+                  ]}
+                />
+              </Pressable>
+            ))}
+          </View>
+        </View>
       ) : null}
     </View>
   );
 }
 
 function ExamplePage({ example, width, height }: { example: StyleExample; width: number; height: number }) {
-  const theme = useAppTheme();
   const rowHeight = Math.max(0, height - 5);
   const half = width / 2;
   const side = Math.max(0, Math.min(half, rowHeight));
@@ -65,13 +148,30 @@ function ExamplePage({ example, width, height }: { example: StyleExample; width:
         </View>
       </View>
       <View style={[styles.half, styles.promptSide]}>
-        <ScrollView contentContainerStyle={styles.promptScroll} nestedScrollEnabled>
-          <Text style={[styles.prompt, { color: theme.colors.text, fontSize: 14 * theme.scale }]}>
-            {example.prompt}
-          </Text>
-        </ScrollView>
+        <PromptText prompt={example.prompt} />
       </View>
     </View>
+  );
+}
+
+/**
+ * The prompt, centred; a text too long for its half scrolls. A short one does not, so that the browser leaves
+ * a finger's sideways swipe over it to the carousel instead of taking it as the start of a scroll.
+ */
+function PromptText({ prompt }: { prompt: string }) {
+  const theme = useAppTheme();
+  const [box, setBox] = useState(0);
+  const [content, setContent] = useState(0);
+  return (
+    <ScrollView
+      contentContainerStyle={styles.promptScroll}
+      nestedScrollEnabled
+      scrollEnabled={content > box + 1}
+      onLayout={(e) => setBox(e.nativeEvent.layout.height)}
+      onContentSizeChange={(_width, height) => setContent(height)}
+    >
+      <Text style={[styles.prompt, { color: theme.colors.text, fontSize: 14 * theme.scale }]}>{prompt}</Text>
+    </ScrollView>
   );
 }
 
@@ -79,6 +179,10 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   nameBand: { alignItems: 'center', justifyContent: 'center' },
   name: { fontWeight: '700' },
+  row: { flexDirection: 'row' },
+  markers: { width: MARKER_COLUMN, alignItems: 'center', justifyContent: 'center' },
+  marker: { width: MARKER_COLUMN, height: MARKER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 6, height: 6, borderRadius: 3 },
   page: { flexDirection: 'row', marginBottom: 5 },
   half: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },

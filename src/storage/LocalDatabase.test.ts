@@ -111,10 +111,10 @@ describe('opening', () => {
     expect(await reopened.promptsOfUser('user-a', 0)).toHaveLength(1);
   });
 
+  // A file of a newer version (7) is never re-marked: see LocalDatabase.faults.test.ts.
   it.each([
     { storedVersion: 0, createsTables: true },
     { storedVersion: 1, createsTables: false },
-    { storedVersion: 7, createsTables: false },
   ])(
     'on a file without "tattoos" at stored version $storedVersion creates tables: $createsTables',
     async ({ storedVersion, createsTables }) => {

@@ -1,7 +1,10 @@
-// LocalDatabase owns "sablo.db" (the prompts the user sent and the images they produced) and the PNG
+// LocalDatabase owns "quillmark.db" (the prompts the user sent and the images they produced) and the PNG
 // files in the documents folder that its "tattoos" rows point to. It calls only the SQL and file ports.
+// Start-up does not wait for it: operations wait for the open, and its state says what went wrong.
+import { Observable } from '../core/observable';
 import type { FileStore } from '../platform/files/types';
-import type { SqlDatabase, SqlDriver } from '../platform/sql/types';
+import { namedLogger } from '../platform/log';
+import { isCorruptDatabase, isDatabaseInUse, type SqlDatabase, type SqlDriver } from '../platform/sql/types';
 import { decodeBase64 } from './base64';
 import { hasEmbeddedImages, migrateEmbeddedImages, needsImageMigration } from './migration';
 import {
@@ -20,9 +23,74 @@ import {
   imageFileName,
   joinPath,
   PROMPTS_TABLE,
+  REQUIRED_COLUMNS,
   SCHEMA_VERSION,
   TATTOOS_TABLE,
 } from './schema';
+
+const logger = namedLogger('LocalDatabase');
+
+/** Why the database is not available: each has its own message for the user. */
+export type LocalDatabaseProblem = 'in-other-tab' | 'needs-update' | 'unavailable';
+
+export type LocalDatabaseStatus =
+  { kind: 'closed' } | { kind: 'opening' } | { kind: 'open' } | { kind: 'failed'; problem: LocalDatabaseProblem };
+
+export class LocalDatabaseError extends Error {
+  constructor(
+    readonly problem: LocalDatabaseProblem,
+    message: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'LocalDatabaseError';
+  }
+}
+
+function problemOf(error: unknown): LocalDatabaseProblem {
+  if (error instanceof LocalDatabaseError) return error.problem;
+  return isDatabaseInUse(error) ? 'in-other-tab' : 'unavailable';
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** A check failure that means the file is damaged, as the engine's own corruption errors do. */
+class DamagedDatabaseError extends Error {
+  readonly code = 'SQLITE_CORRUPT';
+}
+
+async function checkIntegrity(db: SqlDatabase): Promise<void> {
+  const rows = await db.select('PRAGMA quick_check');
+  const findings = rows.map((row) => String(Object.values(row)[0]));
+  if (findings.length !== 1 || findings[0] !== 'ok') {
+    throw new DamagedDatabaseError(`The database file is damaged: ${findings.slice(0, 3).join('; ')}`);
+  }
+}
+
+/** Why this app cannot use a layout of a newer version, or null when its tables still fit. */
+async function newerLayoutMisfit(db: SqlDatabase): Promise<string | null> {
+  for (const [table, required] of Object.entries(REQUIRED_COLUMNS)) {
+    const columns = await db.select(`PRAGMA table_info(${table})`);
+    if (columns.length === 0) return `it has no table "${table}"`;
+    const names = new Set(columns.map((column) => column.name));
+    const missing = required.filter((name) => !names.has(name));
+    if (missing.length > 0) return `"${table}" lacks ${missing.join(', ')}`;
+    // This app's inserts leave other columns out: each must take NULL or have a default.
+    const needed = columns.filter(
+      (c) => !required.includes(String(c.name)) && Number(c.notnull) === 1 && c.dflt_value === null,
+    );
+    if (needed.length > 0) return `"${table}" needs values for ${needed.map((c) => String(c.name)).join(', ')}`;
+  }
+  return null;
+}
+
+/** "20260102-030405", the UTC time of `ms`, for names that sort by date. */
+function dateStamp(ms: number): string {
+  const iso = new Date(ms).toISOString();
+  return `${iso.slice(0, 10).replace(/-/g, '')}-${iso.slice(11, 19).replace(/:/g, '')}`;
+}
 
 const INSERT_PROMPT = `INSERT OR REPLACE INTO ${PROMPTS_TABLE} (userId, prompt, styleName, styleValue, timestamp) VALUES (?, ?, ?, ?, ?)`;
 const INSERT_IMAGE = `INSERT OR REPLACE INTO ${TATTOOS_TABLE} (promptId, imagePath) VALUES (?, ?)`;
@@ -52,7 +120,16 @@ export class LocalDatabase {
   readonly promptsTable = PROMPTS_TABLE;
   readonly tattoosTable = TATTOOS_TABLE;
 
+  /** Whether the database is open, opening, or why it could not be opened. */
+  readonly status$ = new Observable<LocalDatabaseStatus>({ kind: 'closed' });
+  /**
+   * The name under which a damaged database was set aside at this start, until the user has been told
+   * that the earlier history could not be read.
+   */
+  readonly setAside$ = new Observable<string | null>(null);
+
   private handle: SqlDatabase | undefined;
+  private opening: Promise<SqlDatabase> | undefined;
   private openStarted = false;
   // Choosing an image number and taking it are separate awaits; one writer at a time keeps two
   // images from choosing the same file.
@@ -65,6 +142,7 @@ export class LocalDatabase {
   constructor(
     private readonly sql: SqlDriver,
     private readonly files: FileStore,
+    private readonly clock: { now(): number } = { now: () => Date.now() },
   ) {}
 
   /** The address an image view can show for a stored image file. */
@@ -72,27 +150,91 @@ export class LocalDatabase {
     return this.files.displayUri(imagePath);
   }
 
-  /** Opens the database once per process, moving images out of an old layout first. */
+  /**
+   * Opens the database once per process, moving images out of an old layout first. A damaged file is
+   * set aside under a dated name and a new database started in its place (see `setAside$`).
+   */
   async open(): Promise<void> {
     if (this.openStarted) throw new Error('The local database is already open; open it once per process');
     this.openStarted = true;
+    this.status$.set({ kind: 'opening' });
+    const opening = this.openAndPrepare();
+    this.opening = opening;
     try {
-      this.handle = await this.openAndPrepare();
+      this.handle = await opening;
+      this.status$.set({ kind: 'open' });
     } catch (error) {
-      // A failed open leaves nothing half-set, so start-up can try again.
+      // A failed open leaves nothing half-set, so it can be tried again.
       this.openStarted = false;
+      logger.warn('The local database could not be opened:', error);
+      this.status$.set({ kind: 'failed', problem: problemOf(error) });
       throw error;
     }
   }
 
+  /** Opens the database unless it is open or opening; resolves when it is open. */
+  async reopen(): Promise<void> {
+    const status = this.status$.get();
+    if (status.kind === 'open') return;
+    if (status.kind === 'opening' && this.opening) {
+      await this.opening;
+      return;
+    }
+    await this.open();
+  }
+
+  /** The user has been told that the earlier history was set aside. */
+  acknowledgeSetAside(): void {
+    this.setAside$.set(null);
+  }
+
   private async openAndPrepare(): Promise<SqlDatabase> {
     const path = joinPath(await this.sql.databasesFolder(), DATABASE_FILE_NAME);
+    try {
+      return await this.openAt(path);
+    } catch (error) {
+      if (!isCorruptDatabase(error)) throw error;
+      // Never deleted: the damaged file keeps its bytes under a dated name, and a new file starts.
+      const aside = await this.moveAside(path);
+      logger.warn(`The local database could not be read and was set aside as ${aside}:`, error);
+      const db = await this.openAt(path);
+      this.setAside$.set(aside);
+      return db;
+    }
+  }
+
+  private async moveAside(path: string): Promise<string> {
+    const base = `${path}.unreadable-${dateStamp(this.clock.now())}`;
+    for (let attempt = 1; ; attempt++) {
+      const name = attempt === 1 ? base : `${base}-${attempt}`;
+      const taken = await Promise.all(['', '-journal', '-wal', '-shm'].map((s) => this.sql.fileExists(name + s)));
+      if (taken.some(Boolean)) continue;
+      await this.sql.moveAside(path, name);
+      return name;
+    }
+  }
+
+  private async openAt(path: string): Promise<SqlDatabase> {
     const looksOld = await needsImageMigration(this.sql, path);
     const db = await this.sql.open(path);
     try {
       // The app never deletes, so the cascade never matters; enforcing the key would only let an old
       // image whose prompt row is gone stop the migration. Engines differ in the default: say it.
       await db.execute('PRAGMA foreign_keys = OFF');
+      // A damaged file shows at once rather than at the first write of a generation.
+      await checkIntegrity(db);
+      const version = await db.getUserVersion();
+      if (version > SCHEMA_VERSION) {
+        // A newer app's file: read and written only if its tables still fit, and never re-marked.
+        const misfit = await newerLayoutMisfit(db);
+        if (misfit) {
+          throw new LocalDatabaseError(
+            'needs-update',
+            `The local database was written by a newer version of the app (layout ${version}): ${misfit}`,
+          );
+        }
+        return db;
+      }
       // A failed read-only look answers "no"; asking the open handle again keeps an old layout from
       // being stamped as current and then written to.
       if (looksOld || (await hasEmbeddedImages(db))) {
@@ -125,13 +267,9 @@ export class LocalDatabase {
   ): Promise<number> {
     checkTimestamp(timestamp);
     return this.changingHistory(async () => {
-      const { lastInsertRowId } = await this.db().run(INSERT_PROMPT, [
-        userId,
-        prompt,
-        styleName,
-        styleValue,
-        timestamp,
-      ]);
+      const { lastInsertRowId } = await (
+        await this.db()
+      ).run(INSERT_PROMPT, [userId, prompt, styleName, styleValue, timestamp]);
       return lastInsertRowId;
     });
   }
@@ -142,7 +280,7 @@ export class LocalDatabase {
       const bytes = decodeBase64(image);
       const imagePath = await this.nextImagePath();
       await this.files.writeBytes(imagePath, bytes);
-      await this.db().run(INSERT_IMAGE, [promptId, imagePath]);
+      await (await this.db()).run(INSERT_IMAGE, [promptId, imagePath]);
       return { imagePath };
     });
   }
@@ -162,8 +300,9 @@ export class LocalDatabase {
       const imagePath = await this.nextImagePath();
       try {
         await this.files.writeBytes(imagePath, bytes);
+        const db = await this.db();
         const promptId = await this.changingHistory(() =>
-          this.db().transaction(async (tx) => {
+          db.transaction(async (tx) => {
             const { lastInsertRowId } = await tx.run(INSERT_PROMPT, [userId, prompt, styleName, styleValue, timestamp]);
             await tx.run(INSERT_IMAGE, [lastInsertRowId, imagePath]);
             return lastInsertRowId;
@@ -179,7 +318,7 @@ export class LocalDatabase {
   }
 
   async nextImageId(): Promise<number> {
-    const rows = await this.db().select(`SELECT MAX(id) as max_id FROM ${TATTOOS_TABLE}`);
+    const rows = await (await this.db()).select(`SELECT MAX(id) as max_id FROM ${TATTOOS_TABLE}`);
     const row = rows[0];
     if (!row || row.max_id === null) return 1;
     return integerColumn(row, 'max_id', TATTOOS_TABLE) + 1;
@@ -193,8 +332,8 @@ export class LocalDatabase {
     const cursor = this.historyCursors.get(userId);
     const continues = offset > 0 && cursor !== undefined && cursor.offset === offset && cursor.version === version;
     const rows = continues
-      ? await this.db().select(HISTORY_PAGE_AFTER, [userId, cursor.lastId, HISTORY_PAGE_SIZE])
-      : await this.db().select(HISTORY_PAGE, [userId, HISTORY_PAGE_SIZE, offset]);
+      ? await (await this.db()).select(HISTORY_PAGE_AFTER, [userId, cursor.lastId, HISTORY_PAGE_SIZE])
+      : await (await this.db()).select(HISTORY_PAGE, [userId, HISTORY_PAGE_SIZE, offset]);
     const page = rows.map(promptRecordFromRow);
     const last = page[page.length - 1];
     if (last !== undefined && this.historyVersion === version) {
@@ -204,22 +343,36 @@ export class LocalDatabase {
   }
 
   async promptById(id: number): Promise<PromptRecord> {
-    const rows = await this.db().select(`SELECT ${PROMPT_COLUMNS} FROM ${PROMPTS_TABLE} WHERE id = ?`, [id]);
+    const rows = await (await this.db()).select(`SELECT ${PROMPT_COLUMNS} FROM ${PROMPTS_TABLE} WHERE id = ?`, [id]);
     const row = rows[0];
     if (!row) throw new Error(`No prompt with id ${id} in the local database`);
     return promptRecordFromRow(row);
   }
 
   async imagesOfPrompt(promptId: number): Promise<GeneratedImageRecord[]> {
-    const rows = await this.db().select(`SELECT id, promptId, imagePath FROM ${TATTOOS_TABLE} WHERE promptId = ?`, [
-      promptId,
-    ]);
+    const rows = await (
+      await this.db()
+    ).select(`SELECT id, promptId, imagePath FROM ${TATTOOS_TABLE} WHERE promptId = ?`, [promptId]);
     return rows.map(generatedImageRecordFromRow);
   }
 
-  private db(): SqlDatabase {
-    if (!this.handle) throw new Error('The local database is not open yet');
-    return this.handle;
+  /** The open handle, once the open under way has finished; fails with the reason it could not open. */
+  private async db(): Promise<SqlDatabase> {
+    if (this.handle) return this.handle;
+    const status = this.status$.get();
+    if (status.kind === 'opening' && this.opening) {
+      try {
+        return await this.opening;
+      } catch (error) {
+        throw new LocalDatabaseError(problemOf(error), `The local database could not be opened: ${messageOf(error)}`, {
+          cause: error,
+        });
+      }
+    }
+    if (status.kind === 'failed') {
+      throw new LocalDatabaseError(status.problem, `The local database could not be opened (${status.problem})`);
+    }
+    throw new Error('The local database is not open yet');
   }
 
   private async nextImagePath(): Promise<string> {

@@ -1,6 +1,6 @@
 import { assert as check, integer, property, uint8Array } from 'fast-check';
 
-import { decodeBase64, decodeBase64Bytes, encodeBase64, InvalidBase64Error } from './base64';
+import { decodeBase64, decodeBase64Bytes, decodeLenientBase64, encodeBase64, InvalidBase64Error } from './base64';
 
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 
@@ -69,4 +69,35 @@ it('agrees with Node for any bytes, both ways, from text and from bytes at any a
       expect(decodeBase64Bytes(asBytes(reference, offset))).toEqual(bytes);
     }),
   );
+});
+
+describe('lenient decoding of what real encoders write', () => {
+  // 25 bytes: the last group holds one byte, so strict text ends in "==".
+  const bytes = new TextEncoder().encode('Many hands make light wor');
+  const strict = encodeBase64(bytes);
+  const wrapped = (width: number, eol: string) => strict.match(new RegExp(`.{1,${width}}`, 'g'))!.join(eol);
+
+  it.each([
+    ['strict text', strict],
+    ['MIME lines of 76 with CRLF', wrapped(76, '\r\n')],
+    ['PEM lines of 8 with LF and a final break', `${wrapped(8, '\n')}\n`],
+    ['spaces and tabs around', ` \t${strict}\t `],
+    ['a data-URL head', `data:image/png;base64,${strict}`],
+    ['a data-URL head with parameters, in capitals', `DATA:image/png;name=a.png;BASE64,${strict}`],
+    ['no padding', strict.replace(/=+$/, '')],
+    ['no padding and line breaks', wrapped(4, '\n').replace(/=+$/, '')],
+  ])('decodes %s', (_, encoded) => {
+    expect(decodeLenientBase64(encoded)).toEqual(bytes);
+    expect(decodeLenientBase64(asBytes(encoded, 1))).toEqual(bytes);
+  });
+
+  it.each([
+    ['a character outside the alphabet', `${strict.slice(0, 8)}!${strict.slice(9)}`],
+    ['a lone last character', `${strict.replace(/=+$/, '')}AAA`],
+    ['padding in the middle', `${strict.slice(0, 4)}==${strict.slice(4)}`],
+    ['text outside ASCII', `${strict}é`],
+    ['a data-URL head that is not Base64', `data:text/plain,${strict}`],
+  ])('refuses %s', (_, encoded) => {
+    expect(() => decodeLenientBase64(encoded)).toThrow(InvalidBase64Error);
+  });
 });

@@ -161,3 +161,59 @@ export function encodeBase64(bytes: Uint8Array): string {
   parts.push(String.fromCharCode.apply(null, chars.subarray(0, used) as unknown as number[]));
   return parts.join('');
 }
+
+// Characters that encoders put between lines or around the text; none of them is in the alphabet.
+const WHITESPACE = new Set([0x20, 0x09, 0x0a, 0x0b, 0x0c, 0x0d]);
+const DATA_URL = /^data:[^,]*;base64,/i;
+// The longest data-URL head looked at: a media type with a few parameters.
+const DATA_URL_HEAD = 256;
+
+/** The text's bytes without a data-URL head, without whitespace, and padded; null if it is not ASCII. */
+function normalised(text: Uint8Array): Uint8Array | null {
+  let start = 0;
+  const head = String.fromCharCode(...text.subarray(0, DATA_URL_HEAD));
+  const prefix = DATA_URL.exec(head);
+  if (prefix) start = prefix[0].length;
+  const out = new Uint8Array(text.length - start + 2);
+  let used = 0;
+  for (let i = start; i < text.length; i++) {
+    const byte = text[i] as number;
+    if (byte > 0x7f) return null;
+    if (!WHITESPACE.has(byte)) out[used++] = byte;
+  }
+  // Encoders that leave the padding off stop after 2 or 3 characters of the last group.
+  const rest = used % 4;
+  if (rest === 2 || rest === 3) {
+    while (used % 4 !== 0) out[used++] = PAD;
+  }
+  return out.subarray(0, used);
+}
+
+function asciiBytes(text: string): Uint8Array | null {
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code > 0x7f) return null;
+    bytes[i] = code;
+  }
+  return bytes;
+}
+
+/**
+ * Decodes Base64 the way real encoders write it: line breaks and other whitespace, a "data:...;base64,"
+ * head, or the padding left off. Strict text takes the fast path; anything else that is still not Base64
+ * (a character outside the alphabet, a stray "=", a group of one character) is an InvalidBase64Error.
+ */
+export function decodeLenientBase64(text: string | Uint8Array): Uint8Array {
+  const bytes = typeof text === 'string' ? asciiBytes(text) : text;
+  if (bytes === null) throw new InvalidBase64Error('a character outside ASCII');
+  try {
+    return decodeBase64Bytes(bytes);
+  } catch (error) {
+    if (!(error instanceof InvalidBase64Error)) throw error;
+  }
+  const cleaned = normalised(bytes);
+  if (cleaned === null) throw new InvalidBase64Error('a character outside ASCII');
+  // A fresh copy is 4-byte aligned for the word-at-a-time decoder.
+  return decodeBase64Bytes(cleaned.slice());
+}

@@ -1,4 +1,5 @@
 import type { FileStore } from '../platform/files/types';
+import { encodeBase64 } from './base64';
 import { LocalDatabase } from './LocalDatabase';
 import {
   faultyPorts,
@@ -79,18 +80,65 @@ it('moves every embedded image into its file, keeps old ids and leaves "prompts"
   await expectEveryImageKept();
 });
 
+const PNG_HEAD = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const RAW_PNG = Uint8Array.from([...PNG_HEAD, ...sampleBytes(16, 40)]);
+const strictText = (bytes: Uint8Array) => encodeBase64(bytes);
+const lines = (text: string, width: number, eol: string) => text.match(new RegExp(`.{1,${width}}`, 'g'))!.join(eol);
+
+// Row 5 of OLD_IMAGES stored the way another encoder would have written it.
+it.each<{ form: string; value: (bytes: Uint8Array) => string | Uint8Array; expected?: Uint8Array }>([
+  { form: 'MIME line breaks', value: (b) => lines(strictText(b), 76, '\r\n') },
+  { form: 'a data-URL head', value: (b) => `data:image/png;base64,${strictText(b)}` },
+  { form: 'no padding', value: (b) => strictText(b).replace(/=+$/, '') },
+  { form: 'Base64 text in a BLOB', value: (b) => new TextEncoder().encode(lines(strictText(b), 64, '\n')) },
+  { form: 'raw PNG bytes in a BLOB', value: () => RAW_PNG, expected: RAW_PNG },
+])('moves an image stored with $form', async ({ value, expected }) => {
+  await writeOldDatabase(storage.sql, OLD_IMAGES, OLD_PROMPTS);
+  const five = OLD_IMAGES.find((image) => image.id === 5)!;
+  const raw = await rawDatabase(storage.sql);
+  await raw.run('UPDATE tattoos SET imageB64 = ? WHERE id = 5', [value(five.bytes)]);
+  await raw.close();
+
+  await new LocalDatabase(storage.sql, storage.files).open();
+
+  const folder = await storage.files.documentsFolder();
+  expect(await storage.files.readBytes(`${folder}/image_5.png`)).toEqual(expected ?? five.bytes);
+  expect((await snapshot()).tattoos.map((row) => row.id)).toEqual(OLD_IMAGES.map((image) => image.id));
+});
+
 it.each([
-  { problem: 'invalid Base64 text', value: 'bm90IGJhc2U2NA=!', error: /Old image row 5: Invalid Base64/ },
-  { problem: 'no image at all', value: null, error: /Old image row 5 has no Base64 text/ },
-])('fails on $problem and leaves the old table whole', async ({ value, error }) => {
+  { problem: 'invalid Base64 text', value: 'bm90IGJhc2U2NA=!' as string | Uint8Array | null },
+  { problem: 'no image at all', value: null },
+  { problem: 'a BLOB that is neither Base64 nor an image', value: Uint8Array.from([0, 1, 2, 250, 251, 252]) },
+])('keeps a row with $problem aside, with its prompt, and moves the others', async ({ value }) => {
   await writeOldDatabase(storage.sql, OLD_IMAGES, OLD_PROMPTS);
   const raw = await rawDatabase(storage.sql);
   await raw.run('UPDATE tattoos SET imageB64 = ? WHERE id = 5', [value]);
   await raw.close();
   const before = await snapshot();
 
-  await expect(new LocalDatabase(storage.sql, storage.files).open()).rejects.toThrow(error);
-  expect(await snapshot()).toEqual(before);
+  const db = new LocalDatabase(storage.sql, storage.files);
+  await db.open();
+
+  const after = await snapshot();
+  expect(after.prompts).toEqual(before.prompts);
+  expect(after.tattoos.map((row) => row.id)).toEqual([1, 2, 9, 12]);
+  const check = await rawDatabase(storage.sql);
+  const aside = await check.select(
+    'SELECT id, promptId, prompt, imageB64, typeof(imageB64) AS kind FROM unreadable_images',
+  );
+  await check.close();
+  expect(aside).toEqual([
+    {
+      id: 5,
+      promptId: 2,
+      prompt: 'a skull',
+      imageB64: value instanceof Uint8Array ? Buffer.from(value) : value,
+      kind: value === null ? 'null' : typeof value === 'string' ? 'text' : 'blob',
+    },
+  ]);
+  expect(await storage.files.exists(`${await storage.files.documentsFolder()}/image_5.png`)).toBe(false);
+  expect(await db.imagesOfPrompt(1)).toHaveLength(2);
 });
 
 it('stops before touching the old table when a file does not read back as written', async () => {

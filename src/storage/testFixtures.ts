@@ -110,6 +110,7 @@ export function faultyPorts(sql: SqlDriver, files: FileStore, failAt = Number.PO
     databasesFolder: async () => (step('databases folder'), sql.databasesFolder()),
     fileExists: async (path) => (step('database exists'), sql.fileExists(path)),
     open: async (path, options) => (step('open'), database(await sql.open(path, options))),
+    moveAside: async (path, newPath) => (step('move aside'), sql.moveAside(path, newPath)),
   };
   const faultyFiles: FileStore = {
     documentsFolder: async () => (step('documents folder'), files.documentsFolder()),

@@ -1,6 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { labelText } from '../core/labelText';
+import { CoreKeys } from '../core/keys';
+import { useService } from '../core/useService';
+import { useHidePageBehind } from './useHidePageBehind';
+
 /** What a confirmed action sees of its dialog: it closes the dialog itself when it is done. */
 export type DialogHandle = {
   isShown(): boolean;
@@ -19,10 +24,18 @@ export type ConfirmDialogProps = {
   testID: string;
 };
 
-/** A title, a question and "no" then "yes". "No" or a tap outside closes it. */
+/** A title, a question and "no" then "yes". "No", a tap outside or the Escape key closes it. */
 export function ConfirmDialog(props: ConfirmDialogProps) {
+  useHidePageBehind(props.visible);
   return (
-    <Modal visible={props.visible} transparent animationType="fade" onRequestClose={props.onClose}>
+    // The modal is the dialog (react-native-web gives it role "dialog" and aria-modal); the title names it.
+    <Modal
+      visible={props.visible}
+      transparent
+      animationType="fade"
+      onRequestClose={props.onClose}
+      aria-label={props.title}
+    >
       {/* Mounted per opening, so every opening starts idle. */}
       {props.visible ? <DialogBody {...props} /> : null}
     </Modal>
@@ -32,6 +45,7 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
 function DialogBody({ title, question, yesLabel, noLabel, onConfirm, onClose, testID }: ConfirmDialogProps) {
   const [running, setRunning] = useState(false);
   const shown = useRef(true);
+  const progressLabel = labelText(useService(CoreKeys.LocalizationService), 'please_wait');
 
   useEffect(() => {
     shown.current = true;
@@ -60,16 +74,19 @@ function DialogBody({ title, question, yesLabel, noLabel, onConfirm, onClose, te
 
   return (
     <View style={styles.root}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={handle.close}
-        accessibilityLabel={noLabel}
-        testID={`${testID}.outside`}
-      />
-      <View style={styles.card} testID={testID} accessibilityRole="alert" accessibilityLabel={title}>
-        <Text style={styles.title}>{title}</Text>
+      <View style={styles.card} testID={testID}>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
         <Text style={styles.question}>{question}</Text>
-        {running ? <ActivityIndicator style={styles.progress} color="#222" testID={`${testID}.progress`} /> : null}
+        {running ? (
+          <ActivityIndicator
+            style={styles.progress}
+            color="#222"
+            testID={`${testID}.progress`}
+            accessibilityLabel={progressLabel}
+          />
+        ) : null}
         <View style={styles.buttons}>
           <Pressable
             onPress={handle.close}
@@ -93,6 +110,15 @@ function DialogBody({ title, question, yesLabel, noLabel, onConfirm, onClose, te
           </Pressable>
         </View>
       </View>
+      {/* A pointer's way out; the keyboard and screen readers have "no" and the Escape key. It comes after the
+          card so that the focus, moved into the dialog when it opens, lands on the card's first button. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={handle.close}
+        focusable={false}
+        aria-hidden
+        testID={`${testID}.outside`}
+      />
     </View>
   );
 }
@@ -100,6 +126,7 @@ function DialogBody({ title, question, yesLabel, noLabel, onConfirm, onClose, te
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: {
+    zIndex: 1,
     width: '100%',
     maxWidth: 380,
     backgroundColor: '#fff',

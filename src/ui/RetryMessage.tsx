@@ -2,8 +2,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppTheme } from '../core/theme';
 
+type Props = {
+  theme: AppTheme;
+  message: string;
+  /** The button's text, which is also its name. */
+  retryLabel: string;
+  onRetry: () => void;
+};
+
 /** A short failure message with a retry button, centred in its parent. */
-export function RetryMessage({ theme, message, onRetry }: { theme: AppTheme; message: string; onRetry: () => void }) {
+export function RetryMessage({ theme, message, retryLabel, onRetry }: Props) {
   return (
     <View style={[styles.box, { padding: theme.spacing(3) }]}>
       <Text
@@ -18,7 +26,7 @@ export function RetryMessage({ theme, message, onRetry }: { theme: AppTheme; mes
       <Pressable
         testID="loading.retry"
         accessibilityRole="button"
-        accessibilityLabel="Retry"
+        accessibilityLabel={retryLabel}
         onPress={onRetry}
         style={({ pressed }) => [
           styles.button,
@@ -32,7 +40,9 @@ export function RetryMessage({ theme, message, onRetry }: { theme: AppTheme; mes
           },
         ]}
       >
-        <Text style={[styles.label, { color: theme.colors.onAccent, fontSize: theme.fontSize.body }]}>Retry</Text>
+        <Text style={[styles.label, { color: theme.colors.onAccent, fontSize: theme.fontSize.body }]}>
+          {retryLabel}
+        </Text>
       </Pressable>
     </View>
   );

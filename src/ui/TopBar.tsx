@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '../platform/icons';
+import { labelText } from '../core/labelText';
 import { CoreKeys } from '../core/keys';
 import { useAppTheme } from '../core/theme';
 import { useService } from '../core/useService';
@@ -25,6 +26,7 @@ export function TopBar({ leading, onMenuPress, actions }: TopBarProps) {
   const insets = useSafeAreaInsets();
   const navigation = useService(CoreKeys.NavigationService);
   const title = useService(CoreKeys.AppConfig).value('APP_NAME');
+  const localization = useService(CoreKeys.LocalizationService);
 
   let leadingControl: ReactNode = null;
   if (leading === 'back' || leading === 'backWithTheme') {
@@ -32,7 +34,7 @@ export function TopBar({ leading, onMenuPress, actions }: TopBarProps) {
       leadingControl = (
         <TopBarAction
           icon="back"
-          label="Back"
+          label={labelText(localization, 'back')}
           testID="topbar.back"
           onPress={() => {
             if (leading === 'backWithTheme') navigation.applyThemeForReturn();
@@ -42,7 +44,14 @@ export function TopBar({ leading, onMenuPress, actions }: TopBarProps) {
       );
     }
   } else if (leading === 'menu') {
-    leadingControl = <TopBarAction icon="menu" label="Menu" testID="topbar.menu" onPress={() => onMenuPress?.()} />;
+    leadingControl = (
+      <TopBarAction
+        icon="menu"
+        label={labelText(localization, 'menu')}
+        testID="topbar.menu"
+        onPress={() => onMenuPress?.()}
+      />
+    );
   } else if (leading !== undefined) {
     leadingControl = leading;
   }

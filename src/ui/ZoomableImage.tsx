@@ -4,8 +4,12 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { ResumableZoom, SnapbackZoom, type SnapbackZoomState } from 'react-native-zoom-toolkit';
 
+import { labelText } from '../core/labelText';
+import { CoreKeys } from '../core/keys';
+import { useService } from '../core/useService';
 import { NetworkImage, type ImageFit } from '../platform/image';
 import { Icon } from '../platform/icons';
+import { useHidePageBehind } from './useHidePageBehind';
 
 const MIN_SCALE = 1;
 const MAX_SCALE = 4;
@@ -24,11 +28,17 @@ export type ZoomableImageProps = {
   overlay?: ReactNode;
   testID?: string;
   accessibilityLabel?: string;
+  /** Whether Tab reaches the image (true by default); false where it is out of view, e.g. a card off screen. */
+  focusable?: boolean;
 };
+
+// react-native-web hands key events to the element; React Native's own view types do not list them.
+type KeyDownProps = { onKeyDown: (event: { key: string; preventDefault(): void }) => void };
 
 /**
  * An image that fills its parent. Pinching zooms it in place (1x to 4x) above a backdrop that darkens with the
  * zoom and springs back on release; a single tap opens it full screen, where it zooms again and can be closed.
+ * From the keyboard the image is a button: Tab reaches it, Enter or Space opens it full screen.
  */
 export function ZoomableImage({
   uri,
@@ -40,6 +50,7 @@ export function ZoomableImage({
   overlay,
   testID,
   accessibilityLabel,
+  focusable = true,
 }: ZoomableImageProps) {
   const window = useWindowDimensions();
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -47,6 +58,14 @@ export function ZoomableImage({
   const [viewerOpen, setViewerOpen] = useState(false);
   const [container, setContainer] = useState<View | null>(null);
   const scale = useSharedValue(1);
+  const localization = useService(CoreKeys.LocalizationService);
+  const openFromKeyboard: KeyDownProps = {
+    onKeyDown: (event) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      setViewerOpen(true);
+    },
+  };
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -79,11 +98,21 @@ export function ZoomableImage({
       recyclingKey={tag}
       onError={onImageError}
       accessibilityLabel={accessibilityLabel}
+      loadingLabel={labelText(localization, 'loading')}
     />
   );
 
   return (
-    <Animated.View ref={setContainer} style={[styles.fill, liftStyle]} onLayout={onLayout} testID={testID}>
+    <Animated.View
+      ref={setContainer}
+      style={[styles.fill, liftStyle]}
+      onLayout={onLayout}
+      testID={testID}
+      focusable={focusable}
+      role="button"
+      aria-label={labelText(localization, 'open_full_screen')}
+      {...openFromKeyboard}
+    >
       <Animated.View
         pointerEvents="none"
         style={[
@@ -134,13 +163,27 @@ function FullScreenViewer({
   onClose: () => void;
 }) {
   const window = useWindowDimensions();
+  const localization = useService(CoreKeys.LocalizationService);
+  useHidePageBehind(visible);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={accessibilityLabel ?? labelText(localization, 'open_full_screen')}
+    >
       <GestureHandlerRootView style={styles.viewer} testID="zoom.viewer">
         {visible ? (
           <ResumableZoom minScale={MIN_SCALE} maxScale={MAX_SCALE}>
             <View style={{ width: window.width, height: window.height }}>
-              <NetworkImage uri={uri} contentFit="contain" recyclingKey={tag} accessibilityLabel={accessibilityLabel} />
+              <NetworkImage
+                uri={uri}
+                contentFit="contain"
+                recyclingKey={tag}
+                accessibilityLabel={accessibilityLabel}
+                loadingLabel={labelText(localization, 'loading')}
+              />
             </View>
           </ResumableZoom>
         ) : null}
@@ -149,7 +192,7 @@ function FullScreenViewer({
           style={styles.close}
           testID="zoom.close"
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={labelText(localization, 'close')}
           hitSlop={12}
         >
           <Icon name="close" size={28} color="#fff" />

@@ -3,6 +3,8 @@
 import type { Gallery } from './types';
 
 export const gallery: Gallery = {
+  savesAsDownload: true,
+
   async requestAccess() {
     return true;
   },

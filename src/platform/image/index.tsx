@@ -23,6 +23,7 @@ export function NetworkImage({
   onLoad,
   testID,
   accessibilityLabel,
+  loadingLabel,
 }: NetworkImageProps) {
   // A recycled grid cell brings a new address: its load state starts over in the same render, without
   // remounting the image view (remounting every recycled cell costs frames while scrolling).
@@ -52,6 +53,7 @@ export function NetworkImage({
       style={styles.fill}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
+      aria-busy={state === 'loading' && loadingLabel === undefined}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
     >
       {state === 'failed' ? (
@@ -76,7 +78,12 @@ export function NetworkImage({
       )}
       {state === 'loading' ? (
         <View style={styles.centre} pointerEvents="none">
-          <ActivityIndicator size="small" color="#9e9e9e" />
+          <ActivityIndicator
+            size="small"
+            color="#9e9e9e"
+            accessibilityLabel={loadingLabel}
+            aria-hidden={loadingLabel === undefined}
+          />
         </View>
       ) : null}
     </View>

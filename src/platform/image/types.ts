@@ -12,4 +12,7 @@ export type NetworkImageProps = {
   onLoad?: () => void;
   testID?: string;
   accessibilityLabel?: string;
+  /** Names the spinner shown while the image loads; without it the spinner is hidden from screen readers and
+   * the image's place is marked busy instead (inside a named control, say, that already speaks for it). */
+  loadingLabel?: string;
 };

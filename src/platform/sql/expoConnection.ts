@@ -1,32 +1,9 @@
 // expo-sqlite (async API) behind the port; shared by the web and phone drivers.
-import { openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase } from 'expo-sqlite';
+import { openDatabaseAsync } from 'expo-sqlite';
 
-import { serialisedDatabase, type SqlConnection } from './serialisedDatabase';
-import type { SqlDatabase, SqlOpenOptions, SqlValue } from './types';
-
-function bound(params: readonly SqlValue[]): SQLiteBindValue[] {
-  return [...params];
-}
-
-function expoConnection(db: SQLiteDatabase): SqlConnection {
-  return {
-    execute: (sql) => db.execAsync(sql),
-    run: async (sql, params) => {
-      const result = await db.runAsync(sql, bound(params));
-      return { lastInsertRowId: result.lastInsertRowId, changes: result.changes };
-    },
-    select: (sql, params) => db.getAllAsync<Record<string, SqlValue>>(sql, bound(params)),
-    runEach: async (sql, paramRows) => {
-      const statement = await db.prepareAsync(sql);
-      try {
-        for (const params of paramRows) await statement.executeAsync(bound(params));
-      } finally {
-        await statement.finalizeAsync();
-      }
-    },
-    close: () => db.closeAsync(),
-  };
-}
+import { expoConnection } from './expoAdapter';
+import { serialisedDatabase } from './serialisedDatabase';
+import type { SqlDatabase, SqlOpenOptions } from './types';
 
 function splitPath(path: string): { directory: string | undefined; name: string } {
   const slash = path.lastIndexOf('/');

@@ -1,12 +1,16 @@
 // better-sqlite3 adapter for tests and benchmarks (Node only; Metro never bundles node.ts files).
 import Database from 'better-sqlite3';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, renameSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { serialisedDatabase, type SqlConnection } from './serialisedDatabase';
 import type { SqlDriver, SqlValue } from './types';
 
 type Statement = Database.Statement<unknown[], unknown>;
+
+// The journals SQLite may keep beside a database, then the file itself: a journal never stays behind
+// to be replayed into a new file of the old name.
+const JOURNAL_SUFFIXES = ['-journal', '-wal', '-shm', ''];
 
 function bindable(value: SqlValue): unknown {
   // better-sqlite3 binds Buffers, not plain Uint8Arrays.
@@ -76,6 +80,12 @@ export function nodeSqlDriver(folder: string): SqlDriver {
       const readOnly = options.readOnly === true;
       const db = await guarded(() => new Database(path, { readonly: readOnly, fileMustExist: readOnly }));
       return serialisedDatabase(nodeConnection(db), { readOnly });
+    },
+    moveAside: async (path, newPath) => {
+      const moves = JOURNAL_SUFFIXES.map((suffix) => [path + suffix, newPath + suffix] as const);
+      for (const [, to] of moves) if (existsSync(to)) throw new Error(`Something is already at ${to}`);
+      if (!existsSync(path)) throw new Error(`No database at ${path}`);
+      for (const [from, to] of moves) if (existsSync(from)) renameSync(from, to);
     },
   };
 }

@@ -33,4 +33,34 @@ export type SqlDriver = {
   fileExists(path: string): Promise<boolean>;
   /** Opens `path`, creating it unless `readOnly`. */
   open(path: string, options?: SqlOpenOptions): Promise<SqlDatabase>;
+  /**
+   * Renames the closed database at `path`, with any journal beside it, to `newPath` in the same folder.
+   * Never overwrites: fails if something is already at `newPath`.
+   */
+  moveAside(path: string, newPath: string): Promise<void>;
 };
+
+/** The database is held by another instance of the app (on web: another tab of the same site). */
+export class SqlDatabaseInUseError extends Error {
+  readonly code = 'database-in-use';
+  constructor(message = 'The database is open in another instance of the app') {
+    super(message);
+    this.name = 'SqlDatabaseInUseError';
+  }
+}
+
+export function isDatabaseInUse(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'database-in-use';
+}
+
+// SQLITE_CORRUPT (11) and SQLITE_NOTADB (26), with their extended codes, as numbers or names.
+const CORRUPT_CODES = new Set([11, 26]);
+const CORRUPT_TEXT = /SQLITE_(CORRUPT|NOTADB)|file is not a database|database disk image is malformed/i;
+
+/** Whether an engine's error says that the file is damaged or not a database at all. */
+export function isCorruptDatabase(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === 'number' && CORRUPT_CODES.has(code & 0xff)) return true;
+  if (typeof code === 'string' && CORRUPT_TEXT.test(code)) return true;
+  return error instanceof Error && CORRUPT_TEXT.test(error.message);
+}

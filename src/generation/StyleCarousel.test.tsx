@@ -1,0 +1,96 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { GenerationKeys } from './keys';
+import type { TestRegistry } from '../testing/testPlatform';
+import { renderScreen, startGeneration } from './generationFixture';
+import { StyleCarousel } from './StyleCarousel';
+import type { StyleIdentifier } from './StyleCatalogue';
+
+let app: TestRegistry;
+afterEach(() => app?.cleanup());
+
+/** The generation screen's carousel of the real fourteen styles, laid out 390 wide. */
+async function showCarousel(startIndex = 0) {
+  app = await startGeneration();
+  const cards = app.registry.get(GenerationKeys.StyleCatalogue).cards();
+  const chosen: StyleIdentifier[] = [];
+  renderScreen(app, <StyleCarousel cards={cards} startIndex={startIndex} onSelect={(id) => chosen.push(id)} />);
+  const region = screen.getByTestId('generation.carousel');
+  fireEvent(region, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 216 } } });
+  // Moves arrive at once under the animation mock; their ends are reported on the next microtask.
+  const settle = () => act(async () => undefined);
+  return { chosen, region, settle };
+}
+
+// Cards out of the middle are hidden from assistive technology by the carousel; their state is still kept.
+const hidden = { includeHiddenElements: true };
+/** Whether the card's name is the checked radio. */
+const isChosen = (id: string) => screen.getByTestId(`generation.style.${id}.name`, hidden).props['aria-checked'];
+const neighbour = (id: string) => screen.queryByTestId(`generation.carousel.page.${id}`, hidden);
+
+describe('StyleCarousel', () => {
+  test('the buttons step through the styles both ways round the loop, each step chosen once', async () => {
+    const { chosen, settle } = await showCarousel();
+    expect(isChosen('minimalist')).toBe(true);
+    fireEvent.press(screen.getByTestId('generation.next'));
+    await settle();
+    fireEvent.press(screen.getByTestId('generation.prev'));
+    await settle();
+    fireEvent.press(screen.getByTestId('generation.prev'));
+    await settle();
+    expect(chosen).toEqual(['old_school', 'minimalist', 'watercolor']);
+    expect(isChosen('watercolor')).toBe(true);
+    expect(isChosen('minimalist')).toBe(false);
+  });
+
+  test('the arrow keys move it while it has the focus; other keys do nothing', async () => {
+    const { chosen, region, settle } = await showCarousel(3);
+    const press = async (key: string) => {
+      const preventDefault = jest.fn();
+      fireEvent(region, 'keyDown', { key, preventDefault });
+      await settle();
+      return preventDefault;
+    };
+    expect(await press('ArrowRight')).toHaveBeenCalled();
+    expect(await press('ArrowRight')).toHaveBeenCalled();
+    expect(await press('ArrowLeft')).toHaveBeenCalled();
+    expect(await press('Enter')).not.toHaveBeenCalled();
+    expect(chosen).toEqual(['cartoon', 'celtic', 'cartoon']);
+  });
+
+  test('a press on a neighbouring card chooses it; the card in the middle has no such target', async () => {
+    const { chosen, settle } = await showCarousel();
+    expect(neighbour('minimalist')).toBeNull();
+    fireEvent.press(neighbour('watercolor')!);
+    await settle();
+    expect(chosen).toEqual(['watercolor']);
+    expect(neighbour('minimalist')).not.toBeNull();
+    expect(neighbour('watercolor')).toBeNull();
+  });
+
+  test('the region and its buttons are named from the texts', async () => {
+    const { region } = await showCarousel();
+    expect(region.props.role).toBe('group');
+    expect(region.props['aria-label']).toMatch(/Styles/);
+    expect(screen.getByRole('button', { name: 'Previous style' })).toBe(screen.getByTestId('generation.prev'));
+    expect(screen.getByRole('button', { name: 'Next style' })).toBe(screen.getByTestId('generation.next'));
+  });
+
+  test('each example has a marker that shows it; only the chosen card takes the focus on its markers', async () => {
+    await showCarousel();
+    const marker = (id: string, n: number) => screen.getByTestId(`generation.style.${id}.example.${n}`, hidden);
+    const checked = (id: string, n: number) => marker(id, n).props.accessibilityState?.checked;
+    expect(checked('minimalist', 1)).toBe(true);
+    fireEvent.press(marker('minimalist', 3));
+    expect(checked('minimalist', 3)).toBe(true);
+    expect(checked('minimalist', 1)).toBe(false);
+    // The markers are named by their examples' prompts.
+    const prompts = app.registry
+      .get(GenerationKeys.StyleCatalogue)
+      .cards()[0]!
+      .examples.map((example) => example.prompt);
+    expect(screen.getByRole('radio', { name: prompts[2], checked: true })).toBe(marker('minimalist', 3));
+    expect(marker('minimalist', 2).props.focusable).toBe(true);
+    expect(marker('old_school', 2).props.focusable).toBe(false);
+  });
+});

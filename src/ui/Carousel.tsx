@@ -1,0 +1,244 @@
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { cancelAnimation, Easing, useSharedValue, withTiming } from 'react-native-reanimated';
+import { Carousel as PagedCarousel } from 'react-native-reanimated-carousel';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { labelText } from '../core/labelText';
+import type { LocalizationKey } from '../core/localizationKeys';
+import { CoreKeys } from '../core/keys';
+import { useAppTheme } from '../core/theme';
+import { useService } from '../core/useService';
+import { CarouselMotion } from './CarouselMotion';
+import { wrapIndex } from './CarouselPaging';
+import { useHorizontalWheel, useNoImageDrag } from './CarouselWebInput';
+import { Icon } from '../platform/icons';
+
+/** How long a move to another page takes when it is not following a finger. */
+export const CAROUSEL_MOVE_MS = 300;
+const BUTTON_SIZE = 32;
+// A pointer that moves this far sideways is dragging the carousel, not tapping a page.
+const DRAG_SLOP = 10;
+// A focus this soon after a pointer went down came from the pointer.
+const POINTER_FOCUS_MS = 500;
+
+// react-native-web hands key events to the element; React Native's own view types do not list them.
+type KeyDownProps = { onKeyDown: (event: { key: string; preventDefault(): void }) => void };
+
+export type CarouselPage<Item> = {
+  item: Item;
+  index: number;
+  /** The page the carousel is on (or moving to). */
+  current: boolean;
+  width: number;
+  height: number;
+};
+
+export type CarouselProps<Item> = {
+  items: readonly Item[];
+  keyOf: (item: Item) => string;
+  /** The page shown first; used only when the carousel is first shown. */
+  startIndex: number;
+  /** Called with the page's index each time the carousel comes to rest on another page. */
+  onSettle: (index: number) => void;
+  renderPage: (page: CarouselPage<Item>) => ReactElement;
+  /** Share of the carousel's width that one page takes; the neighbours peek in on both sides. */
+  pageShare: number;
+  labels: { region: LocalizationKey; previous: LocalizationKey; next: LocalizationKey };
+  testID: string;
+  buttonTestIDs: { previous: string; next: string };
+};
+
+/** A carousel's motion over an animated offset that the underlying carousel draws from. */
+export function useCarouselMotion(startIndex: number, loop = true) {
+  const offset = useSharedValue(0);
+  const [motion] = useState(
+    () =>
+      new CarouselMotion(
+        {
+          get: () => offset.get(),
+          set: (value) => offset.set(value),
+          animate: (value, done) =>
+            offset.set(
+              withTiming(value, { duration: CAROUSEL_MOVE_MS, easing: Easing.out(Easing.cubic) }, (finished) => {
+                if (finished) scheduleOnRN(done);
+              }),
+            ),
+          stop: () => cancelAnimation(offset),
+        },
+        startIndex,
+        loop,
+      ),
+  );
+  return { motion, offset };
+}
+
+/**
+ * A horizontal carousel that wraps round and is steered by hand: dragged with a mouse or a finger (a swipe
+ * moves one page, a fling a few at most), a click on a neighbouring page, the previous and next buttons, the
+ * arrow keys while it has the focus, and a sideways wheel or trackpad scroll.
+ */
+export function Carousel<Item>({
+  items,
+  keyOf,
+  startIndex,
+  onSettle,
+  renderPage,
+  pageShare,
+  labels,
+  testID,
+  buttonTestIDs,
+}: CarouselProps<Item>) {
+  const theme = useAppTheme();
+  const localization = useService(CoreKeys.LocalizationService);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [region, setRegion] = useState<View | null>(null);
+  // The ring shows keyboard focus; a click also focuses the region (so that the arrow keys work after it).
+  const [focused, setFocused] = useState(false);
+  const pointerDownAt = useRef(-Infinity);
+  const count = items.length;
+  const pageWidth = size.width * pageShare;
+  const inset = (size.width - pageWidth) / 2;
+
+  const { motion, offset } = useCarouselMotion(startIndex);
+  const [current, setCurrent] = useState(() => wrapIndex(startIndex, count));
+
+  useEffect(() => {
+    motion.listen({ current: setCurrent, settled: onSettle });
+    return () => motion.listen(null);
+  }, [motion, onSettle]);
+  useEffect(() => motion.resize(pageWidth, count), [motion, pageWidth, count]);
+  useHorizontalWheel(region, motion, pageWidth);
+  useNoImageDrag(region);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+  };
+
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .activeOffsetX([-DRAG_SLOP, DRAG_SLOP])
+        .failOffsetY([-DRAG_SLOP, DRAG_SLOP])
+        .onBegin(() => motion.pointerDown())
+        .onStart(() => motion.dragStart())
+        .onUpdate((e) => motion.dragMove(e.translationX))
+        .onEnd((e) => motion.dragEnd(e.velocityX))
+        // A drag the browser took over (a pointer cancelled) still comes to rest on a page.
+        .onFinalize(() => motion.dragEnd(0)),
+    [motion],
+  );
+
+  const arrowKeys: KeyDownProps = {
+    onKeyDown: (event) => {
+      if (event.key !== 'ArrowRight' && event.key !== 'ArrowLeft') return;
+      event.preventDefault();
+      motion.step(event.key === 'ArrowRight' ? 1 : -1);
+    },
+  };
+
+  const buttonColours = { backgroundColor: theme.colors.card, borderColor: theme.colors.border };
+  return (
+    <View
+      ref={setRegion}
+      style={styles.fill}
+      onLayout={onLayout}
+      testID={testID}
+      role="group"
+      aria-label={labelText(localization, labels.region)}
+      focusable
+      onPointerDown={() => {
+        pointerDownAt.current = Date.now();
+      }}
+      onFocus={() => setFocused(Date.now() - pointerDownAt.current > POINTER_FOCUS_MS)}
+      onBlur={() => setFocused(false)}
+      {...arrowKeys}
+    >
+      {pageWidth > 0 ? (
+        <GestureDetector gesture={pan}>
+          <View style={styles.fill}>
+            <PagedCarousel
+              data={[...items]}
+              loop
+              autoplay={false}
+              // Every move is ours (above); the library lays the pages out round the loop and draws them.
+              scrollEnabled={false}
+              scrollOffsetValue={offset}
+              defaultIndex={startIndex}
+              style={{ width: size.width, height: size.height }}
+              itemSize={pageWidth}
+              keyExtractor={keyOf}
+              // Pages are centred so that both neighbours show.
+              itemAnimation={(value) => {
+                'worklet';
+                return { transform: [{ translateX: value * pageWidth + inset }] };
+              }}
+              onSnapToItem={(index) => motion.restedOn(index)}
+              renderItem={({ item, index }) => (
+                <View style={styles.fill}>
+                  {renderPage({ item, index, current: index === current, width: pageWidth, height: size.height })}
+                  {index !== current ? (
+                    // The whole neighbour is one target: a click on it (its image included) brings it to the middle.
+                    <Pressable
+                      style={StyleSheet.absoluteFill}
+                      onPress={() => motion.choose(index)}
+                      focusable={false}
+                      aria-hidden
+                      testID={`${testID}.page.${keyOf(item)}`}
+                    />
+                  ) : null}
+                </View>
+              )}
+            />
+          </View>
+        </GestureDetector>
+      ) : null}
+      {count > 1 && pageWidth > 0 ? (
+        <>
+          <Pressable
+            style={[styles.button, styles.previous, buttonColours]}
+            onPress={() => motion.step(-1)}
+            role="button"
+            aria-label={labelText(localization, labels.previous)}
+            testID={buttonTestIDs.previous}
+          >
+            <Icon name="back" size={20} color={theme.colors.text} />
+          </Pressable>
+          <Pressable
+            style={[styles.button, styles.next, buttonColours]}
+            onPress={() => motion.step(1)}
+            role="button"
+            aria-label={labelText(localization, labels.next)}
+            testID={buttonTestIDs.next}
+          >
+            <Icon name="back" size={20} color={theme.colors.text} style={styles.mirrored} />
+          </Pressable>
+        </>
+      ) : null}
+      {focused ? <View pointerEvents="none" style={[styles.focusRing, { borderColor: theme.colors.accent }]} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  focusRing: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderWidth: 2, borderRadius: 22 },
+  button: {
+    position: 'absolute',
+    top: '50%',
+    marginTop: -BUTTON_SIZE / 2,
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    borderRadius: BUTTON_SIZE / 2,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    opacity: 0.92,
+  },
+  previous: { left: 2 },
+  next: { right: 2 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});
