@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -11,6 +13,51 @@ const sdkModules = [
   '@react-native-async-storage/*',
   'react-native-google-mobile-ads',
   'better-sqlite3',
+  '@expo/vector-icons',
+  '@expo/vector-icons/*',
+];
+
+// The layers, from the ground up: platform <- localCloud <- core <- ui <- features <- app (DESIGN.md).
+const features = ['account', 'storage', 'catalogue', 'generation', 'home', 'engagement', 'screens'].map(
+  (name) => `./src/${name}`,
+);
+const above = (...names) => names.map((name) => `./src/${name}`);
+const layerZones = [
+  {
+    target: './src/platform',
+    from: './src',
+    except: ['./platform'],
+    message: 'src/platform/ imports nothing outside itself.',
+  },
+  {
+    target: './src/localCloud',
+    from: ['./src/**'],
+    // Glob exceptions are matched against absolute paths.
+    except: [
+      'src/localCloud/**',
+      'src/platform/**/types.ts',
+      'src/platform/clock/**',
+      'src/platform/log/**',
+      'src/platform/cloud/eventNames.*',
+      'src/platform/prefs/memory.*',
+    ].map((pattern) => path.resolve(pattern)),
+    message: 'The stand-in cloud uses only the platform ports (their types, the clock, the log).',
+  },
+  {
+    target: './src/core',
+    from: [...above('ui', 'app', 'localCloud'), ...features],
+    message: 'src/core/ stands below every feature, the design system and the composition root.',
+  },
+  {
+    target: './src/ui',
+    from: [...above('app', 'localCloud'), ...features],
+    message: 'The design system imports no feature.',
+  },
+  {
+    target: features,
+    from: above('app'),
+    message: 'Only the composition root imports src/app/.',
+  },
 ];
 
 module.exports = defineConfig([
@@ -38,6 +85,26 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    rules: { 'no-console': 'error' },
+    rules: {
+      'no-console': 'error',
+      'import/no-cycle': 'error',
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    // Test support is for tests (and for the composition root, which loads the web test hooks on request).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/app/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layerZones,
+            { target: './src', from: './src/testing', message: 'Only tests import src/testing/.' },
+          ],
+        },
+      ],
+    },
   },
 ]);

@@ -8,7 +8,7 @@ import { performance } from 'node:perf_hooks';
 import type { SqlDatabase } from '../src/platform/sql/types';
 import { LocalDatabase } from '../src/storage/LocalDatabase';
 import { promptRecordFromRow } from '../src/storage/records';
-import { rawDatabase, temporaryStorage } from '../src/storage/testFixtures';
+import { rawDatabase, temporaryStorage } from '../src/testing/storageFixtures';
 import { report } from './lib/measure';
 
 const PROMPTS = 100_000;

@@ -6,7 +6,7 @@ import { performance } from 'node:perf_hooks';
 
 import { encodeBase64 } from '../src/storage/base64';
 import { LocalDatabase } from '../src/storage/LocalDatabase';
-import { rawDatabase, sampleBytes, temporaryStorage, OLD_PROMPTS, OLD_TATTOOS } from '../src/storage/testFixtures';
+import { rawDatabase, sampleBytes, temporaryStorage, OLD_PROMPTS, OLD_TATTOOS } from '../src/testing/storageFixtures';
 import { setMinimumLevel } from '../src/platform/log';
 import { report } from './lib/measure';
 

@@ -15,6 +15,7 @@ import { useAppTheme, type AppTheme } from '../core/theme';
 import { RetryMessage } from '../ui/RetryMessage';
 import { TopBar } from '../ui/TopBar';
 import { useRegistry } from '../core/useService';
+import type { RouteScreenProps } from '../core/routes';
 
 export const LOADING_TICK_MS = 2000;
 
@@ -31,7 +32,7 @@ export async function runFirstRunWork(registry: ServiceRegistry): Promise<boolea
 
 type Work = { loaded: boolean; openedBefore: boolean };
 
-export function LoadingScreen() {
+export function LoadingScreen(_props: RouteScreenProps<'/loading'>) {
   const registry = useRegistry();
   const theme = useAppTheme();
   const work = useRef<Work>({ loaded: false, openedBefore: false });

@@ -8,11 +8,10 @@ import { GeneratedTattooScreen } from '../generation/GeneratedTattooScreen';
 import { HomeScreen } from '../generation/HomeScreen';
 import { PromptHistoryScreen } from '../generation/PromptHistoryScreen';
 import { LoadingScreen } from './LoadingScreen';
-import type { RouteArguments, RouteName } from '../core/routes';
+import type { RouteName, RouteScreenProps } from '../core/routes';
 import { useAppTheme } from '../core/theme';
 import { TopBar } from '../ui/TopBar';
 
-export type RouteScreenProps<N extends RouteName> = { arg: RouteArguments[N] };
 export type RouteScreen<N extends RouteName> = ComponentType<RouteScreenProps<N>>;
 
 /** A page that names its route, for routes whose screen is not part of the app yet. */

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { labelText } from '../core/labelText';
-import type { RouteScreenProps } from '../app/routeScreens';
+import type { RouteScreenProps } from '../core/routes';
 import { CatalogueKeys } from './keys';
 import { CoreKeys } from '../core/keys';
 import { useAppTheme } from '../core/theme';

@@ -6,7 +6,7 @@ import { englishLabels } from '../core/labels.en';
 import { AccountKeys } from '../account/keys';
 import { CatalogueKeys } from './keys';
 import { TattooRecord } from './TattooRecord';
-import { recordedEvents, renderWith, startCatalogue } from './catalogueFixture';
+import { recordedEvents, renderWith, startCatalogue } from '../testing/catalogueFixture';
 import { artistDisplayText } from './ArtistLink';
 import { TattooDetailView } from './TattooDetailView';
 

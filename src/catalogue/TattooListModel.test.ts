@@ -4,7 +4,7 @@ import { CatalogueKeys } from './keys';
 import { CoreKeys } from '../core/keys';
 import { EngagementKeys } from '../engagement/keys';
 import { AnalyticsService } from '../engagement/AnalyticsService';
-import { recordedEvents, startCatalogue } from './catalogueFixture';
+import { recordedEvents, startCatalogue } from '../testing/catalogueFixture';
 import { TattooListModel } from './TattooListModel';
 
 function names(model: TattooListModel): string[] {

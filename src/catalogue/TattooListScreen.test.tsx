@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { CoreKeys } from '../core/keys';
-import { recordedEvents, renderWith, startCatalogue } from './catalogueFixture';
+import { recordedEvents, renderWith, startCatalogue } from '../testing/catalogueFixture';
 import { TattooListScreen } from './TattooListScreen';
 
 // The grid measures its viewport and cells through these; in tests there is no layout pass to ask.

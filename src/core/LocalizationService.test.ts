@@ -1,6 +1,5 @@
 import { clearLogRecords, recentLogRecords } from '../platform/log';
 import { makeTestPlatform, type TestDevice, type TestPlatform } from '../testing/testPlatform';
-import { StyleCatalogue } from '../generation/StyleCatalogue';
 import { englishLabels } from './labels.en';
 import { LocalizationService } from './LocalizationService';
 import { RemoteSettings } from './RemoteSettings';
@@ -37,7 +36,7 @@ describe('LocalizationService.load', () => {
   });
 
   it('gives every key a "labels" map lacks its shipped English text, and the style names the shipped names', async () => {
-    const { test, localization } = await startOn(undefined, (t) =>
+    const { localization } = await startOn(undefined, (t) =>
       t.backend.setRemoteValue('labels', JSON.stringify({ yes: 'Sí' })),
     );
     expect(localization.text('yes')).toBe('Sí');
@@ -45,10 +44,6 @@ describe('LocalizationService.load', () => {
     expect(localization.text('create_tattoo')).toBe(englishLabels.create_tattoo);
     expect(localization.text('enter_text')).toBe(englishLabels.enter_text);
     expect(localization.textList('tattoo_style_names')).toEqual(JSON.parse(englishLabels.tattoo_style_names));
-    // The style carousel's cards come from these names, so it has something to show.
-    const cards = new StyleCatalogue(localization, test.platform.settings.imageHostBase).cards();
-    expect(cards.map((card) => card.displayName)).toEqual(JSON.parse(englishLabels.tattoo_style_names));
-    expect(cards[0]!.examples[0]!.prompt).toBe(englishLabels.a_skull);
     expect(logLines().some((line) => /"labels" lacks \d+ keys/.test(line))).toBe(true);
   });
 

@@ -35,3 +35,8 @@ export const ROUTE_NAMES = [
 export function isRouteName(name: string): name is RouteName {
   return (ROUTE_NAMES as readonly string[]).includes(name);
 }
+
+/** What the screen of route `N` receives: the route's argument (optional for routes that may take none). */
+export type RouteScreenProps<N extends RouteName> = undefined extends RouteArguments[N]
+  ? { arg?: RouteArguments[N] }
+  : { arg: RouteArguments[N] };

@@ -14,6 +14,7 @@ import type { GeneratedImageRecord, PromptRecord } from '../storage/records';
 import { useGeneratedActions } from './GeneratedActions';
 import { GeneratedTattooView } from './GeneratedTattooView';
 import type { StyleCatalogue } from './StyleCatalogue';
+import type { RouteScreenProps } from '../core/routes';
 
 type Loaded =
   | { kind: 'loading' }
@@ -41,7 +42,7 @@ async function loadGenerated(
 }
 
 /** The route "/generated_tattoo": one generated tattoo with save and share in the top bar. */
-export function GeneratedTattooScreen({ arg: promptId }: { arg: number }) {
+export function GeneratedTattooScreen({ arg: promptId }: RouteScreenProps<'/generated_tattoo'>) {
   const theme = useAppTheme();
   const database = useService(StorageKeys.LocalDatabase);
   const catalogue = useService(GenerationKeys.StyleCatalogue);

@@ -9,7 +9,7 @@ import { StorageKeys } from '../storage/keys';
 import type { TestRegistry } from '../testing/testPlatform';
 import { GeneratedTattooScreen } from './GeneratedTattooScreen';
 import { GeneratedTattooView } from './GeneratedTattooView';
-import { renderScreen, startGeneration, TINY_PNG } from './generationFixture';
+import { renderScreen, startGeneration, TINY_PNG } from '../testing/generationFixture';
 import { PromptHistoryScreen } from './PromptHistoryScreen';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {

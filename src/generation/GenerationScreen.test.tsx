@@ -5,7 +5,7 @@ import { AccountKeys } from '../account/keys';
 import { CoreKeys } from '../core/keys';
 import { recentLogRecords } from '../platform/log';
 import type { TestRegistry } from '../testing/testPlatform';
-import { renderScreen, startGeneration } from './generationFixture';
+import { renderScreen, startGeneration } from '../testing/generationFixture';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {

@@ -2,11 +2,10 @@ import { existsSync } from 'node:fs';
 
 import { englishLabels } from '../core/labels.en';
 import { AccountKeys } from '../account/keys';
-import { CoreKeys } from '../core/keys';
 import { GenerationKeys } from './keys';
 import { StorageKeys } from '../storage/keys';
 import { clearLogRecords, recentLogRecords } from '../platform/log';
-import { makeTestRegistry, type TestRegistry } from '../testing/testPlatform';
+import { makeTestRegistry, runStartupSteps, type TestRegistry } from '../testing/testPlatform';
 import { GenerationSession } from './GenerationSession';
 
 type SetUp = {
@@ -38,10 +37,8 @@ async function setUp(options: SetUp = {}) {
   }
   if ('answer' in options) t.backend.registerFunction('getTattoo', async () => options.answer);
   const { registry } = t;
-  await registry.get(CoreKeys.AppConfig).loadFromAsset('default');
-  await registry.get(CoreKeys.LocalizationService).load();
-  await registry.get(AccountKeys.AuthService).ensureSignedIn();
-  await registry.get(StorageKeys.LocalDatabase).open();
+  await runStartupSteps(t, 'local database');
+  await registry.get(StorageKeys.LocalDatabase).reopen();
   const catalogue = registry.get(GenerationKeys.StyleCatalogue);
   const session = new GenerationSession(catalogue.defaultStyle());
   // The user is at the form unless a test says otherwise.

@@ -8,7 +8,7 @@ import { CoreKeys } from '../core/keys';
 import { GenerationKeys } from './keys';
 import { StorageKeys } from '../storage/keys';
 import type { TestRegistry } from '../testing/testPlatform';
-import { renderScreen, startGeneration, TINY_PNG } from './generationFixture';
+import { renderScreen, startGeneration, TINY_PNG } from '../testing/generationFixture';
 import { promptLineCount } from './GenerationScreen';
 import { HomeScreen } from './HomeScreen';
 

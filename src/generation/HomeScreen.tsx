@@ -3,7 +3,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions, type 
 
 import { labelText } from '../core/labelText';
 import { useObservable } from '../core/observable';
-import type { HomeRouteArguments, Section } from '../core/routes';
+import type { RouteScreenProps, Section } from '../core/routes';
 import { AccountKeys } from '../account/keys';
 import { CoreKeys } from '../core/keys';
 import { GenerationKeys } from './keys';
@@ -13,11 +13,11 @@ import { useService } from '../core/useService';
 import { TattooListScreen } from '../catalogue/TattooListScreen';
 import { log } from '../platform/log';
 import { MessageStrip } from '../ui/MessageStrip';
-import { GenerationIcon, type GenerationIconName } from './generationIcons';
 import { GenerationScreen } from './GenerationScreen';
 import { PolicyViolationDialog } from './PolicyViolationDialog';
 import { useReadyNotice } from './useReadyNotice';
 import { useScreenFocused } from './useScreenFocused';
+import { Icon, type IconName } from '../platform/icons';
 
 /** Share of the screen's height kept at the bottom for the banner. */
 export const BANNER_BAND_SHARE = 0.08;
@@ -30,10 +30,8 @@ export function buttonAreaWidth(width: number): number {
   return width > 800 ? width / 2 - 30 : width - 30;
 }
 
-type Props = { arg?: HomeRouteArguments | null };
-
 /** The route "/tattoos_list": the catalogue ("explore") or the generator ("generate"), switched by floating buttons. */
-export function HomeScreen({ arg: args }: Props) {
+export function HomeScreen({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
   const theme = useAppTheme();
   const navigation = useService(CoreKeys.NavigationService);
   const themeMode = useService(CoreKeys.ThemeMode);
@@ -116,7 +114,7 @@ export function HomeScreen({ arg: args }: Props) {
               hitSlop={8}
               style={({ pressed }) => [styles.barAction, pressed && { backgroundColor: theme.colors.card }]}
             >
-              <GenerationIcon name="history" size={24 * theme.scale} color={theme.colors.text} />
+              <Icon name="history" size={24 * theme.scale} color={theme.colors.text} />
             </Pressable>
           ) : null
         }
@@ -187,7 +185,7 @@ export function HomeScreen({ arg: args }: Props) {
 }
 
 type ButtonProps = {
-  icon: GenerationIconName;
+  icon: IconName;
   label: string;
   background: string;
   foreground: string;
@@ -204,7 +202,7 @@ function FloatingButton({ icon, label, background, foreground, onPress, testID }
       accessibilityLabel={label}
       style={({ pressed }) => [styles.button, { backgroundColor: background }, pressed && styles.pressed]}
     >
-      <GenerationIcon name={icon} size={20} color={foreground} />
+      <Icon name={icon} size={20} color={foreground} />
       <Text style={[styles.buttonText, { color: foreground }]} numberOfLines={1}>
         {label}
       </Text>

@@ -4,8 +4,8 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 
 import { useAppTheme } from '../core/theme';
 import { useHidePageBehind } from '../ui/useHidePageBehind';
-import { GenerationIcon } from './generationIcons';
 import type { PolicyItem } from './GenerationSession';
+import { Icon } from '../platform/icons';
 
 /** How long a panel takes to open or close. */
 export const PANEL_ANIMATION_MS = 1250;
@@ -116,7 +116,7 @@ function PolicyPanel({ item, onToggle }: { item: PolicyItem; onToggle: () => voi
           style={styles.expand}
         >
           <Animated.View style={chevronStyle}>
-            <GenerationIcon name="chevronDown" size={24} color={theme.colors.text} />
+            <Icon name="chevronDown" size={24} color={theme.colors.text} />
           </Animated.View>
         </Pressable>
       </View>

@@ -23,6 +23,7 @@ import { PromptPager } from './PromptPager';
 import { useReadyNotice } from './useReadyNotice';
 import { useScreenFocused } from './useScreenFocused';
 import { TwoPanes } from '../ui/TwoPanes';
+import type { RouteScreenProps } from '../core/routes';
 
 const TILE_HEIGHT = 200;
 const TILE_MARGIN = 8;
@@ -31,7 +32,7 @@ const CAROUSEL_SIDE = TILE_HEIGHT - 2 * TILE_MARGIN;
 type Selection = { prompt: PromptRecord; image: GeneratedImageRecord };
 
 /** The route "/prompts_list": the user's prompts, newest first, each with its images. */
-export function PromptHistoryScreen({ arg }: { arg: string }) {
+export function PromptHistoryScreen({ arg }: RouteScreenProps<'/prompts_list'>) {
   const theme = useAppTheme();
   const auth = useService(AccountKeys.AuthService);
   // A reloaded page loses its argument: the signed-in user's own history is the one to show.

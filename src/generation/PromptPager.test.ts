@@ -1,5 +1,5 @@
 import { LocalDatabase } from '../storage/LocalDatabase';
-import { temporaryStorage, type Storage } from '../storage/testFixtures';
+import { temporaryStorage, type Storage } from '../testing/storageFixtures';
 import { PromptPager } from './PromptPager';
 
 // A one-pixel PNG, as "getTattoo" would send it.

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { GenerationKeys } from './keys';
 import type { TestRegistry } from '../testing/testPlatform';
-import { renderScreen, startGeneration } from './generationFixture';
+import { renderScreen, startGeneration } from '../testing/generationFixture';
 import { StyleCarousel } from './StyleCarousel';
 import type { StyleIdentifier } from './StyleCatalogue';
 

@@ -1,5 +1,8 @@
 import { englishLabels } from '../core/labels.en';
 import type { LocalizationKey } from '../core/localizationKeys';
+import { LocalizationService } from '../core/LocalizationService';
+import { RemoteSettings } from '../core/RemoteSettings';
+import { makeTestPlatform } from '../testing/testPlatform';
 import { StyleCatalogue, StyleNamesError, decodeStyleNames } from './StyleCatalogue';
 
 const HOST = 'https://cdn.example/';
@@ -16,6 +19,20 @@ function catalogueWith(overrides: Partial<Record<LocalizationKey, string>> = {})
 }
 
 describe('StyleCatalogue', () => {
+  test('has cards to show when the remote "labels" lack the style names: the shipped ones stand in', async () => {
+    const test = makeTestPlatform();
+    try {
+      test.backend.setRemoteValue('labels', JSON.stringify({ yes: 'Sí' }));
+      const localization = new LocalizationService(new RemoteSettings(test.backend.remoteConfig), englishLabels);
+      await localization.load();
+      const cards = new StyleCatalogue(localization, test.platform.settings.imageHostBase).cards();
+      expect(cards.map((card) => card.displayName)).toEqual(JSON.parse(englishLabels.tattoo_style_names));
+      expect(cards[0]!.examples[0]!.prompt).toBe(englishLabels.a_skull);
+    } finally {
+      test.cleanup();
+    }
+  });
+
   test('holds the fourteen styles in carousel order, minimalist first and watercolor last', () => {
     const { catalogue } = catalogueWith();
     const ids = catalogue.styles().map((style) => style.identifier);

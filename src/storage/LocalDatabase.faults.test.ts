@@ -3,7 +3,7 @@ import { basename, dirname } from 'node:path';
 
 import { SqlDatabaseInUseError, type SqlDriver } from '../platform/sql/types';
 import { LocalDatabase, LocalDatabaseError } from './LocalDatabase';
-import { databasePath, rawDatabase, temporaryStorage, type Storage } from './testFixtures';
+import { databasePath, rawDatabase, temporaryStorage, type Storage } from '../testing/storageFixtures';
 
 let storage: Storage;
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { encodeBase64 } from './base64';
 import { LocalDatabase } from './LocalDatabase';
-import { faultyPorts, rawDatabase, sampleBytes, temporaryStorage, type Storage } from './testFixtures';
+import { faultyPorts, rawDatabase, sampleBytes, temporaryStorage, type Storage } from '../testing/storageFixtures';
 
 let storage: Storage;
 beforeEach(() => {

@@ -5,11 +5,11 @@ import { join } from 'node:path';
 import { englishLabels } from '../core/labels.en';
 import { CatalogueKeys } from '../catalogue/keys';
 import { StorageKeys } from './keys';
-import { Startup } from '../app/startup';
+import type { ServiceRegistry } from '../core/ServiceRegistry';
 import { RegistryProvider } from '../core/useService';
 import { systemClock } from '../platform/clock';
 import { SqlDatabaseInUseError, type SqlDriver } from '../platform/sql/types';
-import { makeTestPlatform, type TestPlatform } from '../testing/testPlatform';
+import { makeTestPlatform, runAppStartup, type TestPlatform } from '../testing/testPlatform';
 import { SET_ASIDE_MESSAGE_MS, LocalDatabaseNotice } from './LocalDatabaseNotice';
 import { DATABASE_FILE_NAME } from './schema';
 
@@ -29,7 +29,7 @@ function heldElsewhere() {
   return { free: () => void (held = false) };
 }
 
-function renderNotice(registry: Awaited<ReturnType<Startup['run']>>) {
+function renderNotice(registry: ServiceRegistry) {
   return render(
     <RegistryProvider registry={registry}>
       <LocalDatabaseNotice />
@@ -39,7 +39,7 @@ function renderNotice(registry: Awaited<ReturnType<Startup['run']>>) {
 
 it('lets start-up and the catalogue go on while the database is held elsewhere; the retry opens it once free', async () => {
   const { free } = heldElsewhere();
-  const registry = await new Startup(test.platform).run();
+  const registry = await runAppStartup(test.platform);
   await registry.get(CatalogueKeys.CatalogueRepository).loadCatalogue();
   const database = registry.get(StorageKeys.LocalDatabase);
 
@@ -63,7 +63,7 @@ it('says once, for a few seconds, that a damaged history was set aside', async (
     test = makeTestPlatform({ clock: systemClock });
     const folder = await test.platform.sql.databasesFolder();
     writeFileSync(join(folder, DATABASE_FILE_NAME), 'not a database '.repeat(100));
-    const registry = await new Startup(test.platform).run();
+    const registry = await runAppStartup(test.platform);
     const database = registry.get(StorageKeys.LocalDatabase);
     await database.reopen();
 
@@ -84,7 +84,7 @@ it('asks for an update, with no retry, when a newer version wrote the database',
   await raw.execute('CREATE TABLE notes (body TEXT)');
   await raw.setUserVersion(9);
   await raw.close();
-  const registry = await new Startup(test.platform).run();
+  const registry = await runAppStartup(test.platform);
 
   renderNotice(registry);
   expect(await screen.findByText(englishLabels.database_needs_update)).toBeTruthy();

@@ -10,7 +10,7 @@ import {
   writeOldDatabase,
   type OldImageRow,
   type Storage,
-} from './testFixtures';
+} from '../testing/storageFixtures';
 
 let storage: Storage;
 beforeEach(() => {

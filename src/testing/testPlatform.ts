@@ -6,8 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { PlatformDeps } from '../platform/PlatformDeps';
-import { registerServices } from '../app/registerServices';
-import { ServiceRegistry } from '../core/ServiceRegistry';
+import { createRegistry, initialiseServices, Startup, type StartupStepName } from '../app/startup';
+import type { ServiceRegistry } from '../core/ServiceRegistry';
 import { englishLabels } from '../core/labels.en';
 import { nodeAssetReader } from '../platform/assets/node';
 import type { Clock } from '../platform/clock';
@@ -114,10 +114,18 @@ export function makeTestPlatform(options: TestPlatformOptions = {}): TestPlatfor
 
 export type TestRegistry = TestPlatform & { registry: ServiceRegistry };
 
-/** A service registry wired exactly as the app wires it, over a test platform. */
+/** A service registry wired exactly as the app wires it, over a test platform; nothing is started. */
 export function makeTestRegistry(options: TestPlatformOptions = {}): TestRegistry {
   const testPlatform = makeTestPlatform(options);
-  const registry = new ServiceRegistry();
-  registerServices(registry, testPlatform.platform);
-  return { ...testPlatform, registry };
+  return { ...testPlatform, registry: createRegistry(testPlatform.platform) };
+}
+
+/** Runs the app's start-up steps that `test` has not completed yet, up to and including `until`. */
+export function runStartupSteps(test: TestRegistry, until: StartupStepName): Promise<void> {
+  return initialiseServices(test.registry, test.platform, until);
+}
+
+/** The app's whole start-up (cloud app, attestation and every step) over `platform`, as the app runs it. */
+export function runAppStartup(platform: PlatformDeps): Promise<ServiceRegistry> {
+  return new Startup(platform).run();
 }

@@ -15,6 +15,11 @@ const GLYPHS = {
   order: 'sort-variant',
   search: 'magnify',
   check: 'check',
+  chevronDown: 'chevron-down',
+  history: 'history',
+  create: 'creation',
+  explore: 'compass-outline',
+  draw: 'brush',
 } as const;
 
 export type IconName = keyof typeof GLYPHS;

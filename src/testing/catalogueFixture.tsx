@@ -3,12 +3,11 @@
 import type { ReactElement } from 'react';
 import { render } from '@testing-library/react-native';
 
-import { AccountKeys } from '../account/keys';
-import { CatalogueKeys } from './keys';
+import { CatalogueKeys } from '../catalogue/keys';
 import { CoreKeys } from '../core/keys';
 import { RegistryProvider } from '../core/useService';
 import type { SeedDocuments } from '../localCloud';
-import { makeTestRegistry, type TestPlatformOptions, type TestRegistry } from '../testing/testPlatform';
+import { makeTestRegistry, runStartupSteps, type TestPlatformOptions, type TestRegistry } from './testPlatform';
 
 const ALL_DAY_SLOTS = Array.from({ length: 29 }, (_, slot) => slot);
 
@@ -62,15 +61,13 @@ afterEach(() => {
   for (const test of started.splice(0)) test.cleanup();
 });
 
-/** The registry with configuration, texts, sign-in and the catalogue loaded. */
+/** The app's start-up steps up to sign-in (or up to the texts, without it), and the catalogue loaded. */
 export async function startCatalogue(options: TestPlatformOptions & { signIn?: boolean } = {}): Promise<TestRegistry> {
   const test = makeTestRegistry({ seedData: fixtureSeed, ...options });
   started.push(test);
   const { registry } = test;
-  await registry.get(CoreKeys.AppConfig).loadFromAsset('default');
+  await runStartupSteps(test, options.signIn === false ? 'texts' : 'sign-in');
   await registry.get(CoreKeys.Preferences).instance();
-  await registry.get(CoreKeys.LocalizationService).load();
-  if (options.signIn !== false) await registry.get(AccountKeys.AuthService).ensureSignedIn();
   await registry.get(CatalogueKeys.CatalogueRepository).loadCatalogue();
   return test;
 }

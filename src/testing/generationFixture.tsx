@@ -6,15 +6,17 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StorageKeys } from '../storage/keys';
 import { RegistryProvider } from '../core/useService';
-import { startCatalogue } from '../catalogue/catalogueFixture';
-import type { TestPlatformOptions, TestRegistry } from '../testing/testPlatform';
+import { startCatalogue } from './catalogueFixture';
+import { runStartupSteps, type TestPlatformOptions, type TestRegistry } from './testPlatform';
 
 /** A one-pixel PNG in Base64. */
 export const TINY_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
 export async function startGeneration(options: TestPlatformOptions = {}): Promise<TestRegistry> {
   const test = await startCatalogue(options);
-  await test.registry.get(StorageKeys.LocalDatabase).open();
+  await runStartupSteps(test, 'local database');
+  // Start-up does not wait for the database; these tests do.
+  await test.registry.get(StorageKeys.LocalDatabase).reopen();
   test.backend.registerFunction('getTattoo', async () => ({ response: TINY_PNG }));
   return test;
 }
