@@ -4,6 +4,7 @@ import { makeTestPlatform, type TestDevice, type TestPlatform } from '../testing
 import { App } from './App';
 import type { ServiceRegistry } from '../core/ServiceRegistry';
 import { CoreKeys } from '../core/keys';
+import type { RouteName } from '../core/routes';
 import { Startup } from './startup';
 
 const made: TestPlatform[] = [];
@@ -42,7 +43,8 @@ describe('navigation', () => {
     jest.useFakeTimers();
     await draw(registry);
     expect(navigation.currentRouteName).toBe('/loading');
-    await act(async () => void navigation.pushRoute('/does_not_exist'));
+    // An address typed by hand, outside the route table.
+    await act(async () => void navigation.pushRoute('/does_not_exist' as RouteName));
     expect(screen.getByTestId('notfound.text')).toHaveTextContent('No route defined for /does_not_exist');
     expect(navigation.routeHistory).toEqual(['/does_not_exist']);
     expect(navigation.currentRouteName).toBe('/does_not_exist');

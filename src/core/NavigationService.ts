@@ -82,7 +82,6 @@ export class NavigationService {
 
   /** Opens `name` on top; resolves with the result the route is closed with (none when it is removed otherwise). */
   pushRoute<N extends RouteName>(name: N, arg?: RouteArguments[N]): Promise<unknown>;
-  pushRoute(name: string, arg?: unknown): Promise<unknown>;
   pushRoute(name: string, arg?: unknown): Promise<unknown> {
     if (!this.navigatorKey.isReady()) return Promise.resolve(undefined);
     this.routeHistory.push(name);
@@ -95,7 +94,6 @@ export class NavigationService {
 
   /** Opens `name` and removes every other route. */
   replaceAllWith<N extends RouteName>(name: N, arg?: RouteArguments[N]): void;
-  replaceAllWith(name: string, arg?: unknown): void;
   replaceAllWith(name: string, arg?: unknown): void {
     if (!this.navigatorKey.isReady()) return;
     this.routeHistory = [name];
