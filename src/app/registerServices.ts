@@ -9,6 +9,7 @@ import { AnalyticsService } from '../engagement/AnalyticsService';
 import { RatingPrompt } from '../engagement/RatingPrompt';
 import { GenerationService } from '../generation/generateTattoo';
 import { StyleCatalogue } from '../generation/StyleCatalogue';
+import { log } from '../platform/log';
 import { LocalDatabase } from '../storage/LocalDatabase';
 import { AppConfig } from './AppConfig';
 import { AuthService } from './AuthService';
@@ -33,6 +34,17 @@ export function registerServices(registry: ServiceRegistry, platform: PlatformDe
     (r) =>
       new CatalogueRepository(backend.store, r.get(Services.ImageUrlBuilder), {
         report: (error) => backend.crash.recordError(nonFatalRecordOf(error)),
+        seedMemory: {
+          last: async () => (await r.get(Services.Preferences).instance()).getInt('lastCatalogueSeed') ?? null,
+          remember: (seed) => {
+            r.get(Services.Preferences)
+              .instance()
+              .then((prefs) =>
+                prefs.getInt('lastCatalogueSeed') === seed ? undefined : prefs.setInt('lastCatalogueSeed', seed),
+              )
+              .catch((error: unknown) => log.warn('The catalogue seed could not be kept on the device:', error));
+          },
+        },
       }),
   );
   registry.registerLazy(Services.ImageUrlBuilder, () => new ImageUrlBuilder(platform.settings.imageHostBase));
