@@ -12,6 +12,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { labelText } from '../app/labelText';
 import { useObservable } from '../app/observable';
 import { Services } from '../app/serviceKeys';
 import { useAppTheme } from '../app/theme';
@@ -25,6 +26,7 @@ import { NARROW_LAYOUT_MAX_WIDTH } from './generateTattoo';
 import type { GenerationSession } from './GenerationSession';
 import { StyleCarousel } from './StyleCarousel';
 import type { StyleCard, StyleIdentifier } from './StyleCatalogue';
+import { UnsavedResultView } from './UnsavedResultView';
 import { useScreenFocused } from './useScreenFocused';
 import { TwoPanes } from '../ui/TwoPanes';
 
@@ -63,6 +65,7 @@ export function GenerationScreen() {
   const result = useObservable(session.result$);
   const arrived = useObservable(session.arrived$);
   const message = useObservable(session.message$);
+  const unsaved = useObservable(session.unsaved$);
   const focused = useScreenFocused();
   const window = useWindowDimensions();
   // Until the first layout, the window is the best guess of the space this screen gets.
@@ -108,10 +111,13 @@ export function GenerationScreen() {
   };
 
   const formWidth = wide ? size.width / 2 - 10 : size.width;
+  // A result the history could not store is shown where a result goes: beside the form, or in its place.
   const form = generating ? (
     <View style={styles.centre}>
       <Drawing session={session} />
     </View>
+  ) : unsaved && !wide ? (
+    <UnsavedResultView key={unsaved.id} session={session} unsaved={unsaved} />
   ) : message?.kind === 'failed' ? (
     <View style={styles.centre}>
       <FailureView
@@ -142,7 +148,13 @@ export function GenerationScreen() {
           <TwoPanes
             paneWidth={formWidth}
             left={form}
-            right={result ? <GeneratedPane key={result.prompt.id} image={result.image} prompt={result.prompt} /> : null}
+            right={
+              unsaved ? (
+                <UnsavedResultView key={`unsaved-${unsaved.id}`} session={session} unsaved={unsaved} />
+              ) : result ? (
+                <GeneratedPane key={result.prompt.id} image={result.image} prompt={result.prompt} />
+              ) : null
+            }
             rightTestID="generation.resultPane"
           />
         ) : (
@@ -186,6 +198,8 @@ function PromptForm({ session, height, cards, onSelectStyle }: FormProps) {
   const theme = useAppTheme();
   const localization = useService(Services.LocalizationService);
   const catalogue = useService(Services.StyleCatalogue);
+  // The function refuses longer prompts: the field stops there and counts towards it.
+  const maxLength = useService(Services.Generation).promptMaxLength;
   const prompt = useObservable(session.prompt$);
   const error = useObservable(session.promptError$);
   const style = useObservable(session.style$);
@@ -200,6 +214,7 @@ function PromptForm({ session, height, cards, onSelectStyle }: FormProps) {
         <TextInput
           value={prompt ?? ''}
           onChangeText={(text) => session.setPrompt(text)}
+          maxLength={maxLength}
           placeholder={localization.text('write_tattoo')}
           placeholderTextColor={theme.colors.muted}
           multiline
@@ -218,15 +233,28 @@ function PromptForm({ session, height, cards, onSelectStyle }: FormProps) {
           testID="generation.prompt"
           accessibilityLabel={localization.text('write_tattoo')}
         />
-        {error ? (
+        <View style={styles.underField}>
+          {error ? (
+            <Text
+              style={[styles.error, { color: errorColour }]}
+              testID="generation.promptError"
+              accessibilityRole="alert"
+            >
+              {error}
+            </Text>
+          ) : (
+            <View style={styles.fill} />
+          )}
           <Text
-            style={[styles.error, { color: errorColour }]}
-            testID="generation.promptError"
-            accessibilityRole="alert"
+            style={[styles.counter, { color: (prompt ?? '').length >= maxLength ? errorColour : theme.colors.muted }]}
+            testID="generation.promptCounter"
           >
-            {error}
+            {labelText(localization, 'prompt_length', {
+              count: String((prompt ?? '').length),
+              max: String(maxLength),
+            })}
           </Text>
-        ) : null}
+        </View>
       </View>
       <View style={styles.gap10} />
       <View style={styles.spacerSmall} />
@@ -285,7 +313,9 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   promptBox: { marginHorizontal: 10, marginTop: 10 },
   prompt: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 12 },
-  error: { marginTop: 4, marginLeft: 12, fontSize: 12 },
+  underField: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4 },
+  error: { flex: 1, marginLeft: 12, fontSize: 12 },
+  counter: { marginLeft: 8, marginRight: 4, fontSize: 12, fontVariant: ['tabular-nums'] },
   gap10: { height: 10 },
   gap15: { height: 15 },
   gap5: { height: 5 },

@@ -190,6 +190,52 @@ describe('HomeScreen generation', () => {
     await screen.findByTestId('home.buttons');
   });
 
+  test('two presses handled in the same task make one generation', async () => {
+    const { pushRoute } = await showHome({ firstTask: 'generate' });
+    fireEvent.changeText(await screen.findByTestId('generation.prompt'), 'a twin koi');
+    const button = screen.getByTestId('home.createTattoo');
+    // Both presses reach the same button before anything is drawn again.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await screen.findByTestId('home.createTattoo');
+    const user = app.registry.get(Services.AuthService).currentUser!;
+    await waitFor(() => expect(pushRoute).toHaveBeenCalledTimes(1));
+    expect(app.backend.functionCalls()).toHaveLength(1);
+    expect(await app.registry.get(Services.LocalDatabase).promptsOfUser(user.id, 0)).toHaveLength(1);
+  });
+
+  test('the policy dialog stops waiting when the home screen goes away', async () => {
+    await showHome({ firstTask: 'generate' });
+    app.backend.registerFunction('getTattoo', async () => ({ response: { moderation: ['violence'] } }));
+    fireEvent.changeText(await screen.findByTestId('generation.prompt'), 'something refused');
+    fireEvent.press(screen.getByTestId('home.createTattoo'));
+    await screen.findByTestId('policy.dialog');
+    const session = app.registry.get(Services.Generation).session;
+    screen.unmount();
+    expect(session.dialog$.get()).toBeNull();
+    // A later home screen offers drawing again rather than a dialog from before.
+    renderScreen(app, <HomeScreen arg={{ firstTask: 'generate' }} />);
+    await screen.findByTestId('home.createTattoo');
+    expect(screen.queryByTestId('policy.dialog')).toBeNull();
+  });
+
+  test('a refusal whose policy texts cannot be read is still explained, never "try again later"', async () => {
+    await showHome({ firstTask: 'generate' });
+    app.backend.registerFunction('getTattoo', async () => ({ response: { moderation: ['hate', 'X-unknown'] } }));
+    jest.spyOn(app.registry.get(Services.LocalizationService).remote, 'getText').mockReturnValue('{not json');
+    fireEvent.changeText(await screen.findByTestId('generation.prompt'), 'something refused');
+    fireEvent.press(screen.getByTestId('home.createTattoo'));
+    expect(await screen.findByTestId('policy.dialog')).toHaveTextContent(/Policy Violation/);
+    expect(screen.getAllByTestId(/^policy\.panel\./).map((node) => node.props.testID)).toEqual([
+      'policy.panel.hate',
+      'policy.panel.X-unknown',
+    ]);
+    expect(screen.getByTestId('policy.dialog')).toHaveTextContent(/attack people for their race/);
+    expect(screen.queryByTestId('generation.failure')).toBeNull();
+  });
+
   test('an empty prompt shows the field error and keeps the buttons', async () => {
     await showHome({ firstTask: 'generate' });
     fireEvent.press(await screen.findByTestId('home.createTattoo'));

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { labelText } from '../app/labelText';
@@ -57,6 +57,8 @@ export function HomeScreen({ arg: args }: Props) {
   const generating = useObservable(session.generating$);
   const dialog = useObservable(session.dialog$);
   const focused = useScreenFocused();
+  // The policy dialog lives on this screen: once no home screen is left, a refusal has nobody to wait for.
+  useEffect(() => session.homeShown(), [session]);
   const [width, setWidth] = useState(window.width);
   const generateMode = mode === 'generate' && !myLikes;
   // A result that came in while the user was elsewhere is announced here, not pushed over the screen.

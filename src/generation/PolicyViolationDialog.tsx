@@ -6,6 +6,7 @@ import { useAppTheme } from '../app/theme';
 import { useHidePageBehind } from '../ui/useHidePageBehind';
 import { GenerationIcon } from './generationIcons';
 import type { PolicyItem } from './GenerationSession';
+import { GENERAL_POLICY_EXPLANATION } from './policyExplanations.en';
 
 /** How long a panel takes to open or close. */
 export const PANEL_ANIMATION_MS = 1250;
@@ -67,6 +68,15 @@ export function PolicyViolationDialog({ items, closeLabel, onClose }: Props) {
             {panels.map((item, index) => (
               <PolicyPanel key={item.category} item={item} onToggle={() => toggle(index)} />
             ))}
+            {/* A refusal that names no category still says what happened. */}
+            {panels.length === 0 ? (
+              <Text
+                style={[styles.explanation, { color: theme.colors.text, fontSize: 14 * theme.scale }]}
+                testID="policy.general"
+              >
+                {GENERAL_POLICY_EXPLANATION}
+              </Text>
+            ) : null}
           </ScrollView>
           <View style={styles.actions}>
             <Pressable
