@@ -6,6 +6,7 @@ import { CatalogueRepository } from '../catalogue/CatalogueRepository';
 import { ImageUrlBuilder } from '../catalogue/ImageUrlBuilder';
 import { ShareService } from '../catalogue/ShareService';
 import { AnalyticsService } from '../engagement/AnalyticsService';
+import { LegalDocumentCounter } from '../engagement/LegalDocumentCounter';
 import { RatingPrompt } from '../engagement/RatingPrompt';
 import { GenerationService } from '../generation/generateTattoo';
 import { StyleCatalogue } from '../generation/StyleCatalogue';
@@ -85,6 +86,7 @@ export function registerServices(registry: ServiceRegistry, platform: PlatformDe
         storeId: platform.settings.storeId,
       }),
   );
+  registry.registerLazy(Services.LegalDocumentCounter, () => new LegalDocumentCounter());
   registry.registerLazy(
     Services.StyleCatalogue,
     (r) => new StyleCatalogue(r.get(Services.LocalizationService), platform.settings.imageHostBase),

@@ -1,4 +1,5 @@
 import type { AnalyticsService } from '../engagement/AnalyticsService';
+import type { LegalDocumentCounter } from '../engagement/LegalDocumentCounter';
 import type { RatingPrompt } from '../engagement/RatingPrompt';
 import type { CatalogueRepository } from '../catalogue/CatalogueRepository';
 import type { ImageUrlBuilder } from '../catalogue/ImageUrlBuilder';
@@ -30,6 +31,7 @@ export const Services = {
   LocalDatabase: serviceKey<LocalDatabase>('LocalDatabase'),
   ThemeMode: serviceKey<ThemeModeService>('ThemeModeService'),
   RatingPrompt: serviceKey<RatingPrompt>('RatingPrompt'),
+  LegalDocumentCounter: serviceKey<LegalDocumentCounter>('LegalDocumentCounter'),
   StyleCatalogue: serviceKey<StyleCatalogue>('StyleCatalogue'),
   Generation: serviceKey<GenerationService>('GenerationService'),
 } as const;

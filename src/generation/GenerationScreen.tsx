@@ -28,6 +28,7 @@ import { StyleCarousel } from './StyleCarousel';
 import type { StyleCard, StyleIdentifier } from './StyleCatalogue';
 import { UnsavedResultView } from './UnsavedResultView';
 import { useScreenFocused } from './useScreenFocused';
+import { TutorialStep } from '../ui/TutorialOverlay';
 import { TwoPanes } from '../ui/TwoPanes';
 
 /** Available height per line of the prompt field. */
@@ -211,28 +212,30 @@ function PromptForm({ session, height, cards, onSelectStyle }: FormProps) {
   return (
     <View style={styles.fill}>
       <View style={styles.promptBox}>
-        <TextInput
-          value={prompt ?? ''}
-          onChangeText={(text) => session.setPrompt(text)}
-          maxLength={maxLength}
-          placeholder={localization.text('write_tattoo')}
-          placeholderTextColor={theme.colors.muted}
-          multiline
-          numberOfLines={lines}
-          textAlignVertical="top"
-          style={[
-            styles.prompt,
-            {
-              height: lines * lineHeight + 24,
-              lineHeight,
-              fontSize: 16 * theme.scale,
-              color: theme.colors.text,
-              borderColor: error ? errorColour : theme.colors.border,
-            },
-          ]}
-          testID="generation.prompt"
-          accessibilityLabel={localization.text('write_tattoo')}
-        />
+        <TutorialStep step="prompt">
+          <TextInput
+            value={prompt ?? ''}
+            onChangeText={(text) => session.setPrompt(text)}
+            maxLength={maxLength}
+            placeholder={localization.text('write_tattoo')}
+            placeholderTextColor={theme.colors.muted}
+            multiline
+            numberOfLines={lines}
+            textAlignVertical="top"
+            style={[
+              styles.prompt,
+              {
+                height: lines * lineHeight + 24,
+                lineHeight,
+                fontSize: 16 * theme.scale,
+                color: theme.colors.text,
+                borderColor: error ? errorColour : theme.colors.border,
+              },
+            ]}
+            testID="generation.prompt"
+            accessibilityLabel={localization.text('write_tattoo')}
+          />
+        </TutorialStep>
         <View style={styles.underField}>
           {error ? (
             <Text
@@ -259,12 +262,14 @@ function PromptForm({ session, height, cards, onSelectStyle }: FormProps) {
       <View style={styles.gap10} />
       <View style={styles.spacerSmall} />
       <View style={styles.heading} testID="generation.styleHeading">
-        <Text style={[styles.headingText, { color: theme.colors.text, fontSize: 18 * theme.scale }]}>
-          {localization.text('style')}
-        </Text>
+        <TutorialStep step="styleLabel">
+          <Text style={[styles.headingText, { color: theme.colors.text, fontSize: 18 * theme.scale }]}>
+            {localization.text('style')}
+          </Text>
+        </TutorialStep>
       </View>
       <View style={styles.gap15} />
-      <View style={{ height: height * STYLE_AREA_SHARE }}>
+      <TutorialStep step="styleCarousel" style={{ height: height * STYLE_AREA_SHARE }}>
         {cards ? (
           <StyleCarousel cards={cards} startIndex={startIndex} onSelect={onSelectStyle} />
         ) : (
@@ -272,7 +277,7 @@ function PromptForm({ session, height, cards, onSelectStyle }: FormProps) {
             <ActivityIndicator color={theme.colors.muted} />
           </View>
         )}
-      </View>
+      </TutorialStep>
       <View style={styles.gap5} />
       <View style={styles.spacerLarge} />
     </View>

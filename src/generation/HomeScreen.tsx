@@ -10,7 +10,10 @@ import { TopBar, TopBarAction } from '../app/TopBar';
 import { useService } from '../app/useService';
 import { TattooListScreen } from '../catalogue/TattooListScreen';
 import { log } from '../platform/log';
+import { HomeDrawer } from '../screens/drawer/HomeDrawer';
+import { useTutorialSequence } from '../screens/tutorial/useTutorialSequence';
 import { MessageStrip } from '../ui/MessageStrip';
+import { TutorialHost, TutorialStep, useTutorialController } from '../ui/TutorialOverlay';
 import { GenerationIcon, type GenerationIconName } from './generationIcons';
 import { GenerationScreen } from './GenerationScreen';
 import { PolicyViolationDialog } from './PolicyViolationDialog';
@@ -65,6 +68,9 @@ export function HomeScreen({ arg: args }: Props) {
   const notice = useReadyNotice(session, focused);
   // An unread refusal keeps the draw button away, as a drawing does.
   const busy = generating || dialog !== null;
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const tutorial = useTutorialController();
+  useTutorialSequence(tutorial, generateMode ? 'generationStart' : 'catalogueStart', { myLikes });
 
   const create = () => {
     themeMode.setDarkMode();
@@ -98,14 +104,17 @@ export function HomeScreen({ arg: args }: Props) {
   // On wide layouts the buttons sit under the left pane, clear of the result shown on the right.
   const floatingPlacement = width > 800 ? styles.floatingLeft : styles.floatingCentre;
 
-  return (
+  const content = (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="home.screen">
       <TopBar
         leading={
           myLikes ? (
             <TopBarAction icon="back" label={labelText(localization, 'back')} testID="topbar.back" onPress={back} />
-          ) : undefined
+          ) : (
+            'menu'
+          )
         }
+        onMenuPress={() => setDrawerOpen(true)}
         actions={
           generateMode ? (
             <Pressable
@@ -135,38 +144,44 @@ export function HomeScreen({ arg: args }: Props) {
         {myLikes ? null : mode === 'explore' ? (
           <View style={[styles.floating, floatingPlacement]} pointerEvents="box-none">
             <View style={{ width: area / 2 }} testID="home.createArea">
-              <FloatingButton
-                icon="create"
-                label={localization.text('create')}
-                background="#000000"
-                foreground="#FFFFFF"
-                onPress={create}
-                testID="home.create"
-              />
+              <TutorialStep step="createInCatalogue">
+                <FloatingButton
+                  icon="create"
+                  label={localization.text('create')}
+                  background="#000000"
+                  foreground="#FFFFFF"
+                  onPress={create}
+                  testID="home.create"
+                />
+              </TutorialStep>
             </View>
           </View>
         ) : (
           <View style={[styles.floating, floatingPlacement]} pointerEvents="box-none">
             {/* While a tattoo is drawn the user may still leave for the catalogue; only drawing waits. */}
             <View style={[styles.buttonRow, { width: area }]} testID="home.buttons">
-              <FloatingButton
-                icon="explore"
-                label={localization.text('explore')}
-                background="#FFFFFF"
-                foreground="#000000"
-                onPress={explore}
-                testID="home.explore"
-              />
+              <TutorialStep step="explore">
+                <FloatingButton
+                  icon="explore"
+                  label={localization.text('explore')}
+                  background="#FFFFFF"
+                  foreground="#000000"
+                  onPress={explore}
+                  testID="home.explore"
+                />
+              </TutorialStep>
               <View style={styles.fill} />
               {busy ? null : (
-                <FloatingButton
-                  icon="draw"
-                  label={localization.text('create_tattoo')}
-                  background={theme.colors.accent}
-                  foreground={theme.colors.onAccent}
-                  onPress={createTattoo}
-                  testID="home.createTattoo"
-                />
+                <TutorialStep step="createInGeneration">
+                  <FloatingButton
+                    icon="draw"
+                    label={localization.text('create_tattoo')}
+                    background={theme.colors.accent}
+                    foreground={theme.colors.onAccent}
+                    onPress={createTattoo}
+                    testID="home.createTattoo"
+                  />
+                </TutorialStep>
               )}
             </View>
           </View>
@@ -183,6 +198,17 @@ export function HomeScreen({ arg: args }: Props) {
         />
       ) : null}
     </View>
+  );
+  return (
+    <TutorialHost controller={tutorial}>
+      {myLikes ? (
+        content
+      ) : (
+        <HomeDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)}>
+          {content}
+        </HomeDrawer>
+      )}
+    </TutorialHost>
   );
 }
 

@@ -15,6 +15,10 @@ const GLYPHS = {
   order: 'sort-variant',
   search: 'magnify',
   check: 'check',
+  collection: 'image-multiple-outline',
+  document: 'file-document-outline',
+  privacy: 'shield-lock-outline',
+  info: 'information-outline',
 } as const;
 
 export type IconName = keyof typeof GLYPHS;
