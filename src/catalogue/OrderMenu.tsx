@@ -48,7 +48,9 @@ export function OrderMenu({ visible, label, active, onChoose, onClose, anchor, m
               aria-checked={isOrder ? checked : undefined}
               aria-label={label(entry)}
             >
-              <Text style={[styles.text, checked && styles.checkedText]}>{label(entry)}</Text>
+              <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.text, checked && styles.checkedText]}>
+                {label(entry)}
+              </Text>
               {/* The mark is drawn for the eye; the checked state above is what assistive technology reads. */}
               <View style={styles.mark} aria-hidden>
                 {checked ? <Icon name="check" size={18} color="#111" /> : null}
@@ -65,6 +67,7 @@ const styles = StyleSheet.create({
   menu: {
     position: 'absolute',
     minWidth: 210,
+    maxWidth: 320,
     paddingVertical: 6,
     borderRadius: 12,
     backgroundColor: '#fff',

@@ -26,7 +26,6 @@ import { likedBy } from './TattooDetailModel';
 import { TattooListModel, type GridItem, type ListStartOrder } from './TattooListModel';
 import type { TattooOrder } from './arrange';
 import type { TattooKind, TattooRecord } from './TattooRecord';
-import { TutorialStep } from '../ui/TutorialOverlay';
 import { TwoPanes } from '../ui/TwoPanes';
 
 // Wider than this, the list shares the screen with a pane showing the chosen tattoo.
@@ -183,21 +182,19 @@ export function TattooListScreen({ initialArtists = null, initialOrder = 'random
           width={paneWidth * 0.8}
           colors={theme.colors}
         />
-        <TutorialStep step="filter" style={styles.stepRow}>
-          <Pressable
-            ref={menuButton}
-            onPress={openMenu}
-            style={({ pressed }) => [styles.menuButton, pressed && styles.pressed]}
-            testID="list.orderMenu"
-            role="button"
-            aria-label={labelText(localization, 'order_menu')}
-            aria-haspopup="menu"
-            aria-expanded={menuAnchor !== null}
-            hitSlop={8}
-          >
-            <Icon name="order" size={26} color={theme.colors.text} />
-          </Pressable>
-        </TutorialStep>
+        <Pressable
+          ref={menuButton}
+          onPress={openMenu}
+          style={({ pressed }) => [styles.menuButton, pressed && styles.pressed]}
+          testID="list.orderMenu"
+          role="button"
+          aria-label={labelText(localization, 'order_menu')}
+          aria-haspopup="menu"
+          aria-expanded={menuAnchor !== null}
+          hitSlop={8}
+        >
+          <Icon name="order" size={26} color={theme.colors.text} />
+        </Pressable>
       </View>
       <View style={styles.flex}>{grid}</View>
     </View>
@@ -272,24 +269,23 @@ function KindTabs({
   const tab = (value: TattooKind) => {
     const selected = kind === value;
     return (
-      <TutorialStep key={value} step={value === 'design' ? 'designTab' : 'realTab'} style={styles.stepRow}>
-        <Pressable
-          onPress={() => onChoose(value)}
-          style={[styles.tab, selected && { backgroundColor: colors.text }]}
-          testID={`list.tab.${value}`}
-          accessibilityRole="tab"
-          accessibilityLabel={labels[value]}
-          aria-selected={selected}
+      <Pressable
+        key={value}
+        onPress={() => onChoose(value)}
+        style={[styles.tab, selected && { backgroundColor: colors.text }]}
+        testID={`list.tab.${value}`}
+        accessibilityRole="tab"
+        accessibilityLabel={labels[value]}
+        aria-selected={selected}
+      >
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.tabText, { color: selected ? colors.background : colors.text }]}
         >
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={[styles.tabText, { color: selected ? colors.background : colors.text }]}
-          >
-            {labels[value]}
-          </Text>
-        </Pressable>
-      </TutorialStep>
+          {labels[value]}
+        </Text>
+      </Pressable>
     );
   };
   return (
@@ -303,8 +299,6 @@ function KindTabs({
 const styles = StyleSheet.create({
   root: { flex: 1 },
   flex: { flex: 1 },
-  // A tutorial step marker that lays its control out as the row around it did.
-  stepRow: { flex: 1, flexDirection: 'row' },
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingRight: 4 },
   tabs: {
     flexDirection: 'row',
