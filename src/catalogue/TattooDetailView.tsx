@@ -8,8 +8,10 @@ import { Services } from '../app/serviceKeys';
 import { useAppTheme } from '../app/theme';
 import { useService } from '../app/useService';
 import { log } from '../platform/log';
+import { useTutorialSequence } from '../screens/tutorial/useTutorialSequence';
 import { Icon } from '../ui/icons';
 import { MessageStrip } from '../ui/MessageStrip';
+import { TutorialHost, TutorialStep, useTutorialController } from '../ui/TutorialOverlay';
 import { ZoomableImage } from '../ui/ZoomableImage';
 import { ArtistLink } from './ArtistLink';
 import { TattooDetailModel } from './TattooDetailModel';
@@ -49,6 +51,8 @@ export function TattooDetailView({ record }: { record: TattooRecord }) {
   const areaBasis = isTablet(window.width, window.height) ? window.height * 0.6 : viewWidth;
   const heartSize = viewWidth / 4;
   const liked = model.isLiked(record);
+  const tutorial = useTutorialController();
+  useTutorialSequence(tutorial, 'tattooDetail', { kind: record.kind });
 
   const heartOpacity = useSharedValue(0);
   const heartStyle = useAnimatedStyle(() => ({ opacity: heartOpacity.value }));
@@ -73,7 +77,7 @@ export function TattooDetailView({ record }: { record: TattooRecord }) {
   };
 
   const textColor = theme.colors.text;
-  return (
+  const content = (
     <View
       style={[styles.root, { backgroundColor: theme.colors.background }]}
       testID="detail.view"
@@ -99,24 +103,29 @@ export function TattooDetailView({ record }: { record: TattooRecord }) {
         />
       </View>
       <View style={styles.row}>
-        <Pressable
-          onPress={toggleLike}
-          style={({ pressed }) => [styles.likeGroup, pressed && styles.pressed]}
-          testID="detail.likeGroup"
-          role="button"
-          aria-label={`${labelText(localization, 'like')} (${record.likesText()})`}
-          aria-pressed={liked}
-          hitSlop={8}
-        >
-          <Text style={[styles.likes, { color: textColor }]} testID="detail.likes">
-            {record.likesText()}
-          </Text>
-          <View testID="detail.heart">
-            <Icon name={liked ? 'heart' : 'heartOutline'} size={20} color={liked ? '#e0245e' : textColor} />
-          </View>
-        </Pressable>
+        <TutorialStep step="like" style={styles.likeStep}>
+          <Pressable
+            onPress={toggleLike}
+            style={({ pressed }) => [styles.likeGroup, pressed && styles.pressed]}
+            testID="detail.likeGroup"
+            role="button"
+            // The count it shows belongs to the name (a count in brackets does not read as the shown text).
+            aria-label={`${labelText(localization, 'like')}, ${record.likesText()}`}
+            aria-pressed={liked}
+            hitSlop={8}
+          >
+            <Text style={[styles.likes, { color: textColor }]} testID="detail.likes">
+              {record.likesText()}
+            </Text>
+            <View testID="detail.heart">
+              <Icon name={liked ? 'heart' : 'heartOutline'} size={20} color={liked ? '#e0245e' : textColor} />
+            </View>
+          </Pressable>
+        </TutorialStep>
         <View style={styles.flex} />
-        <ArtistLink handle={record.artist} color={textColor} />
+        <TutorialStep step="artistLink" style={styles.artistStep}>
+          <ArtistLink handle={record.artist} color={textColor} />
+        </TutorialStep>
       </View>
       {window.height > RATE_US_MIN_HEIGHT ? (
         <View style={styles.rateUsBand}>
@@ -128,6 +137,7 @@ export function TattooDetailView({ record }: { record: TattooRecord }) {
       <MessageStrip message={likeMessage.message} />
     </View>
   );
+  return <TutorialHost controller={tutorial}>{content}</TutorialHost>;
 }
 
 const MESSAGE_MS = 4000;
@@ -187,9 +197,12 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   imageArea: { width: '100%', flexGrow: 1, flexShrink: 1, minHeight: 160, zIndex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20, marginTop: 14 },
-  likeGroup: { flexDirection: 'row', alignItems: 'center', marginLeft: 25, gap: 6 },
+  likeGroup: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  // The gap sits outside the tutorial's step marker, so the highlight fits the like group itself.
+  likeStep: { marginLeft: 25 },
   likes: { fontSize: 17, fontWeight: '600' },
   flex: { flex: 1 },
+  artistStep: { flexShrink: 1 },
   pressed: { opacity: 0.6 },
   rateUs: {
     alignSelf: 'center',
