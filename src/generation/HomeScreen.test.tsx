@@ -280,7 +280,8 @@ describe('HomeScreen generation', () => {
       const [first, second] = app.backend.functionCalls().map((call) => call.data);
       expect(second).toEqual(first);
       expect(second).toEqual(expect.objectContaining({ prompt: 'a rose', style: 'minimalist' }));
-      await screen.findByTestId('generation.prompt');
+      // Storing the image is real file and database work, which the fake clock does not hurry.
+      await screen.findByTestId('generation.prompt', {}, { timeout: 10_000 });
       expect(present('generation.failure')).toBe(false);
 
       // A second failure is dismissed by hand and gives the form back with the prompt.
