@@ -160,7 +160,8 @@ describe('HomeScreen generation', () => {
       await screen.findByTestId('list.screen');
       await act(async () => release());
       const session = app.registry.get(Services.Generation).session;
-      await waitFor(() => expect(session.ready$.get()?.prompt.prompt).toBe('a fox in snow'));
+      // Storing is real file and database work, which the fake clock does not hurry.
+      await waitFor(() => expect(session.ready$.get()?.prompt.prompt).toBe('a fox in snow'), { timeout: 10_000 });
       expect(await screen.findByTestId('message.strip')).toHaveTextContent(englishLabels.tattoo_ready);
       expect(pushRoute).not.toHaveBeenCalled();
       await act(() => jest.advanceTimersByTimeAsync(4_000));
