@@ -144,6 +144,7 @@ describe('onboarding', { concurrency: 3 }, () => {
         assert.equal(await backgroundOf(app, 'onboarding.screen'), BLACK);
         await app.waitForTestId('onboarding.logo');
         await app.screenshot('dark-1-welcome');
+        await app.axe('onboarding page 1');
 
         await app.testId('onboarding.next').click();
         await expectPage(app, 2, 'the forward arrow');
@@ -177,6 +178,7 @@ describe('onboarding', { concurrency: 3 }, () => {
         assert.equal(await app.testId('onboarding.next').count(), 0, 'no forward arrow on the last page');
         await expectBenefits(app);
         await app.screenshot('dark-4-choice');
+        await app.axe('onboarding page 4');
         await mouseDrag(app, -0.5);
         await expectPage(app, 3, 'a mouse drag back');
         await app.testId('onboarding.next').click();

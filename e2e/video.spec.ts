@@ -49,7 +49,7 @@ describe('video', { concurrency: 2 }, () => {
         );
         assert.ok(source.endsWith(SPOT), `the explainer's address: ${source}`);
         await expectPlaying(app, 'after opening');
-        await app.screenshot('light-playing');
+        await app.screenshot('dark-playing');
 
         await app.testId('video.fullscreen').click();
         await app.page.waitForFunction(() => document.fullscreenElement?.tagName === 'VIDEO', null, {
@@ -82,7 +82,7 @@ describe('video', { concurrency: 2 }, () => {
         await openFromOnboarding(app);
         await app.waitForTestId('video.retry');
         assert.equal(await app.testId('video.player').count(), 0);
-        await app.screenshot('light-failed');
+        await app.screenshot('dark-failed');
 
         await app.page.unroute(`**${SPOT}`);
         await app.testId('video.retry').click();
@@ -92,6 +92,28 @@ describe('video', { concurrency: 2 }, () => {
       });
     });
   }
+
+  test('light theme: reached again after "see tattoos" and back, the explainer plays under a light top bar', async () => {
+    await withApp({ name: 'video-light' }, async (app) => {
+      await app.waitForPath('/onboarding');
+      for (let page = 2; page <= 4; page += 1) {
+        await app.testId('onboarding.next').click();
+        await app.waitForTestId(`onboarding.page.${page}`);
+      }
+      await app.testId('onboarding.see').click();
+      await app.waitForPath('/tattoos_list');
+      await app.page.goBack();
+      await app.waitForPath('/onboarding');
+      for (let page = 3; page >= 1; page -= 1) {
+        await app.testId('onboarding.back').click();
+        await app.waitForTestId(`onboarding.page.${page}`);
+      }
+      await app.testId('onboarding.watch').click();
+      await app.waitForTestId('video.screen');
+      await expectPlaying(app, 'in the light theme');
+      await app.screenshot('light-playing');
+    });
+  });
 
   test('an argument that is not a web address shows the message, not a player; back still leaves', async () => {
     await withApp({ name: 'video-not-playable' }, async (app) => {

@@ -19,6 +19,7 @@ const GLYPHS = {
   previous: 'chevron-left',
   next: 'chevron-right',
   playCircle: 'play-circle-outline',
+  videoOff: 'video-off-outline',
   collection: 'image-multiple-outline',
   document: 'file-document-outline',
   privacy: 'shield-lock-outline',

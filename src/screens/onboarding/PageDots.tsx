@@ -17,7 +17,7 @@ type Props = {
 /** One dot per page; the current one is drawn wider (22 by 10 against 10 by 10), with rounded ends. */
 export function PageDots({ count, offset, pageWidth, color, restColor, label }: Props) {
   return (
-    <View style={styles.row} accessible accessibilityRole="text" accessibilityLabel={label}>
+    <View style={styles.row} role="img" aria-label={label}>
       {Array.from({ length: count }, (_, i) => (
         <Dot key={i} index={i} offset={offset} pageWidth={pageWidth} color={color} restColor={restColor} />
       ))}

@@ -5,6 +5,7 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { labelText } from '../../app/labelText';
 import { Services } from '../../app/serviceKeys';
@@ -25,6 +26,7 @@ const ON_BLACK_MUTED = 'rgba(255,255,255,0.72)';
 
 export function VideoScreen({ arg }: { arg: string }) {
   const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
   const localization = useService(Services.LocalizationService);
   const { clock } = useService(Services.Platform);
   const address = playableVideoAddress(arg);
@@ -65,12 +67,12 @@ export function VideoScreen({ arg }: { arg: string }) {
   } else {
     body = (
       <>
-        <View testID="video.player" style={StyleSheet.absoluteFill}>
+        <View testID="video.player" style={[StyleSheet.absoluteFill, styles.clip]}>
           <NetworkVideo
             key={attempt}
             ref={player}
             uri={address}
-            style={styles.fill}
+            style={styles.video}
             onPreparationChange={(state) => setPreparation((current) => (current === 'failed' ? current : state))}
           />
         </View>
@@ -105,7 +107,10 @@ export function VideoScreen({ arg }: { arg: string }) {
   }
 
   return (
-    <View testID="video.screen" style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+    <View
+      testID="video.screen"
+      style={[styles.fill, { backgroundColor: theme.colors.background, paddingBottom: insets.bottom }]}
+    >
       <TopBar leading="back" />
       <View style={[styles.fill, styles.stage]}>{body}</View>
     </View>
@@ -118,7 +123,7 @@ function VideoMessage({ text, retryLabel, onRetry }: MessageProps) {
   const theme = useAppTheme();
   return (
     <View style={[StyleSheet.absoluteFill, styles.cover, { padding: theme.spacing(4) }]}>
-      <Icon name="playCircle" size={56} color={ON_BLACK_MUTED} />
+      <Icon name="videoOff" size={56} color={ON_BLACK_MUTED} />
       <Text
         testID="video.message"
         accessibilityRole="alert"
@@ -159,6 +164,9 @@ function VideoMessage({ text, retryLabel, onRetry }: MessageProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   stage: { backgroundColor: '#000000' },
+  clip: { overflow: 'hidden' },
+  // Pinned to the stage: a video element would otherwise grow to its own picture's height.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   cover: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
   floating: {
     position: 'absolute',
