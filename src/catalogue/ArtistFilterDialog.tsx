@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { Icon } from '../ui/icons';
+import { useHidePageBehind } from '../ui/useHidePageBehind';
 
 /** The most handles one filter may hold. */
 export const MAX_SELECTED_ARTISTS = 10;
@@ -34,6 +35,7 @@ type Props = {
 const TITLE_ID = 'filter-dialog-title';
 
 export function ArtistFilterDialog(props: Props) {
+  useHidePageBehind(props.visible);
   return (
     // On web the modal layer is the dialog (modal, outside the page's tree, Escape closes it); the title names it.
     <Modal

@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View, type Role } from 'react-native';
 
 import { Icon } from '../ui/icons';
+import { useHidePageBehind } from '../ui/useHidePageBehind';
 
 export type OrderMenuEntry = 'most_recent' | 'order_likes' | 'filter_artist' | 'random';
 
@@ -27,9 +28,18 @@ type Props = {
 
 /** The popup of orders at the list's menu button; the three orders are radio items, the filter an action. */
 export function OrderMenu({ visible, label, active, onChoose, onClose, anchor, menuLabel, closeLabel }: Props) {
+  useHidePageBehind(visible);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label={menuLabel}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel={closeLabel} />
+      {/* A tap outside closes the menu: a "close" button for screen readers, out of the Tab order (the keyboard
+          has Escape). */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel={closeLabel}
+        focusable={false}
+      />
       <View
         style={[styles.menu, { top: anchor.top, right: Math.max(8, anchor.right) }]}
         role="menu"

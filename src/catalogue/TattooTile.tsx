@@ -42,7 +42,8 @@ export const TattooTile = memo(function TattooTile({
       ]}
       testID={id}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // The name holds the count the tile shows, and the heart's state.
+      accessibilityLabel={[label, likesText, heartLabel].join(', ')}
     >
       <NetworkImage uri={record.imageUrl} recyclingKey={record.name} contentFit="cover" accessibilityLabel={label} />
       <View style={styles.label}>

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
+import { labelText } from '../app/labelText';
 import { Services } from '../app/serviceKeys';
 import { useAppTheme } from '../app/theme';
 import { useService } from '../app/useService';
@@ -55,7 +56,10 @@ function GeneratedTattooContent({ image, prompt }: Props) {
               <View style={styles.imageFrame}>
                 {uri === null ? (
                   <View style={styles.centre}>
-                    <ActivityIndicator color={theme.colors.muted} />
+                    <ActivityIndicator
+                      color={theme.colors.muted}
+                      accessibilityLabel={labelText(localization, 'loading')}
+                    />
                   </View>
                 ) : (
                   <ZoomableImage

@@ -87,7 +87,7 @@ export function PolicyViolationDialog({ items, closeLabel, onClose }: Props) {
               style={({ pressed }) => [styles.closeButton, pressed && styles.pressed]}
               hitSlop={8}
             >
-              <Text style={[styles.closeText, { color: theme.colors.accent, fontSize: 16 * theme.scale }]}>
+              <Text style={[styles.closeText, { color: theme.colors.accentText, fontSize: 16 * theme.scale }]}>
                 {closeLabel}
               </Text>
             </Pressable>
