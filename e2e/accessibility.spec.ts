@@ -52,9 +52,42 @@ async function typePrompt(app: AppSession, text: string): Promise<void> {
  */
 async function waitForDialog(app: AppSession, report: AxeReport, label: string): Promise<void> {
   await app.page.locator('[role="dialog"][aria-modal="true"]').last().waitFor({ timeout: WAIT_MS });
+  // A dialog that opens as another closes becomes the active one only when that one has gone.
+  await app.page.waitForFunction(
+    () => document.querySelector('[aria-modal="true"]:not([role="dialog"])') === null,
+    null,
+    {
+      timeout: WAIT_MS,
+    },
+  );
   if ((await app.page.locator('#root').getAttribute('inert')) !== '') {
     report.fault(label, 'the page behind the dialog is not inert');
   }
+}
+
+/**
+ * A screen seen for the first time may open the guided tutorial; a tap anywhere moves it on. Its first step
+ * is checked too, then every step is tapped away.
+ */
+async function passTutorial(app: AppSession, report: AxeReport, label: string): Promise<void> {
+  const tooltip = app.testId('tutorial.tooltip');
+  const shows = await tooltip
+    .first()
+    .waitFor({ timeout: 2000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!shows) return;
+  await report.check(app, `${label}: tutorial`);
+  for (let step = 0; step < 10 && (await tooltip.count()) > 0; step += 1) {
+    // The tooltip keeps moving gently, so it is tapped where it is now.
+    const box = await tooltip.first().boundingBox();
+    if (box) await app.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await tooltip
+      .first()
+      .waitFor({ state: 'detached', timeout: 3000 })
+      .catch(() => undefined);
+  }
+  await tooltip.first().waitFor({ state: 'detached', timeout: WAIT_MS });
 }
 
 function focusedTestId(app: AppSession): Promise<string | null> {
@@ -72,21 +105,21 @@ async function tabTo(app: AppSession, id: string, presses = 250): Promise<void> 
 
 test('narrow: loading, onboarding, generation half, policy dialog, busy, viewer, history, not-found', async () => {
   const report = new AxeReport();
-  await withApp({ name: 'a11y-generation' }, async (app) => {
-    // The loading work is held up so its screen stays long enough to be checked.
+  await withApp({ name: 'a11y-generation', tutorials: 'seen' }, async (app) => {
+    // A first start goes on to the onboarding.
+    await app.waitForPath('/onboarding');
+    await report.check(app, 'onboarding');
+
+    // The next start's loading work is held up so that its screen stays long enough to be checked; it then
+    // opens the home screen in its generation half.
     await app.hooks.call('backend.nextStart', { latency: { 'store.query': 4000 } });
     await app.page.reload();
     await app.waitForTestId('loading.progress');
     await report.check(app, 'loading');
-
-    await app.waitForPath('/onboarding');
-    await report.check(app, 'onboarding');
-
-    // A reload opens the home screen in its generation half.
-    await app.page.reload();
     await app.waitForPath('/tattoos_list');
     await app.waitForTestId('generation.screen');
     await app.waitForTestId('generation.style.minimalist');
+    await passTutorial(app, report, 'home: generation half');
     await report.check(app, 'home: generation half');
     await app.screenshot('home-generation');
 
@@ -133,12 +166,15 @@ test('narrow: loading, onboarding, generation half, policy dialog, busy, viewer,
 
 test('narrow: catalogue half, both tabs, order menu, filter dialog, detail, download dialog, zoom viewer', async () => {
   const report = new AxeReport();
-  await withApp({ name: 'a11y-catalogue' }, async (app) => {
+  await withApp({ name: 'a11y-catalogue', tutorials: 'seen' }, async (app) => {
     await app.waitForPath('/onboarding');
     await app.page.reload();
+    await app.waitForTestId('generation.screen');
+    await passTutorial(app, report, 'home: generation half');
     await (await app.waitForTestId('home.explore')).click();
     await app.waitForTestId('list.screen');
     await app.page.locator('[data-testid^="list.tile."]').first().waitFor({ timeout: WAIT_MS });
+    await passTutorial(app, report, 'home: catalogue half');
     await report.check(app, 'home: catalogue half, designs');
     await app.screenshot('list-design');
 
@@ -164,6 +200,7 @@ test('narrow: catalogue half, both tabs, order menu, filter dialog, detail, down
     await app.page.locator('[data-testid^="list.tile."]').first().click();
     await app.waitForPath('/tattoo');
     await app.waitForTestId('detail.view');
+    await passTutorial(app, report, 'detail');
     await report.check(app, 'detail');
     await app.screenshot('detail');
 
@@ -193,11 +230,12 @@ test('narrow: catalogue half, both tabs, order menu, filter dialog, detail, down
 
 test('wide: the list with its pane, the generation result pane and the history pane', async () => {
   const report = new AxeReport();
-  await withApp({ name: 'a11y-wide', viewport: 'wide' }, async (app) => {
+  await withApp({ name: 'a11y-wide', viewport: 'wide', tutorials: 'seen' }, async (app) => {
     await app.waitForPath('/onboarding');
     await app.page.reload();
     await app.waitForTestId('generation.resultPane');
     await app.waitForTestId('generation.style.minimalist');
+    await passTutorial(app, report, 'wide: generation half');
     await report.check(app, 'wide: generation half');
 
     await typePrompt(app, 'a lighthouse in a storm');
@@ -215,6 +253,8 @@ test('wide: the list with its pane, the generation result pane and the history p
     await app.testId('topbar.back').click();
     await app.waitForPath('/tattoos_list');
     await (await app.waitForTestId('home.explore')).click();
+    await app.page.locator('[data-testid^="list.tile."]').first().waitFor({ timeout: WAIT_MS });
+    await passTutorial(app, report, 'wide: list');
     await app.page.locator('[data-testid^="list.tile."]').first().click({ timeout: WAIT_MS });
     await app.testId('list.pane').locator('[data-testid="detail.view"]').waitFor({ timeout: WAIT_MS });
     await report.check(app, 'wide: list with the detail pane');
@@ -225,8 +265,9 @@ test('wide: the list with its pane, the generation result pane and the history p
 
 test('a failed loading shows its retry in either theme; the retry works from the keyboard', async () => {
   const report = new AxeReport();
-  await withApp({ name: 'a11y-retry' }, async (app) => {
-    // A first start draws the dark theme.
+  await withApp({ name: 'a11y-retry', tutorials: 'seen' }, async (app) => {
+    // Until the catalogue half is opened the app draws the dark theme.
+    await app.waitForPath('/onboarding');
     await app.hooks.call('backend.nextStart', { fail: { 'store.query': { times: 1 } } });
     await app.page.reload();
     await app.waitForTestId('loading.retry');
@@ -234,10 +275,11 @@ test('a failed loading shows its retry in either theme; the retry works from the
     await app.screenshot('retry-dark');
     await tabTo(app, 'loading.retry');
     await app.page.keyboard.press('Enter');
-    await app.waitForPath('/onboarding');
+    await app.waitForPath('/tattoos_list');
+    await app.waitForTestId('generation.screen');
+    await passTutorial(app, report, 'home: generation half');
 
     // The catalogue half leaves the light theme stored, which the next start draws.
-    await app.page.reload();
     await (await app.waitForTestId('home.explore')).click();
     await app.waitForTestId('list.screen');
     await app.hooks.call('backend.nextStart', { fail: { 'store.query': {} } });

@@ -1,4 +1,4 @@
-import { newUserProfile, profileFromDocument, ProfileConversionError, profileToDocument } from './UserProfile';
+import { newUserProfile, profileFromDocument, profileToDocument, readProfileDocument } from './UserProfile';
 
 const stored = {
   name: 'Ada',
@@ -40,18 +40,31 @@ describe('profileFromDocument', () => {
   });
 
   test.each([
-    ['likedPhotos missing', 'likedPhotos', undefined],
-    ['realLikedPhotos not a list', 'realLikedPhotos', 'arm'],
-    ['commentIds missing', 'commentIds', undefined],
-    ['realCommentIds missing', 'realCommentIds', undefined],
-    ['name missing', 'name', undefined],
-    ['name not text', 'name', 7],
-    ['photoUrl a number', 'photoUrl', 3],
-    ['likedPhotos with a non-text entry', 'likedPhotos', ['rose', 4]],
-  ])('fails when %s', (_case, key, value) => {
+    ['likedPhotos missing', 'likedPhotos', undefined, { likedPhotos: new Set() }, '"likedPhotos" is missing'],
+    ['realLikedPhotos not a list', 'realLikedPhotos', 'arm', { realLikedPhotos: new Set() }, 'is not a list'],
+    ['commentIds missing', 'commentIds', undefined, { commentIds: [] }, '"commentIds" is missing'],
+    ['realCommentIds a map', 'realCommentIds', { a: 'b' }, { realCommentIds: [] }, 'is not a list'],
+    ['name missing', 'name', undefined, { displayName: '' }, '"name" is missing'],
+    ['name not text', 'name', 7, { displayName: '' }, '"name" is not a text'],
+    ['photoUrl a number', 'photoUrl', 3, { photoUrl: null }, '"photoUrl"'],
+    [
+      'likedPhotos with non-text entries',
+      'likedPhotos',
+      ['rose', 4, null, 'koi'],
+      { likedPhotos: new Set(['rose', 'koi']) },
+      '2 entries',
+    ],
+  ])('reads around %s, keeping the rest, and names the problem', (_case, key, value, expected, problem) => {
     const data: Record<string, unknown> = { ...stored, [key]: value };
     if (value === undefined) delete data[key];
-    expect(() => profileFromDocument({ id: 'u1', exists: true, data })).toThrow(ProfileConversionError);
+    const reading = readProfileDocument({ id: 'u1', exists: true, data })!;
+    expect(reading.profile).toEqual({ ...profileFromDocument({ id: 'u1', exists: true, data: stored }), ...expected });
+    expect(reading.problems).toEqual([expect.stringContaining(problem)]);
+    expect(profileFromDocument({ id: 'u1', exists: true, data })).toEqual(reading.profile);
+  });
+
+  test('a sound document has no problems', () => {
+    expect(readProfileDocument({ id: 'u1', exists: true, data: stored })!.problems).toEqual([]);
   });
 });
 

@@ -39,27 +39,44 @@ export function newUserProfile(id: string, displayName: string | null, photoUrl:
   };
 }
 
-/** The profile in a "users" snapshot; null when the document does not exist; throws for wrong types. */
-export function profileFromDocument(snapshot: DocumentSnapshot): UserProfile | null {
+/** A user document as read: the profile of what is valid, and what was not (empty when nothing). */
+export type ProfileReading = { profile: UserProfile; problems: string[] };
+
+/**
+ * Reads a "users" snapshot; null when the document does not exist. What is valid is kept and the rest read
+ * leniently, so one damaged key never locks the user out: a "name" that is missing or not a text reads as
+ * the empty text, a "photoUrl" that is neither a text nor null as none, a list that is not a list as empty,
+ * and a list keeps its texts. Every such repair is named in `problems`.
+ */
+export function readProfileDocument(snapshot: DocumentSnapshot): ProfileReading | null {
   if (!snapshot.exists || snapshot.data === undefined) return null;
   const { id, data } = snapshot;
-  const name = data.name;
-  if (typeof name !== 'string') throw new ProfileConversionError(id, '"name" must be a text');
-  const photoUrl = data.photoUrl ?? null;
-  if (photoUrl !== null && typeof photoUrl !== 'string') {
-    throw new ProfileConversionError(id, '"photoUrl" must be a text or null');
-  }
-  return {
+  const problems: string[] = [];
+  let displayName = '';
+  if (typeof data.name === 'string') displayName = data.name;
+  else problems.push(data.name === undefined ? '"name" is missing' : '"name" is not a text');
+  let photoUrl: string | null = null;
+  const storedPhoto: unknown = data.photoUrl ?? null;
+  if (typeof storedPhoto === 'string') photoUrl = storedPhoto;
+  else if (storedPhoto !== null) problems.push('"photoUrl" is neither a text nor null');
+  const list = (key: string) => textList(data, key, problems);
+  const profile: UserProfile = {
     id,
-    displayName: name,
+    displayName,
     photoUrl,
-    commentIds: textList(id, data, 'commentIds'),
-    realCommentIds: textList(id, data, 'realCommentIds'),
-    likedPhotos: new Set(textList(id, data, 'likedPhotos')),
-    realLikedPhotos: new Set(textList(id, data, 'realLikedPhotos')),
+    commentIds: list('commentIds'),
+    realCommentIds: list('realCommentIds'),
+    likedPhotos: new Set(list('likedPhotos')),
+    realLikedPhotos: new Set(list('realLikedPhotos')),
     likedDesignRecords: [],
     likedRealRecords: [],
   };
+  return { profile, problems };
+}
+
+/** The profile in a "users" snapshot (read leniently, see `readProfileDocument`); null when it does not exist. */
+export function profileFromDocument(snapshot: DocumentSnapshot): UserProfile | null {
+  return readProfileDocument(snapshot)?.profile ?? null;
 }
 
 /** The whole "users" document for a profile (create or overwrite). */
@@ -74,11 +91,14 @@ export function profileToDocument(profile: UserProfile): DocumentData {
   };
 }
 
-function textList(id: string, data: DocumentData, key: string): string[] {
-  const value = data[key];
-  if (!Array.isArray(value)) throw new ProfileConversionError(id, `"${key}" must be a list`);
-  for (const item of value) {
-    if (typeof item !== 'string') throw new ProfileConversionError(id, `"${key}" must hold texts only`);
+function textList(data: DocumentData, key: string, problems: string[]): string[] {
+  const value: unknown = data[key];
+  if (!Array.isArray(value)) {
+    problems.push(value === undefined ? `"${key}" is missing` : `"${key}" is not a list`);
+    return [];
   }
-  return [...(value as string[])];
+  const texts = value.filter((item): item is string => typeof item === 'string');
+  if (texts.length < value.length)
+    problems.push(`"${key}" holds ${value.length - texts.length} entries that are not texts`);
+  return texts;
 }

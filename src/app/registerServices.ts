@@ -13,18 +13,23 @@ import { CoreKeys } from '../core/keys';
 import { englishLabels } from '../core/labels.en';
 import { LocalizationService } from '../core/LocalizationService';
 import { NavigationService } from '../core/NavigationService';
+import { OutsideLinks } from '../core/OutsideLinks';
 import { PreferencesStore } from '../core/PreferencesStore';
 import { RemoteSettings } from '../core/RemoteSettings';
 import type { ServiceRegistry } from '../core/ServiceRegistry';
 import { ThemeModeService } from '../core/ThemeModeService';
 import { AnalyticsService } from '../engagement/AnalyticsService';
 import { EngagementKeys } from '../engagement/keys';
+import { LegalDocumentCounter } from '../engagement/LegalDocumentCounter';
 import { RatingPrompt } from '../engagement/RatingPrompt';
 import { ScreenViewObserver } from '../engagement/ScreenViewObserver';
 import { GenerationService } from '../generation/GenerationService';
 import { GenerationKeys } from '../generation/keys';
 import { StyleCatalogue } from '../generation/StyleCatalogue';
+import { log } from '../platform/log';
 import type { PlatformDeps } from '../platform/PlatformDeps';
+import { ScreensKeys } from '../screens/keys';
+import { LegalDocumentReader } from '../screens/legal/legalDocuments';
 import { LocalDatabase } from '../storage/LocalDatabase';
 import { StorageKeys } from '../storage/keys';
 
@@ -42,6 +47,10 @@ export function registerServices(registry: ServiceRegistry, platform: PlatformDe
   );
   registry.registerLazy(CoreKeys.ThemeMode, (r) => new ThemeModeService(r.get(CoreKeys.Preferences)));
   registry.registerLazy(CoreKeys.NavigationService, (r) => new NavigationService(r.get(CoreKeys.ThemeMode)));
+  registry.registerLazy(
+    CoreKeys.OutsideLinks,
+    () => new OutsideLinks(platform.links, settings.appProfileUrl, settings.productWebsite),
+  );
 
   // The account.
   registry.registerLazy(
@@ -55,6 +64,17 @@ export function registerServices(registry: ServiceRegistry, platform: PlatformDe
     (r) =>
       new CatalogueRepository(backend.store, r.get(CatalogueKeys.ImageUrlBuilder), {
         report: (error) => backend.crash.recordError(nonFatalRecordOf(error)),
+        seedMemory: {
+          last: async () => (await r.get(CoreKeys.Preferences).instance()).getInt('lastCatalogueSeed') ?? null,
+          remember: (seed) => {
+            r.get(CoreKeys.Preferences)
+              .instance()
+              .then((prefs) =>
+                prefs.getInt('lastCatalogueSeed') === seed ? undefined : prefs.setInt('lastCatalogueSeed', seed),
+              )
+              .catch((error: unknown) => log.warn('The catalogue seed could not be kept on the device:', error));
+          },
+        },
       }),
   );
   registry.registerLazy(CatalogueKeys.ImageUrlBuilder, () => new ImageUrlBuilder(settings.imageHostBase));
@@ -104,6 +124,10 @@ export function registerServices(registry: ServiceRegistry, platform: PlatformDe
       }),
   );
   registry.registerLazy(EngagementKeys.ScreenViewObserver, () => new ScreenViewObserver(backend.analytics));
+  registry.registerLazy(EngagementKeys.LegalDocumentCounter, () => new LegalDocumentCounter());
+
+  // Screens of their own.
+  registry.registerLazy(ScreensKeys.LegalDocuments, () => new LegalDocumentReader(platform.assets));
 
   // Generation.
   registry.registerLazy(
@@ -122,6 +146,7 @@ export function registerServices(registry: ServiceRegistry, platform: PlatformDe
       database: r.get(StorageKeys.LocalDatabase),
       styles: r.get(GenerationKeys.StyleCatalogue),
       now: () => clock.now(),
+      promptMaxLength: () => config.value('PROMPT_MAX_LENGTH'),
     });
   });
 }

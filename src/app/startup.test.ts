@@ -1,6 +1,7 @@
 import type { Clock } from '../platform/clock';
 import { systemClock } from '../platform/clock';
 import { makeTestPlatform, type TestDevice, type TestPlatform } from '../testing/testPlatform';
+import { runFirstRunWork } from './LoadingScreen';
 import { PreferencesStore } from '../core/PreferencesStore';
 import { AccountKeys } from '../account/keys';
 import { CatalogueKeys } from '../catalogue/keys';
@@ -105,5 +106,33 @@ describe('start-up', () => {
     expect(readText).toHaveBeenCalledTimes(1);
     expect(initializeApp).toHaveBeenCalledTimes(1);
     expect((await new PreferencesStore(test.device.keyValue).instance()).getInt('open')).toBe(0);
+  });
+});
+
+describe('start-up over damaged cloud data', () => {
+  it('goes on with a damaged user document and day seed, reads what is valid and reports the damage', async () => {
+    const first = await launch(1_700_000_000_000);
+    await runFirstRunWork(first.registry);
+    const uid = first.registry.get(AccountKeys.AuthService).currentUser!.id;
+    const firstDesigns = first.registry.get(CatalogueKeys.CatalogueRepository).designs.map((record) => record.name);
+    const damagedUser = { likedPhotos: ['rose_01', 42], realLikedPhotos: 'none', commentIds: [], realCommentIds: [] };
+    await first.test.backend.putDocument('users', uid, damagedUser);
+    await first.test.backend.putDocument('tattoo_names', 'seed', { seed: 'tomorrow' });
+
+    const again = await launch(1_700_000_100_000, first.test.device);
+    await expect(runFirstRunWork(again.registry)).resolves.toBe(true);
+    const profile = again.registry.get(AccountKeys.AuthService).currentUser!;
+    expect(profile.id).toBe(uid);
+    expect(profile.displayName).toBe('');
+    expect([...profile.likedPhotos]).toEqual(['rose_01']);
+    // The day of the last good seed this device read.
+    expect(again.registry.get(CatalogueKeys.CatalogueRepository).designs.map((record) => record.name)).toEqual(
+      firstDesigns,
+    );
+    const crashes = again.test.backend.crashRecords();
+    expect(crashes.map((record) => record.fatal)).toEqual([false, false]);
+    expect(crashes.map((record) => record.message).join('\n')).toMatch(/users|User document/);
+    expect(crashes.map((record) => record.message).join('\n')).toMatch(/tattoo_names\/seed/);
+    expect((await again.test.backend.readDocument('users', uid)).data).toEqual(damagedUser);
   });
 });

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { Icon } from '../platform/icons';
+import { useHidePageBehind } from '../ui/useHidePageBehind';
 
 /** The most handles one filter may hold. */
 export const MAX_SELECTED_ARTISTS = 10;
@@ -34,6 +35,7 @@ type Props = {
 const TITLE_ID = 'filter-dialog-title';
 
 export function ArtistFilterDialog(props: Props) {
+  useHidePageBehind(props.visible);
   return (
     // On web the modal layer is the dialog (modal, outside the page's tree, Escape closes it); the title names it.
     <Modal
@@ -61,7 +63,7 @@ function FilterBody({ artistNames, selected, title, searchHint, closeLabel, onAp
       <View style={[styles.sheet, { height: window.height * 0.8 }]} testID="filter.dialog">
         <View style={styles.header}>
           <View style={styles.headerSide} />
-          <Text style={styles.title} role="heading" nativeID={TITLE_ID}>
+          <Text style={styles.title} role="heading" nativeID={TITLE_ID} numberOfLines={1} ellipsizeMode="tail">
             {title}
           </Text>
           <View style={styles.headerSide}>
@@ -108,7 +110,13 @@ function FilterBody({ artistNames, selected, title, searchHint, closeLabel, onAp
                 aria-label={handle}
               >
                 {isSelected ? <Icon name="check" size={15} color="#fff" /> : null}
-                <Text style={[styles.chipText, isSelected && styles.chipTextSelected]}>{handle}</Text>
+                <Text
+                  numberOfLines={1}
+                  ellipsizeMode="tail"
+                  style={[styles.chipText, isSelected && styles.chipTextSelected]}
+                >
+                  {handle}
+                </Text>
               </Pressable>
             );
           })}
@@ -159,6 +167,7 @@ const styles = StyleSheet.create({
   chipsScroll: { flex: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 14, paddingTop: 4, gap: 8 },
   chip: {
+    maxWidth: '100%',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
@@ -170,7 +179,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
   },
   chipSelected: { backgroundColor: '#111', borderColor: '#111' },
-  chipText: { fontSize: 14, color: '#222' },
+  chipText: { flexShrink: 1, fontSize: 14, color: '#222' },
   chipTextSelected: { color: '#fff', fontWeight: '600' },
   tail: { width: '100%', height: 70 },
   bottomBar: {

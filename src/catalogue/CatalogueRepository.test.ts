@@ -136,17 +136,53 @@ describe('loadCatalogue', () => {
     ]);
   });
 
-  test.each([
-    ['missing', undefined],
+  describe.each([
+    ['a missing document', undefined],
     ['not an integer', 4.5],
     ['a text', '42'],
-  ])('a seed that is %s fails the load and loads nothing', async (_case, seed) => {
-    const data = catalogue(seed);
-    if (seed === undefined) delete data.tattoo_names;
-    const { repository } = setup(data);
-    await expect(repository.loadCatalogue()).rejects.toThrow(/seed/);
-    expect(repository.designs).toEqual([]);
-    expect(repository.recordsByName.size).toBe(0);
+    ['null', null],
+  ])('a seed that is %s', (_case, seed) => {
+    const damaged = () => {
+      const data = catalogue(seed);
+      if (seed === undefined) delete data.tattoo_names;
+      return data;
+    };
+
+    test('loads day slot 0 on a device that never read a good seed, and reports the damage', async () => {
+      const { repository, reported } = setup(damaged());
+      await expect(repository.loadCatalogue()).resolves.toBe(true);
+      const slotZero = Object.entries(damaged().tattoos ?? {})
+        .filter(([, doc]) => doc.type === 'design' && (doc.show_list as number[] | undefined)?.includes(0))
+        .map(([name]) => name);
+      expect(names(repository.designs)).toEqual(slotZero.sort());
+      expect(names(repository.reals)).toEqual(['arm', 'back']);
+      expect(repository.seed).toBeNull();
+      expect(reported).toEqual([expect.objectContaining({ message: expect.stringMatching(/tattoo_names\/seed/) })]);
+    });
+
+    test('loads the day of the last good seed kept on the device', async () => {
+      let kept: number | null = null;
+      const seedMemory = { last: async () => kept, remember: (value: number) => void (kept = value) };
+      const good = setup(catalogue());
+      const first = new CatalogueRepository(good.backend.store, new ImageUrlBuilder('https://cdn.test/'), {
+        seedMemory,
+      });
+      await first.loadCatalogue();
+      expect(kept).toBe(SEED);
+
+      const { backend } = setup(damaged());
+      const again = new CatalogueRepository(backend.store, new ImageUrlBuilder('https://cdn.test/'), { seedMemory });
+      await again.loadCatalogue();
+      expect(again.seed).toBe(SEED);
+      expect(names(again.designs)).toEqual(['koi', 'rose']);
+      expect(kept).toBe(SEED);
+    });
+  });
+
+  test('a failed read of the seed still fails the load', async () => {
+    const { backend, repository } = setup();
+    backend.fail('store.getDocument', { message: 'offline' });
+    await expect(repository.loadCatalogue()).rejects.toThrow('offline');
   });
 
   test('a failed query fails the load', async () => {
@@ -278,11 +314,40 @@ describe('user documents', () => {
     await expect(repository.fetchUserProfile('nobody')).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
-  test('a malformed user document fails the fetch', async () => {
+  test('a damaged user document is read for what is valid, reported, and left as it was', async () => {
     const data = catalogue();
-    delete data.users![USER]!.likedPhotos;
-    const { repository } = setup(data);
-    await expect(repository.fetchUserProfile(USER)).rejects.toThrow(/likedPhotos/);
+    const damagedDocument = {
+      photoUrl: 7,
+      commentIds: { a: 1 },
+      realCommentIds: [],
+      likedPhotos: ['koi', 3, 'rose'],
+      realLikedPhotos: 'arm',
+    };
+    data.users![USER] = damagedDocument;
+    const { repository, reported, backend } = setup(data);
+    const profile = (await repository.fetchUserProfile(USER))!;
+    expect(profile).toMatchObject({ id: USER, displayName: '', photoUrl: null, commentIds: [], realCommentIds: [] });
+    expect([...profile.likedPhotos]).toEqual(['koi', 'rose']);
+    expect([...profile.realLikedPhotos]).toEqual([]);
+    expect(reported).toHaveLength(1);
+    expect(String(reported[0])).toMatch(
+      /"name" is missing.*"photoUrl".*"commentIds" is not a list.*"likedPhotos" holds 1/,
+    );
+    expect((await backend.readDocument('users', USER)).data).toEqual(damagedDocument);
+  });
+
+  test('a like on a damaged user document writes only the liked list, and the rest stays as it was', async () => {
+    const data = catalogue();
+    // Only an entry the app does not read is damaged: the cloud's rules still take the like.
+    data.users![USER] = { ...data.users![USER]!, commentIds: ['c1', 7] };
+    const { repository, backend } = setup(data);
+    await repository.loadCatalogue();
+    const profile = (await repository.fetchUserProfile(USER))!;
+    await repository.likeTattoo(repository.recordsByName.get('rose')!, profile);
+    expect((await backend.readDocument('users', USER)).data).toEqual({
+      ...data.users![USER],
+      likedPhotos: ['koi', 'gone', 'rose'],
+    });
   });
 
   test('watchUserProfile follows the current user and logs a failed subscription', async () => {

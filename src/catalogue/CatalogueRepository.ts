@@ -8,7 +8,12 @@ import { log } from '../platform/log';
 import { daySlotForSeed } from './daySlot';
 import type { ImageUrlBuilder } from './ImageUrlBuilder';
 import { isInteger, tattooFromDocument, type TattooKind, type TattooRecord } from './TattooRecord';
-import { profileFromDocument, profileToDocument, type UserProfile } from '../account/UserProfile';
+import {
+  ProfileConversionError,
+  profileToDocument,
+  readProfileDocument,
+  type UserProfile,
+} from '../account/UserProfile';
 
 export { profileFromDocument } from '../account/UserProfile';
 
@@ -17,9 +22,16 @@ const TATTOOS = 'tattoos';
 const TATTOO_NAMES = 'tattoo_names';
 const ARTIST_NAMES = 'artist_names';
 
+/** The last good day seed, kept on the device for a start whose seed document is unusable. */
+export type SeedMemory = { last(): Promise<number | null>; remember(seed: number): void };
+
 export type CatalogueRepositoryOptions = {
-  /** Receives a catalogue document that could not be converted (the registry sends it as a non-fatal crash). */
+  /**
+   * Receives damaged cloud data that was read around: a catalogue document that could not be converted, an
+   * unusable seed, a user document with keys of the wrong type (the registry sends it as a non-fatal crash).
+   */
   report?: (error: unknown) => void;
+  seedMemory?: SeedMemory;
 };
 
 type LikeSide = { names: Set<string>; records: TattooRecord[]; key: 'likedPhotos' | 'realLikedPhotos' };
@@ -38,6 +50,7 @@ export class CatalogueRepository {
   readonly changes = new Observable<number>(0);
 
   private readonly report: (error: unknown) => void;
+  private readonly seedMemory: SeedMemory | null;
 
   constructor(
     private readonly store: DocumentStore,
@@ -45,16 +58,15 @@ export class CatalogueRepository {
     options: CatalogueRepositoryOptions = {},
   ) {
     this.report = options.report ?? (() => undefined);
+    this.seedMemory = options.seedMemory ?? null;
   }
 
-  /** Reads the seed, today's designs and all real tattoos. Fails when the seed or a query fails. */
+  /**
+   * Reads the seed, today's designs and all real tattoos. Fails when a read or a query fails; an unusable seed
+   * is reported and read around (see `daySlot`).
+   */
   async loadCatalogue(): Promise<boolean> {
-    const seedDocument = await this.store.getDocument(TATTOO_NAMES, 'seed');
-    const seed = seedDocument.data?.seed;
-    if (!seedDocument.exists) throw new Error('The catalogue seed document "tattoo_names/seed" is missing');
-    if (!isInteger(seed)) throw new Error('The catalogue seed "tattoo_names/seed" must hold an integer "seed"');
-    this.seed = seed;
-    const slot = daySlotForSeed(seed);
+    const slot = await this.daySlot();
 
     const designDocuments = await this.store.query(TATTOOS, [
       { field: 'show_list', op: 'array-contains', value: slot },
@@ -111,9 +123,19 @@ export class CatalogueRepository {
     return records;
   }
 
-  /** The user's profile, or null when the user has no document. Throws for a malformed document. */
+  /**
+   * The user's profile, or null when the user has no document. A damaged document is read for what is valid
+   * and reported; nothing is written back to it here.
+   */
   async fetchUserProfile(userId: string): Promise<UserProfile | null> {
-    return profileFromDocument(await this.store.getDocument(USERS, userId));
+    const reading = readProfileDocument(await this.store.getDocument(USERS, userId));
+    if (!reading) return null;
+    if (reading.problems.length > 0) {
+      const damage = new ProfileConversionError(userId, reading.problems.join('; '));
+      log.warn(`Read around a damaged user document: ${damage.message}`);
+      this.report(damage);
+    }
+    return reading.profile;
   }
 
   /** Writes the user's whole document (create or overwrite). */
@@ -167,6 +189,36 @@ export class CatalogueRepository {
       this.likeInProgress = false;
       this.tick();
     }
+  }
+
+  /**
+   * Today's day slot from the stored seed. A seed document that is missing or holds no integer must not keep
+   * everyone out of the catalogue until the server is fixed: the last good seed kept on the device stands in,
+   * else slot 0, and the damage is reported.
+   */
+  private async daySlot(): Promise<number> {
+    const seedDocument = await this.store.getDocument(TATTOO_NAMES, 'seed');
+    const seed: unknown = seedDocument.data?.seed;
+    if (seedDocument.exists && isInteger(seed)) {
+      this.seed = seed;
+      this.seedMemory?.remember(seed);
+      return daySlotForSeed(seed);
+    }
+    const damage = new Error(
+      seedDocument.exists
+        ? `The catalogue seed "tattoo_names/seed" holds no integer "seed" (${JSON.stringify(seed) ?? 'nothing'})`
+        : 'The catalogue seed document "tattoo_names/seed" is missing',
+    );
+    let last: number | null = null;
+    try {
+      last = (await this.seedMemory?.last()) ?? null;
+    } catch (error) {
+      log.warn('The last good catalogue seed could not be read:', error);
+    }
+    log.warn(`${damage.message}; using ${last === null ? 'day slot 0' : `the last good seed ${last}`}`);
+    this.report(damage);
+    this.seed = last;
+    return last === null ? 0 : daySlotForSeed(last);
   }
 
   private likeSide(record: TattooRecord, profile: UserProfile): LikeSide {

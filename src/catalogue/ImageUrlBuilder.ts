@@ -32,7 +32,7 @@ export function encodePathSegment(text: string): string {
 }
 
 export class ImageUrlBuilder {
-  constructor(private readonly imageHostBase: string) {}
+  constructor(readonly imageHostBase: string) {}
 
   /**
    * The image address for `name` under `key`. The name is one path segment: "?", "#", "/" and "%" in a store id

@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View, type Role } from 'react-native';
 
 import { Icon } from '../platform/icons';
+import { useHidePageBehind } from '../ui/useHidePageBehind';
 
 export type OrderMenuEntry = 'most_recent' | 'order_likes' | 'filter_artist' | 'random';
 
@@ -27,9 +28,18 @@ type Props = {
 
 /** The popup of orders at the list's menu button; the three orders are radio items, the filter an action. */
 export function OrderMenu({ visible, label, active, onChoose, onClose, anchor, menuLabel, closeLabel }: Props) {
+  useHidePageBehind(visible);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label={menuLabel}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel={closeLabel} />
+      {/* A tap outside closes the menu: a "close" button for screen readers, out of the Tab order (the keyboard
+          has Escape). */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel={closeLabel}
+        focusable={false}
+      />
       <View
         style={[styles.menu, { top: anchor.top, right: Math.max(8, anchor.right) }]}
         role="menu"
@@ -48,7 +58,9 @@ export function OrderMenu({ visible, label, active, onChoose, onClose, anchor, m
               aria-checked={isOrder ? checked : undefined}
               aria-label={label(entry)}
             >
-              <Text style={[styles.text, checked && styles.checkedText]}>{label(entry)}</Text>
+              <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.text, checked && styles.checkedText]}>
+                {label(entry)}
+              </Text>
               {/* The mark is drawn for the eye; the checked state above is what assistive technology reads. */}
               <View style={styles.mark} aria-hidden>
                 {checked ? <Icon name="check" size={18} color="#111" /> : null}
@@ -65,6 +77,7 @@ const styles = StyleSheet.create({
   menu: {
     position: 'absolute',
     minWidth: 210,
+    maxWidth: 320,
     paddingVertical: 6,
     borderRadius: 12,
     backgroundColor: '#fff',

@@ -11,8 +11,10 @@ import { EngagementKeys } from '../engagement/keys';
 import { useAppTheme } from '../core/theme';
 import { useService } from '../core/useService';
 import { log } from '../platform/log';
+import { useTutorialSequence } from '../screens/tutorial/useTutorialSequence';
 import { Icon } from '../platform/icons';
 import { MessageStrip } from '../ui/MessageStrip';
+import { TutorialHost, TutorialStep, useTutorialController } from '../ui/TutorialOverlay';
 import { ZoomableImage } from '../ui/ZoomableImage';
 import { ArtistLink } from './ArtistLink';
 import { TattooDetailModel } from './TattooDetailModel';
@@ -52,6 +54,8 @@ export function TattooDetailView({ record }: { record: TattooRecord }) {
   const areaBasis = isTablet(window.width, window.height) ? window.height * 0.6 : viewWidth;
   const heartSize = viewWidth / 4;
   const liked = model.isLiked(record);
+  const tutorial = useTutorialController();
+  useTutorialSequence(tutorial, 'tattooDetail', { kind: record.kind });
 
   const heartOpacity = useSharedValue(0);
   const heartStyle = useAnimatedStyle(() => ({ opacity: heartOpacity.value }));
@@ -76,7 +80,7 @@ export function TattooDetailView({ record }: { record: TattooRecord }) {
   };
 
   const textColor = theme.colors.text;
-  return (
+  const content = (
     <View
       style={[styles.root, { backgroundColor: theme.colors.background }]}
       testID="detail.view"
@@ -102,24 +106,29 @@ export function TattooDetailView({ record }: { record: TattooRecord }) {
         />
       </View>
       <View style={styles.row}>
-        <Pressable
-          onPress={toggleLike}
-          style={({ pressed }) => [styles.likeGroup, pressed && styles.pressed]}
-          testID="detail.likeGroup"
-          role="button"
-          aria-label={`${labelText(localization, 'like')} (${record.likesText()})`}
-          aria-pressed={liked}
-          hitSlop={8}
-        >
-          <Text style={[styles.likes, { color: textColor }]} testID="detail.likes">
-            {record.likesText()}
-          </Text>
-          <View testID="detail.heart">
-            <Icon name={liked ? 'heart' : 'heartOutline'} size={20} color={liked ? '#e0245e' : textColor} />
-          </View>
-        </Pressable>
+        <TutorialStep step="like" style={styles.likeStep}>
+          <Pressable
+            onPress={toggleLike}
+            style={({ pressed }) => [styles.likeGroup, pressed && styles.pressed]}
+            testID="detail.likeGroup"
+            role="button"
+            // The count it shows belongs to the name (a count in brackets does not read as the shown text).
+            aria-label={`${labelText(localization, 'like')}, ${record.likesText()}`}
+            aria-pressed={liked}
+            hitSlop={8}
+          >
+            <Text style={[styles.likes, { color: textColor }]} testID="detail.likes">
+              {record.likesText()}
+            </Text>
+            <View testID="detail.heart">
+              <Icon name={liked ? 'heart' : 'heartOutline'} size={20} color={liked ? '#e0245e' : textColor} />
+            </View>
+          </Pressable>
+        </TutorialStep>
         <View style={styles.flex} />
-        <ArtistLink handle={record.artist} color={textColor} />
+        <TutorialStep step="artistLink" style={styles.artistStep}>
+          <ArtistLink handle={record.artist} color={textColor} />
+        </TutorialStep>
       </View>
       {window.height > RATE_US_MIN_HEIGHT ? (
         <View style={styles.rateUsBand}>
@@ -131,6 +140,7 @@ export function TattooDetailView({ record }: { record: TattooRecord }) {
       <MessageStrip message={likeMessage.message} />
     </View>
   );
+  return <TutorialHost controller={tutorial}>{content}</TutorialHost>;
 }
 
 const MESSAGE_MS = 4000;
@@ -178,7 +188,9 @@ function RateUsRow({ label, color, border }: { label: string; color: string; bor
       accessibilityLabel={label}
     >
       {stars('l')}
-      <Text style={[styles.rateUsText, { color }]}>{` ${label} `}</Text>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.rateUsText, { color }]}>
+        {` ${label} `}
+      </Text>
       {stars('r')}
     </Pressable>
   );
@@ -188,12 +200,16 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   imageArea: { width: '100%', flexGrow: 1, flexShrink: 1, minHeight: 160, zIndex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20, marginTop: 14 },
-  likeGroup: { flexDirection: 'row', alignItems: 'center', marginLeft: 25, gap: 6 },
+  likeGroup: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  // The gap sits outside the tutorial's step marker, so the highlight fits the like group itself.
+  likeStep: { marginLeft: 25 },
   likes: { fontSize: 17, fontWeight: '600' },
   flex: { flex: 1 },
+  artistStep: { flexShrink: 1 },
   pressed: { opacity: 0.6 },
   rateUs: {
     alignSelf: 'center',
+    maxWidth: '92%',
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
@@ -201,7 +217,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 9,
   },
-  rateUsText: { fontSize: 16, fontWeight: '600', letterSpacing: 0.3 },
+  rateUsText: { flexShrink: 1, fontSize: 16, fontWeight: '600', letterSpacing: 0.3 },
   rateUsBand: { paddingVertical: 16 },
   bottomSpace: { height: 14 },
 });

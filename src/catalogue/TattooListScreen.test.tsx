@@ -169,9 +169,11 @@ describe('TattooListScreen', () => {
   test('every tile and its image are named after the tattoo and its artist', async () => {
     await showList();
     const tile = screen.getByTestId('list.tile.koi');
-    expect(tile.props.accessibilityLabel).toBe('koi by linework_lee');
-    // The tile and the image inside it, which carries the same text as its alternative.
-    expect(within(tile).getAllByLabelText('koi by linework_lee', { exact: true }).length).toBeGreaterThan(1);
+    // The tile's name also holds the count it shows and the heart's state.
+    const count = screen.getByTestId('list.tile.koi.likes').props.children as string;
+    expect(tile.props.accessibilityLabel).toBe(`koi by linework_lee, ${count}, Not liked`);
+    // The image inside it carries the tattoo's name as its text alternative.
+    expect(within(tile).getAllByLabelText('koi by linework_lee', { exact: true }).length).toBeGreaterThan(0);
     expect(screen.getByTestId('list.tile.koi.heart').props['aria-label']).toBe('Not liked');
     expect(screen.getByLabelText('Sort and filter')).toBe(screen.getByTestId('list.orderMenu'));
   });

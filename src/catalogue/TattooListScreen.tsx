@@ -29,6 +29,7 @@ import { likedBy } from './TattooDetailModel';
 import { TattooListModel, type GridItem, type ListStartOrder } from './TattooListModel';
 import type { TattooOrder } from './arrange';
 import type { TattooKind, TattooRecord } from './TattooRecord';
+import { TutorialStep } from '../ui/TutorialOverlay';
 import { TwoPanes } from '../ui/TwoPanes';
 
 // Wider than this, the list shares the screen with a pane showing the chosen tattoo.
@@ -185,19 +186,21 @@ export function TattooListScreen({ initialArtists = null, initialOrder = 'random
           width={paneWidth * 0.8}
           colors={theme.colors}
         />
-        <Pressable
-          ref={menuButton}
-          onPress={openMenu}
-          style={({ pressed }) => [styles.menuButton, pressed && styles.pressed]}
-          testID="list.orderMenu"
-          role="button"
-          aria-label={labelText(localization, 'order_menu')}
-          aria-haspopup="menu"
-          aria-expanded={menuAnchor !== null}
-          hitSlop={8}
-        >
-          <Icon name="order" size={26} color={theme.colors.text} />
-        </Pressable>
+        <TutorialStep step="filter" style={styles.stepRow}>
+          <Pressable
+            ref={menuButton}
+            onPress={openMenu}
+            style={({ pressed }) => [styles.menuButton, pressed && styles.pressed]}
+            testID="list.orderMenu"
+            role="button"
+            aria-label={labelText(localization, 'order_menu')}
+            aria-haspopup="menu"
+            aria-expanded={menuAnchor !== null}
+            hitSlop={8}
+          >
+            <Icon name="order" size={26} color={theme.colors.text} />
+          </Pressable>
+        </TutorialStep>
       </View>
       <View style={styles.flex}>{grid}</View>
     </View>
@@ -272,17 +275,24 @@ function KindTabs({
   const tab = (value: TattooKind) => {
     const selected = kind === value;
     return (
-      <Pressable
-        key={value}
-        onPress={() => onChoose(value)}
-        style={[styles.tab, selected && { backgroundColor: colors.text }]}
-        testID={`list.tab.${value}`}
-        accessibilityRole="tab"
-        accessibilityLabel={labels[value]}
-        aria-selected={selected}
-      >
-        <Text style={[styles.tabText, { color: selected ? colors.background : colors.text }]}>{labels[value]}</Text>
-      </Pressable>
+      <TutorialStep key={value} step={value === 'design' ? 'designTab' : 'realTab'} style={styles.stepRow}>
+        <Pressable
+          onPress={() => onChoose(value)}
+          style={[styles.tab, selected && { backgroundColor: colors.text }]}
+          testID={`list.tab.${value}`}
+          accessibilityRole="tab"
+          accessibilityLabel={labels[value]}
+          aria-selected={selected}
+        >
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.tabText, { color: selected ? colors.background : colors.text }]}
+          >
+            {labels[value]}
+          </Text>
+        </Pressable>
+      </TutorialStep>
     );
   };
   return (
@@ -296,6 +306,8 @@ function KindTabs({
 const styles = StyleSheet.create({
   root: { flex: 1 },
   flex: { flex: 1 },
+  // A tutorial step marker that lays its control out as the row around it did.
+  stepRow: { flex: 1, flexDirection: 'row' },
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingRight: 4 },
   tabs: {
     flexDirection: 'row',
@@ -304,8 +316,9 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     borderWidth: 1,
   },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 19 },
-  tabText: { fontSize: 15, fontWeight: '600' },
+  // A label of any length stays inside its tab, cut with an ellipsis.
+  tab: { flex: 1, minWidth: 0, alignItems: 'center', paddingHorizontal: 6, paddingVertical: 8, borderRadius: 19 },
+  tabText: { maxWidth: '100%', fontSize: 15, fontWeight: '600' },
   menuButton: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 40 },
   pressed: { opacity: 0.6 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

@@ -42,14 +42,15 @@ export const TattooTile = memo(function TattooTile({
       ]}
       testID={id}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // The name holds the count the tile shows, and the heart's state.
+      accessibilityLabel={[label, likesText, heartLabel].join(', ')}
     >
       <NetworkImage uri={record.imageUrl} recyclingKey={record.name} contentFit="cover" accessibilityLabel={label} />
       <View style={styles.label}>
         <View testID={`${id}.heart`} role="img" aria-label={heartLabel}>
           <Icon name={liked ? 'heart' : 'heartOutline'} size={14} color={liked ? '#e0245e' : '#222'} />
         </View>
-        <Text style={styles.count} testID={`${id}.likes`}>
+        <Text style={styles.count} testID={`${id}.likes`} numberOfLines={1} ellipsizeMode="tail">
           {likesText}
         </Text>
       </View>
@@ -68,7 +69,9 @@ export function EndOfListTile({ size, text, color }: { size: number; text: strin
     <View style={[styles.tile, styles.endTile, { width: size, height: size }]} testID="list.endTile">
       {shown ? (
         <View style={[styles.endBox, { backgroundColor: color }]}>
-          <Text style={styles.endText}>{text}</Text>
+          <Text style={styles.endText} numberOfLines={4} ellipsizeMode="tail">
+            {text}
+          </Text>
         </View>
       ) : null}
     </View>

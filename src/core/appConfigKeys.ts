@@ -11,6 +11,8 @@ export type AppConfigTypes = {
   DAYS_UNTIL_RATING: number;
   /** Region of the generation function; absent means the functions client's default, "us-central1". */
   CLOUD_REGION: string | undefined;
+  /** The longest prompt the generation function accepts, in characters; absent means 1000. */
+  PROMPT_MAX_LENGTH: number | undefined;
 };
 
 export type AppConfigKey = keyof AppConfigTypes;
@@ -25,6 +27,8 @@ export const APP_CONFIG_KEYS: Record<AppConfigKey, { kind: AppConfigValueKind; r
   ADS_ANDROID_REWARDED_AD_UNIT_ID: { kind: 'text', required: true },
   DAYS_UNTIL_RATING: { kind: 'integer', required: true },
   CLOUD_REGION: { kind: 'text', required: false },
+  PROMPT_MAX_LENGTH: { kind: 'integer', required: false },
 };
 
 export const DEFAULT_CLOUD_REGION = 'us-central1';
+export const DEFAULT_PROMPT_MAX_LENGTH = 1000;

@@ -3,6 +3,7 @@ import type { Clock } from '../platform/clock';
 import type { AppConfig } from './AppConfig';
 import type { LocalizationService } from './LocalizationService';
 import type { NavigationService } from './NavigationService';
+import type { OutsideLinks } from './OutsideLinks';
 import type { PreferencesStore } from './PreferencesStore';
 import type { RemoteSettings } from './RemoteSettings';
 import { serviceKey } from './ServiceRegistry';
@@ -15,5 +16,6 @@ export const CoreKeys = {
   RemoteSettings: serviceKey<RemoteSettings>('RemoteSettings'),
   LocalizationService: serviceKey<LocalizationService>('LocalizationService'),
   NavigationService: serviceKey<NavigationService>('NavigationService'),
+  OutsideLinks: serviceKey<OutsideLinks>('OutsideLinks'),
   ThemeMode: serviceKey<ThemeModeService>('ThemeModeService'),
 } as const;

@@ -10,6 +10,8 @@ export type PreferenceTypes = {
   onboarding_tattoo: boolean;
   generated_tattoo_view: number;
   adaptive_theme_preferences: string;
+  /** The last day seed read from the cloud that was an integer; stands in for a damaged one. */
+  lastCatalogueSeed: number;
 };
 
 export type PreferenceKey = keyof PreferenceTypes;

@@ -2,16 +2,17 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
+import { labelText } from '../core/labelText';
 import { CoreKeys } from '../core/keys';
 import { EngagementKeys } from '../engagement/keys';
 import { useAppTheme } from '../core/theme';
 import { useService } from '../core/useService';
 import { ArtistLink } from '../catalogue/ArtistLink';
-import { CatalogueKeys } from '../catalogue/keys';
-import { StorageKeys } from '../storage/keys';
 import { log } from '../platform/log';
 import type { GeneratedImageRecord, PromptRecord } from '../storage/records';
 import { ZoomableImage } from '../ui/ZoomableImage';
+import { CatalogueKeys } from '../catalogue/keys';
+import { StorageKeys } from '../storage/keys';
 
 // The app's own profile is linked under this display text.
 const APP_LINK_TEXT = 'quillmark';
@@ -58,7 +59,10 @@ function GeneratedTattooContent({ image, prompt }: Props) {
               <View style={styles.imageFrame}>
                 {uri === null ? (
                   <View style={styles.centre}>
-                    <ActivityIndicator color={theme.colors.muted} />
+                    <ActivityIndicator
+                      color={theme.colors.muted}
+                      accessibilityLabel={labelText(localization, 'loading')}
+                    />
                   </View>
                 ) : (
                   <ZoomableImage

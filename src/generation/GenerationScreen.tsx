@@ -12,6 +12,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { labelText } from '../core/labelText';
 import { useObservable } from '../core/observable';
 import { AccountKeys } from '../account/keys';
 import { CatalogueKeys } from '../catalogue/keys';
@@ -29,7 +30,9 @@ import { NARROW_LAYOUT_MAX_WIDTH } from './GenerationService';
 import type { GenerationSession } from './GenerationSession';
 import { StyleCarousel } from './StyleCarousel';
 import type { StyleCard, StyleIdentifier } from './StyleCatalogue';
+import { UnsavedResultView } from './UnsavedResultView';
 import { useScreenFocused } from './useScreenFocused';
+import { TutorialStep } from '../ui/TutorialOverlay';
 import { TwoPanes } from '../ui/TwoPanes';
 
 /** Available height per line of the prompt field. */
@@ -67,6 +70,7 @@ export function GenerationScreen() {
   const result = useObservable(session.result$);
   const arrived = useObservable(session.arrived$);
   const message = useObservable(session.message$);
+  const unsaved = useObservable(session.unsaved$);
   const focused = useScreenFocused();
   const window = useWindowDimensions();
   // Until the first layout, the window is the best guess of the space this screen gets.
@@ -112,10 +116,13 @@ export function GenerationScreen() {
   };
 
   const formWidth = wide ? size.width / 2 - 10 : size.width;
+  // A result the history could not store is shown where a result goes: beside the form, or in its place.
   const form = generating ? (
     <View style={styles.centre}>
       <Drawing session={session} />
     </View>
+  ) : unsaved && !wide ? (
+    <UnsavedResultView key={unsaved.id} session={session} unsaved={unsaved} />
   ) : message?.kind === 'failed' ? (
     <View style={styles.centre}>
       <FailureView
@@ -146,7 +153,13 @@ export function GenerationScreen() {
           <TwoPanes
             paneWidth={formWidth}
             left={form}
-            right={result ? <GeneratedPane key={result.prompt.id} image={result.image} prompt={result.prompt} /> : null}
+            right={
+              unsaved ? (
+                <UnsavedResultView key={`unsaved-${unsaved.id}`} session={session} unsaved={unsaved} />
+              ) : result ? (
+                <GeneratedPane key={result.prompt.id} image={result.image} prompt={result.prompt} />
+              ) : null
+            }
             rightTestID="generation.resultPane"
           />
         ) : (
@@ -190,6 +203,8 @@ function PromptForm({ session, height, cards, onSelectStyle }: FormProps) {
   const theme = useAppTheme();
   const localization = useService(CoreKeys.LocalizationService);
   const catalogue = useService(GenerationKeys.StyleCatalogue);
+  // The function refuses longer prompts: the field stops there and counts towards it.
+  const maxLength = useService(GenerationKeys.Generation).promptMaxLength;
   const prompt = useObservable(session.prompt$);
   const error = useObservable(session.promptError$);
   const style = useObservable(session.style$);
@@ -201,46 +216,64 @@ function PromptForm({ session, height, cards, onSelectStyle }: FormProps) {
   return (
     <View style={styles.fill}>
       <View style={styles.promptBox}>
-        <TextInput
-          value={prompt ?? ''}
-          onChangeText={(text) => session.setPrompt(text)}
-          placeholder={localization.text('write_tattoo')}
-          placeholderTextColor={theme.colors.muted}
-          multiline
-          numberOfLines={lines}
-          textAlignVertical="top"
-          style={[
-            styles.prompt,
-            {
-              height: lines * lineHeight + 24,
-              lineHeight,
-              fontSize: 16 * theme.scale,
-              color: theme.colors.text,
-              borderColor: error ? errorColour : theme.colors.border,
-            },
-          ]}
-          testID="generation.prompt"
-          accessibilityLabel={localization.text('write_tattoo')}
-        />
-        {error ? (
+        <TutorialStep step="prompt">
+          <TextInput
+            value={prompt ?? ''}
+            onChangeText={(text) => session.setPrompt(text)}
+            maxLength={maxLength}
+            placeholder={localization.text('write_tattoo')}
+            placeholderTextColor={theme.colors.muted}
+            multiline
+            numberOfLines={lines}
+            textAlignVertical="top"
+            style={[
+              styles.prompt,
+              {
+                height: lines * lineHeight + 24,
+                lineHeight,
+                fontSize: 16 * theme.scale,
+                color: theme.colors.text,
+                borderColor: error ? errorColour : theme.colors.border,
+              },
+            ]}
+            testID="generation.prompt"
+            accessibilityLabel={localization.text('write_tattoo')}
+          />
+        </TutorialStep>
+        <View style={styles.underField}>
+          {error ? (
+            <Text
+              style={[styles.error, { color: errorColour }]}
+              testID="generation.promptError"
+              accessibilityRole="alert"
+            >
+              {error}
+            </Text>
+          ) : (
+            <View style={styles.fill} />
+          )}
           <Text
-            style={[styles.error, { color: errorColour }]}
-            testID="generation.promptError"
-            accessibilityRole="alert"
+            style={[styles.counter, { color: (prompt ?? '').length >= maxLength ? errorColour : theme.colors.muted }]}
+            testID="generation.promptCounter"
           >
-            {error}
+            {labelText(localization, 'prompt_length', {
+              count: String((prompt ?? '').length),
+              max: String(maxLength),
+            })}
           </Text>
-        ) : null}
+        </View>
       </View>
       <View style={styles.gap10} />
       <View style={styles.spacerSmall} />
       <View style={styles.heading} testID="generation.styleHeading">
-        <Text style={[styles.headingText, { color: theme.colors.text, fontSize: 18 * theme.scale }]}>
-          {localization.text('style')}
-        </Text>
+        <TutorialStep step="styleLabel">
+          <Text style={[styles.headingText, { color: theme.colors.text, fontSize: 18 * theme.scale }]}>
+            {localization.text('style')}
+          </Text>
+        </TutorialStep>
       </View>
       <View style={styles.gap15} />
-      <View style={{ height: height * STYLE_AREA_SHARE }}>
+      <TutorialStep step="styleCarousel" style={{ height: height * STYLE_AREA_SHARE }}>
         {cards ? (
           <StyleCarousel cards={cards} startIndex={startIndex} onSelect={onSelectStyle} />
         ) : (
@@ -248,7 +281,7 @@ function PromptForm({ session, height, cards, onSelectStyle }: FormProps) {
             <ActivityIndicator color={theme.colors.muted} />
           </View>
         )}
-      </View>
+      </TutorialStep>
       <View style={styles.gap5} />
       <View style={styles.spacerLarge} />
     </View>
@@ -289,7 +322,9 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   promptBox: { marginHorizontal: 10, marginTop: 10 },
   prompt: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 12 },
-  error: { marginTop: 4, marginLeft: 12, fontSize: 12 },
+  underField: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4 },
+  error: { flex: 1, marginLeft: 12, fontSize: 12 },
+  counter: { marginLeft: 8, marginRight: 4, fontSize: 12, fontVariant: ['tabular-nums'] },
   gap10: { height: 10 },
   gap15: { height: 15 },
   gap5: { height: 5 },

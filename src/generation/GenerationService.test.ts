@@ -1,4 +1,5 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { englishLabels } from '../core/labels.en';
 import { AccountKeys } from '../account/keys';
@@ -7,6 +8,7 @@ import { StorageKeys } from '../storage/keys';
 import { clearLogRecords, recentLogRecords } from '../platform/log';
 import { makeTestRegistry, runStartupSteps, type TestRegistry } from '../testing/testPlatform';
 import { GenerationSession } from './GenerationSession';
+import { GENERAL_POLICY_EXPLANATION, shippedPolicyExplanations } from './policyExplanations.en';
 
 type SetUp = {
   /** The built-in configuration's "CLOUD_REGION"; absent when undefined. */
@@ -16,6 +18,8 @@ type SetUp = {
   styleNames?: string;
   /** What "getTattoo" answers, instead of drawing. */
   answer?: unknown;
+  /** The built-in configuration's "PROMPT_MAX_LENGTH"; the shipped file's value when undefined. */
+  promptMaxLength?: number;
 };
 
 let t: TestRegistry;
@@ -28,7 +32,10 @@ async function setUp(options: SetUp = {}) {
       const text = await readText(path);
       if (path !== 'cfg/default.json') return text;
       const { CLOUD_REGION: _ignored, ...rest } = JSON.parse(text) as Record<string, unknown>;
-      return JSON.stringify(options.region === undefined ? rest : { ...rest, CLOUD_REGION: options.region });
+      const limit = options.promptMaxLength === undefined ? {} : { PROMPT_MAX_LENGTH: options.promptMaxLength };
+      return JSON.stringify(
+        options.region === undefined ? { ...rest, ...limit } : { ...rest, ...limit, CLOUD_REGION: options.region },
+      );
     },
   };
   if (options.policies !== undefined) t.backend.setRemoteValue('openai_policies', options.policies);
@@ -36,18 +43,31 @@ async function setUp(options: SetUp = {}) {
     t.backend.setRemoteValue('labels', JSON.stringify({ ...englishLabels, tattoo_style_names: options.styleNames }));
   }
   if ('answer' in options) t.backend.registerFunction('getTattoo', async () => options.answer);
+  // Image files can be made to fail to write, as on a full or read-only disk.
+  const faults = { writes: false };
+  const files = t.platform.files;
+  t.platform.files = {
+    ...files,
+    writeBytes: async (path, bytes) => {
+      if (faults.writes) throw new Error('No space left on the device');
+      return files.writeBytes(path, bytes);
+    },
+  };
   const { registry } = t;
   await runStartupSteps(t, 'local database');
   await registry.get(StorageKeys.LocalDatabase).reopen();
   const catalogue = registry.get(GenerationKeys.StyleCatalogue);
   const session = new GenerationSession(catalogue.defaultStyle());
-  // The user is at the form unless a test says otherwise.
+  // The user is at the form of the home screen unless a test says otherwise.
   session.setFormShown(true);
+  const leaveHome = session.homeShown();
   const user = registry.get(AccountKeys.AuthService).currentUser!;
   return {
     registry,
     session,
     user,
+    faults,
+    leaveHome,
     generation: registry.get(GenerationKeys.Generation),
     database: registry.get(StorageKeys.LocalDatabase),
     withPrompt(text: string, styleId = 'minimalist') {
@@ -221,40 +241,85 @@ describe('generateTattoo: the image path', () => {
 });
 
 describe('generateTattoo: the moderation path', () => {
+  const general = (category: string) => ({ category, explanation: GENERAL_POLICY_EXPLANATION, expanded: false });
+  const remote = (category: string) => ({ category, explanation: `About ${category}`, expanded: false });
+
   test.each([
-    ['B, A', ['B', 'A'], ['A', 'B']],
-    ['B, B, A, A', ['B', 'B', 'A', 'A'], ['A', 'B']],
-    ['only unknown ones', ['X', 'Y'], []],
+    ['B, A', ['B', 'A'], [remote('A'), remote('B')]],
+    ['B, B, A, A', ['B', 'B', 'A', 'A'], [remote('A'), remote('B')]],
+    // Every reported category is shown: the ones the remote texts lack follow, in the order reported.
+    ['Y, B, X', ['Y', 'B', 'X'], [remote('B'), general('Y'), general('X')]],
+    ['only unknown ones', ['X', 'Y'], [general('X'), general('Y')]],
     ['an empty list', [], []],
-  ])('reported categories %s give panels in the stored order, each once', async (_label, moderation, expected) => {
+  ])('reported categories %s give one panel each', async (_label, moderation, expected) => {
     const { generation, withPrompt, database, user } = await setUp({
       policies: POLICIES,
       answer: { response: { moderation } },
     });
     const session = withPrompt('something refused');
     await generation.generateTattoo(session);
-    expect(session.dialog$.get()).toEqual(
-      expected.map((category) => ({ category, explanation: `About ${category}`, expanded: false })),
-    );
+    expect(session.dialog$.get()).toEqual(expected);
     expect(session.message$.get()).toBeNull();
     expect(session.generating$.get()).toBe(false);
     expect(await database.promptsOfUser(user.id, 0)).toEqual([]);
   });
 
+  const shipped = (category: string) => ({
+    category,
+    explanation: shippedPolicyExplanations[category],
+    expanded: false,
+  });
+
   test.each([
-    ['absent', null],
-    ['empty text', ''],
-    ['not JSON', '{A: About A'],
-    ['a list', '["A"]'],
-    ['an empty object', '{}'],
-    ['a non-text explanation', '{"A": 1}'],
-  ])('"openai_policies" that is %s ends in the failure message', async (_label, policies) => {
-    const { generation, withPrompt } = await setUp({ policies, answer: { response: { moderation: ['A'] } } });
+    ['absent', null, [shipped('violence'), shipped('hate')]],
+    ['empty text', '', [shipped('violence'), shipped('hate')]],
+    ['not JSON', '{A: About A', [shipped('violence'), shipped('hate')]],
+    ['a list', '["violence"]', [shipped('violence'), shipped('hate')]],
+    ['an empty object', '{}', [shipped('violence'), shipped('hate')]],
+    [
+      'partly unreadable',
+      '{"hate": "Remote hate", "violence": 1, "sexual": ""}',
+      [{ category: 'hate', explanation: 'Remote hate', expanded: false }, shipped('violence')],
+    ],
+    ['holding an empty explanation', '{"violence": " "}', [shipped('violence'), shipped('hate')]],
+  ])('"openai_policies" that is %s still explains the refusal', async (_label, policies, expected) => {
+    const { generation, withPrompt } = await setUp({
+      policies,
+      answer: { response: { moderation: ['violence', 'hate'] } },
+    });
     const session = withPrompt('something refused');
     await generation.generateTattoo(session);
-    expect(session.dialog$.get()).toBeNull();
-    expect(messageOf(session)).toEqual(TRY_LATER);
+    expect(session.dialog$.get()).toEqual(expected);
+    expect(session.dialog$.get()!.every((item) => item.explanation.trim() !== '')).toBe(true);
+    expect(session.message$.get()).toBeNull();
     expect(session.generating$.get()).toBe(false);
+  });
+
+  test('a refusal that arrives when no home screen is left opens no dialog that nothing could close', async () => {
+    const { generation, withPrompt, leaveHome, session } = await setUp({
+      policies: POLICIES,
+      answer: { response: { moderation: ['A'] } },
+    });
+    leaveHome();
+    await generation.generateTattoo(withPrompt('something refused'));
+    expect(session.dialog$.get()).toBeNull();
+    expect(session.generating$.get()).toBe(false);
+  });
+
+  test('the wait of an open dialog ends when the last home screen goes away', async () => {
+    const { generation, withPrompt, leaveHome, session } = await setUp({
+      policies: POLICIES,
+      answer: { response: { moderation: ['A'] } },
+    });
+    // The liked tattoos open a second home screen over the first; leaving it keeps the dialog.
+    const leaveSecond = session.homeShown();
+    await generation.generateTattoo(withPrompt('something refused'));
+    expect(session.dialog$.get()).toHaveLength(1);
+    leaveSecond();
+    leaveSecond();
+    expect(session.dialog$.get()).toHaveLength(1);
+    leaveHome();
+    expect(session.dialog$.get()).toBeNull();
   });
 });
 
@@ -289,10 +354,196 @@ describe('generateTattoo: failures', () => {
     expect(logLines().some((line) => line.startsWith('Error making POST request: '))).toBe(true);
   });
 
-  test('style names that do not decode fail every generation before anything is sent', async () => {
-    const { generation, withPrompt, session } = await setUp({ styleNames: 'Minimalist, Old School' });
+  test('style names that do not decode give way to the shipped names; without any name nothing is sent', async () => {
+    const { generation, withPrompt, session, registry, database, user } = await setUp({
+      styleNames: 'Minimalist, Old School',
+      answer: IMAGE_ANSWER,
+    });
+    await generation.generateTattoo(withPrompt('a rose'));
+    expect((await database.promptsOfUser(user.id, 0)).map((prompt) => prompt.styleName)).toEqual(['Minimalist']);
+
+    // A style that cannot be named cannot be recorded: the generation fails before it is spent.
+    jest.spyOn(registry.get(GenerationKeys.StyleCatalogue), 'displayName').mockImplementation(() => {
+      throw new Error('No name for the style');
+    });
     await generation.generateTattoo(withPrompt('a rose'));
     expect(messageOf(session)).toEqual(TRY_LATER);
+    expect(t.backend.functionCalls()).toHaveLength(1);
+  });
+});
+
+describe('generateTattoo: only a PNG is an image', () => {
+  const png = Buffer.from(TINY_PNG, 'base64');
+  const edited = (edit: (bytes: Buffer) => Buffer) => edit(Buffer.from(png)).toString('base64');
+
+  test.each([
+    ['an empty text', ''],
+    ['Base64 of "hello"', Buffer.from('hello').toString('base64')],
+    ['text that is not Base64', 'this is not base64!'],
+    ['a JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1]).toString('base64')],
+    ['the PNG signature alone', png.subarray(0, 8).toString('base64')],
+    ['a PNG cut short', png.subarray(0, png.length - 6).toString('base64')],
+    [
+      'a PNG with a damaged chunk',
+      edited((b) => {
+        b[40] = (b[40] ?? 0) ^ 0xff;
+        return b;
+      }),
+    ],
+    ['a PNG with bytes after its end', Buffer.concat([png, Buffer.from('trailing')]).toString('base64')],
+  ])('%s ends in "error_try_later" and stores nothing', async (_label, response) => {
+    const { generation, withPrompt, database, user, session } = await setUp({ answer: { response } });
+    await generation.generateTattoo(withPrompt('a wolf'));
+    expect(messageOf(session)).toEqual(TRY_LATER);
+    expect(session.result$.get()).toBeNull();
+    expect(session.unsaved$.get()).toBeNull();
+    expect(await database.promptsOfUser(user.id, 0)).toEqual([]);
+    const documents = await t.platform.files.documentsFolder();
+    expect(existsSync(documents) ? readdirSync(documents).filter((name) => name.endsWith('.png')) : []).toEqual([]);
+  });
+
+  test('the drawing of the local back end is a PNG and is stored', async () => {
+    const { generation, withPrompt, database, user, session } = await setUp();
+    await generation.generateTattoo(withPrompt('a koi'));
+    expect(session.message$.get()).toBeNull();
+    expect(await database.promptsOfUser(user.id, 0)).toHaveLength(1);
+  });
+});
+
+describe('generateTattoo: the prompt as sent', () => {
+  test.each([
+    ['a NUL inside', 'koi\0fish', 'koifish'],
+    ['other controls', 'a\u0001b\u0007c\u001bd\u000be\u000cf\u001f', 'abcdef'],
+    ['tab and line breaks', 'koi\tfish\r\nwaves\n', 'koi\tfish\r\nwaves\n'],
+    ['emoji and right-to-left text', 'koi 🐟 \u05d3\u05d2', 'koi 🐟 \u05d3\u05d2'],
+  ])('%s: control characters are removed, the rest is sent and stored as is', async (_label, typed, sent) => {
+    const { generation, withPrompt, database, user } = await setUp({ answer: IMAGE_ANSWER });
+    await generation.generateTattoo(withPrompt(typed));
+    expect(t.backend.functionCalls().map((call) => (call.data as { prompt: string }).prompt)).toEqual([sent]);
+    const [stored] = await database.promptsOfUser(user.id, 0);
+    expect(stored?.prompt).toBe(sent);
+  });
+
+  test('a prompt of control characters only is empty', async () => {
+    const { generation, withPrompt, session } = await setUp({ answer: IMAGE_ANSWER });
+    await generation.generateTattoo(withPrompt('\0\u0001'));
+    expect(session.promptError$.get()).toBe(englishLabels.enter_text);
     expect(t.backend.functionCalls()).toEqual([]);
+  });
+
+  test('the limit is the shipped setting, 1000 characters', async () => {
+    const { generation, withPrompt, session } = await setUp({ answer: IMAGE_ANSWER });
+    expect(generation.promptMaxLength).toBe(1000);
+    await generation.generateTattoo(withPrompt('x'.repeat(1001)));
+    expect(session.promptError$.get()).toBe('Please keep the description to 1000 characters');
+    expect(t.backend.functionCalls()).toEqual([]);
+    await generation.generateTattoo(withPrompt('x'.repeat(1000)));
+    expect(t.backend.functionCalls()).toHaveLength(1);
+    expect(session.promptError$.get()).toBeNull();
+  });
+
+  test('a configured limit replaces the default', async () => {
+    const { generation, withPrompt, session } = await setUp({ answer: IMAGE_ANSWER, promptMaxLength: 12 });
+    expect(generation.promptMaxLength).toBe(12);
+    await generation.generateTattoo(withPrompt('a koi in the waves'));
+    expect(session.promptError$.get()).toMatch(/12 characters/);
+    expect(t.backend.functionCalls()).toEqual([]);
+  });
+});
+
+describe('generateTattoo: a result the history cannot store', () => {
+  /** Runs SQL on the database file through a second connection, as another program would. */
+  async function alterDatabase(database: { fileName: string }, sql: string) {
+    const raw = await t.platform.sql.open(join(await t.platform.sql.databasesFolder(), database.fileName));
+    await raw.execute(sql);
+    await raw.close();
+  }
+
+  const faults: [string, (context: Awaited<ReturnType<typeof setUp>>) => Promise<void>][] = [
+    [
+      'the image file cannot be written',
+      async ({ faults: switches }) => {
+        switches.writes = true;
+      },
+    ],
+    [
+      'a table of a newer layout',
+      ({ database }) =>
+        alterDatabase(
+          database,
+          'DROP TABLE tattoos; CREATE TABLE tattoos (id INTEGER PRIMARY KEY AUTOINCREMENT, promptId INTEGER, imagePath TEXT, thumbnail BLOB NOT NULL)',
+        ),
+    ],
+    ['a damaged database without its prompts table', ({ database }) => alterDatabase(database, 'DROP TABLE prompts')],
+  ];
+
+  test.each(faults)(
+    '%s: the result is shown anyway, said to be unsaved, and nothing is half-stored',
+    async (_l, fault) => {
+      const context = await setUp({ answer: IMAGE_ANSWER });
+      const { generation, withPrompt, session } = context;
+      await fault(context);
+      await generation.generateTattoo(withPrompt('a koi in waves', 'japanese'));
+
+      const unsaved = session.unsaved$.get();
+      expect(unsaved).toMatchObject({
+        prompt: 'a koi in waves',
+        styleName: 'Japanese',
+        styleValue: 'japanese',
+        base64: TINY_PNG,
+      });
+      expect(Buffer.from(unsaved!.bytes).toString('base64')).toBe(TINY_PNG);
+      expect(messageOf(session)).toEqual({ kind: 'unsaved', text: englishLabels.not_saved_history });
+      expect(session.result$.get()).toBeNull();
+      expect(session.generating$.get()).toBe(false);
+      expect(logLines().some((line) => line.startsWith('The generated tattoo could not be stored'))).toBe(true);
+      // One generation was spent; it is not asked for again.
+      expect(t.backend.functionCalls()).toHaveLength(1);
+    },
+  );
+
+  test('"save again" stores it once the fault is gone and shows it as a result', async () => {
+    const {
+      generation,
+      withPrompt,
+      session,
+      faults: switches,
+      database,
+      user,
+    } = await setUp({
+      answer: IMAGE_ANSWER,
+    });
+    switches.writes = true;
+    await generation.generateTattoo(withPrompt('a crane'));
+    expect(session.unsaved$.get()).not.toBeNull();
+
+    // Still failing: it stays, and says so again.
+    session.dismissMessage();
+    await generation.storeAgain(session);
+    expect(session.unsaved$.get()?.prompt).toBe('a crane');
+    expect(messageOf(session)).toEqual({ kind: 'unsaved', text: englishLabels.not_saved_history });
+
+    switches.writes = false;
+    // Two presses in one task store it once.
+    await Promise.all([generation.storeAgain(session), generation.storeAgain(session)]);
+    const prompts = await database.promptsOfUser(user.id, 0);
+    expect(prompts.map((prompt) => prompt.prompt)).toEqual(['a crane']);
+    expect(session.unsaved$.get()).toBeNull();
+    expect(session.storing$.get()).toBe(false);
+    expect(session.result$.get()?.prompt).toEqual(prompts[0]);
+    expect(session.arrived$.get()?.prompt).toEqual(prompts[0]);
+    const [image] = await database.imagesOfPrompt(prompts[0]!.id);
+    expect(existsSync(image!.imagePath)).toBe(true);
+    expect(t.backend.functionCalls()).toHaveLength(1);
+  });
+
+  test('the next generation replaces an unsaved result', async () => {
+    const { generation, withPrompt, session, faults: switches } = await setUp({ answer: IMAGE_ANSWER });
+    switches.writes = true;
+    await generation.generateTattoo(withPrompt('first'));
+    switches.writes = false;
+    await generation.generateTattoo(withPrompt('second'));
+    expect(session.unsaved$.get()).toBeNull();
+    expect(session.result$.get()?.prompt.prompt).toBe('second');
   });
 });

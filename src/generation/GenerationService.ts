@@ -1,16 +1,22 @@
 // The generation operation: validates what the user wrote, calls the "getTattoo" cloud function and takes one
-// of three ways — the image is stored with its prompt, a moderation answer becomes the policy dialog's panels,
-// or any failure becomes a message that stays until dismissed. Every outcome lands on the `GenerationSession`
-// as state; the screens decide how to show it (a narrow layout opens the result's own route).
+// of three ways — the image (a whole PNG, nothing else) is stored with its prompt, a moderation answer becomes
+// the policy dialog's panels, or any failure becomes a message that stays until dismissed. An image the
+// history cannot store is still shown, with a way to store it again. Every outcome lands on the
+// `GenerationSession` as state; the screens decide how to show it (a narrow layout opens the result's own route).
 
+import { DEFAULT_PROMPT_MAX_LENGTH } from '../core/appConfigKeys';
 import { labelText } from '../core/labelText';
 import type { LocalizationKey } from '../core/localizationKeys';
 import type { RemoteSettingKey } from '../core/remoteSettingKeys';
 import type { UserProfile } from '../account/UserProfile';
 import { log } from '../platform/log';
 import type { CloudFunctions } from '../platform/cloud/types';
+import { decodeBase64 } from '../storage/base64';
 import type { LocalDatabase } from '../storage/LocalDatabase';
-import { GenerationSession, type GenerationResult, type PolicyItem } from './GenerationSession';
+import { cleanPromptText } from '../storage/promptText';
+import { GenerationSession, type GenerationResult, type PolicyItem, type UnsavedGeneration } from './GenerationSession';
+import { GENERAL_POLICY_EXPLANATION, shippedPolicyExplanations } from './policyExplanations.en';
+import { pngProblem } from './pngCheck';
 import type { StyleCatalogue } from './StyleCatalogue';
 
 export const GENERATE_FUNCTION = 'getTattoo';
@@ -28,6 +34,8 @@ export type GenerationDeps = {
   database: Pick<LocalDatabase, 'insertPromptWithImage'>;
   styles: StyleCatalogue;
   now: () => number;
+  /** The optional "PROMPT_MAX_LENGTH" of the built-in configuration. */
+  promptMaxLength?: () => number | undefined;
 };
 
 export class GenerationError extends Error {
@@ -39,11 +47,20 @@ export class GenerationError extends Error {
 
 type Outcome = { kind: 'image'; base64: string } | { kind: 'moderation'; categories: string[] };
 
+type PolicyEntries = readonly (readonly [string, string])[];
+
 export class GenerationService {
-  private policies: readonly (readonly [string, string])[] | null = null;
+  private policies: PolicyEntries | null = null;
   private shared: GenerationSession | null = null;
+  private unsavedCount = 0;
 
   constructor(private readonly deps: GenerationDeps) {}
+
+  /** The longest prompt the function accepts; the prompt field stops there. */
+  get promptMaxLength(): number {
+    const configured = this.deps.promptMaxLength?.();
+    return configured !== undefined && configured > 0 ? configured : DEFAULT_PROMPT_MAX_LENGTH;
+  }
 
   /** The session the screens share; made at its first use, when the style catalogue can be read. */
   get session(): GenerationSession {
@@ -57,12 +74,18 @@ export class GenerationService {
    */
   async generateTattoo(session: GenerationSession): Promise<void> {
     if (session.generating$.get()) return;
-    const prompt = session.prompt$.get() ?? '';
+    // Control characters are never meant and some stores cut the text at a NUL: what is sent is what is kept.
+    const prompt = cleanPromptText(session.prompt$.get() ?? '');
     // Only the empty text fails: a prompt of blanks is the user's choice and is sent unchanged.
-    const valid = prompt !== '';
-    session.promptError$.set(valid ? null : this.deps.texts.text('enter_text'));
+    const error =
+      prompt === ''
+        ? this.deps.texts.text('enter_text')
+        : prompt.length > this.promptMaxLength
+          ? labelText(this.deps.texts, 'prompt_too_long', { max: String(this.promptMaxLength) })
+          : null;
+    session.promptError$.set(error);
     const user = this.deps.currentUser();
-    if (!valid || !user) {
+    if (error !== null || !user) {
       if (!user) log.info('You must log in');
       return;
     }
@@ -76,24 +99,71 @@ export class GenerationService {
       const styleName = this.deps.styles.displayName(style);
       const outcome = readOutcome(await this.callGetTattoo(request));
       if (outcome.kind === 'moderation') {
-        session.dialog$.set(this.policyItems(outcome.categories));
+        // Without a home screen nothing would show the dialog or end it.
+        if (session.isHomeShown) session.dialog$.set(this.policyItems(outcome.categories));
         return;
       }
-      const { promptId, image } = await this.deps.database.insertPromptWithImage(
-        user.id,
+      const bytes = readPng(outcome.base64);
+      session.dismissUnsaved();
+      const generation: UnsavedGeneration = {
+        id: ++this.unsavedCount,
         prompt,
         styleName,
-        style.identifier,
-        this.deps.now(),
-        outcome.base64,
-      );
-      this.deliver(session, { prompt: { id: promptId, prompt, styleName, styleValue: style.identifier }, image });
+        styleValue: style.identifier,
+        timestamp: this.deps.now(),
+        base64: outcome.base64,
+        bytes,
+      };
+      await this.store(session, user.id, generation);
     } catch (error) {
       session.showMessage('failed', this.deps.texts.text('error_try_later'));
       log.info('Error making POST request: ' + describeError(error));
     } finally {
       session.generating$.set(false);
     }
+  }
+
+  /** Tries once more to store the result that could not be stored; a request while one runs is dropped. */
+  async storeAgain(session: GenerationSession): Promise<void> {
+    const unsaved = session.unsaved$.get();
+    const user = this.deps.currentUser();
+    if (!unsaved || session.storing$.get()) return;
+    if (!user) {
+      log.info('You must log in');
+      return;
+    }
+    session.storing$.set(true);
+    try {
+      await this.store(session, user.id, unsaved);
+    } finally {
+      session.storing$.set(false);
+    }
+  }
+
+  /**
+   * Stores a checked image with its prompt and delivers it. When storing fails the image stays on the session
+   * as unsaved, shown with a way to store it again: the generation is spent and must not be lost.
+   */
+  private async store(session: GenerationSession, userId: string, generation: UnsavedGeneration): Promise<void> {
+    const { prompt, styleName, styleValue } = generation;
+    let stored: Awaited<ReturnType<GenerationDeps['database']['insertPromptWithImage']>>;
+    try {
+      stored = await this.deps.database.insertPromptWithImage(
+        userId,
+        prompt,
+        styleName,
+        styleValue,
+        generation.timestamp,
+        generation.base64,
+      );
+    } catch (error) {
+      log.warn('The generated tattoo could not be stored in the history:', error);
+      session.unsaved$.set(generation);
+      session.showMessage('unsaved', labelText(this.deps.texts, 'not_saved_history'));
+      return;
+    }
+    if (session.unsaved$.get() === generation) session.dismissUnsaved();
+    this.deliver(session, { prompt: { id: stored.promptId, prompt, styleName, styleValue }, image: stored.image });
   }
 
   /** A result goes to the form when it is on screen; otherwise it waits as ready, and a message says so. */
@@ -107,16 +177,37 @@ export class GenerationService {
     session.showMessage('ready', labelText(this.deps.texts, 'tattoo_ready'));
   }
 
-  /** The dialog's panels: the policy entries in their stored order whose category was reported, each once. */
+  /**
+   * The dialog's panels: one per reported category, each once. Categories the remote texts hold come in their
+   * stored order with the remote explanation; the others follow in the order reported, with the shipped
+   * English explanation (or a general one for a category no text knows).
+   */
   policyItems(categories: readonly string[]): PolicyItem[] {
     const reported = new Set(categories);
-    return this.decodedPolicies()
+    const remote = this.decodedPolicies();
+    const items: PolicyItem[] = remote
       .filter(([category]) => reported.has(category))
       .map(([category, explanation]) => ({ category, explanation, expanded: false }));
+    const explained = new Set(items.map((item) => item.category));
+    for (const category of reported) {
+      if (explained.has(category)) continue;
+      const explanation = Object.prototype.hasOwnProperty.call(shippedPolicyExplanations, category)
+        ? (shippedPolicyExplanations[category] as string)
+        : GENERAL_POLICY_EXPLANATION;
+      items.push({ category, explanation, expanded: false });
+    }
+    return items;
   }
 
-  private decodedPolicies(): readonly (readonly [string, string])[] {
-    this.policies ??= decodePolicies(this.deps.remote.getText('openai_policies'));
+  /** The readable entries of "openai_policies"; texts that cannot be read leave the shipped ones to explain. */
+  private decodedPolicies(): PolicyEntries {
+    if (this.policies) return this.policies;
+    try {
+      this.policies = decodePolicies(this.deps.remote.getText('openai_policies'));
+    } catch (error) {
+      log.warn('The policy explanations cannot be read; the shipped ones are used:', error);
+      this.policies = [];
+    }
     return this.policies;
   }
 
@@ -139,8 +230,11 @@ export function readOutcome(data: unknown): Outcome {
   return { kind: 'moderation', categories: moderation as string[] };
 }
 
-/** "openai_policies": a JSON object of category -> explanation text, kept in its stored order. */
-export function decodePolicies(raw: string): readonly (readonly [string, string])[] {
+/**
+ * "openai_policies": a JSON object of category -> explanation text, kept in its stored order. Fails for text
+ * that is not a JSON object; an entry whose explanation is not a non-empty text is left out.
+ */
+export function decodePolicies(raw: string): PolicyEntries {
   let value: unknown;
   try {
     value = JSON.parse(raw);
@@ -148,14 +242,24 @@ export function decodePolicies(raw: string): readonly (readonly [string, string]
     throw new GenerationError('"openai_policies" is not valid JSON');
   }
   if (!isMap(value)) throw new GenerationError('"openai_policies" is not a JSON object');
-  const entries = Object.entries(value);
-  if (entries.length === 0) throw new GenerationError('"openai_policies" is empty');
-  return entries.map(([category, explanation]) => {
-    if (typeof explanation !== 'string') {
-      throw new GenerationError(`"openai_policies" holds a non-text explanation for "${category}"`);
-    }
-    return [category, explanation] as const;
+  return Object.entries(value).flatMap(([category, explanation]) => {
+    if (typeof explanation === 'string' && explanation.trim() !== '') return [[category, explanation] as const];
+    log.warn(`"openai_policies" holds no usable explanation for "${category}"`);
+    return [];
   });
+}
+
+/** The PNG file of an image answer; anything else (empty, not Base64, not a whole PNG) is a failure. */
+export function readPng(base64: string): Uint8Array {
+  let bytes: Uint8Array;
+  try {
+    bytes = decodeBase64(base64);
+  } catch (error) {
+    throw new GenerationError(`The image is not Base64: ${describeError(error)}`);
+  }
+  const problem = pngProblem(bytes);
+  if (problem !== null) throw new GenerationError(`The image is not a PNG file: ${problem}`);
+  return bytes;
 }
 
 function isMap(value: unknown): value is Record<string, unknown> {

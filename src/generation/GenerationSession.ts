@@ -11,10 +11,27 @@ export type PolicyItem = { category: string; explanation: string; expanded: bool
 export type GenerationResult = { prompt: PromptRecord; image: GeneratedImageRecord };
 
 /**
+ * A generated image the history could not store (a failed file write, a damaged database): the cloud call
+ * was made, so it is kept here and shown until the user saves it again, saves it to the gallery or leaves it.
+ */
+export type UnsavedGeneration = {
+  /** Tells two unsaved images apart (a file name, a key). */
+  id: number;
+  prompt: string;
+  styleName: string;
+  styleValue: string;
+  timestamp: number;
+  /** The PNG file as the function sent it. */
+  base64: string;
+  bytes: Uint8Array;
+};
+
+/**
  * - 'failed': the generation failed; shown with "try again" until the user dismisses it.
  * - 'ready': a result came in while the user was away from the form; shown briefly where the user is.
+ * - 'unsaved': a result could not be stored in the history; shown briefly where the user is.
  */
-export type GenerationMessage = { kind: 'failed' | 'ready'; text: string; id: number };
+export type GenerationMessage = { kind: 'failed' | 'ready' | 'unsaved'; text: string; id: number };
 
 export class GenerationSession {
   readonly prompt$ = new Observable<string | null>(null);
@@ -32,10 +49,16 @@ export class GenerationSession {
   /** The panels of the policy dialog while a refusal waits to be read and closed. */
   readonly dialog$ = new Observable<readonly PolicyItem[] | null>(null);
   readonly message$ = new Observable<GenerationMessage | null>(null);
+  /** The last result, when the history could not store it; shown with ways to keep it. */
+  readonly unsaved$ = new Observable<UnsavedGeneration | null>(null);
+  /** The unsaved result is being stored again. */
+  readonly storing$ = new Observable(false);
 
   /** Whether the form is on screen; set by the generation screen as it is shown and hidden. */
   private formShown = false;
   private messageCount = 0;
+  /** Home screens mounted now (the liked tattoos open a second one over the first). */
+  private homeScreens = 0;
 
   constructor(defaultStyle: TattooStyle) {
     this.style$ = new Observable(defaultStyle);
@@ -47,6 +70,26 @@ export class GenerationSession {
 
   setFormShown(shown: boolean): void {
     this.formShown = shown;
+  }
+
+  /** Whether a home screen, which shows the policy dialog, exists. */
+  get isHomeShown(): boolean {
+    return this.homeScreens > 0;
+  }
+
+  /**
+   * A home screen has appeared; the returned function says it has gone. When the last one goes, a refusal
+   * waiting to be read goes with it: nothing would ever show or close its dialog.
+   */
+  homeShown(): () => void {
+    this.homeScreens += 1;
+    let gone = false;
+    return () => {
+      if (gone) return;
+      gone = true;
+      this.homeScreens -= 1;
+      if (this.homeScreens === 0) this.closeDialog();
+    };
   }
 
   setPrompt(text: string): void {
@@ -67,6 +110,11 @@ export class GenerationSession {
     const current = this.message$.get();
     if (!current || (message && current.id !== message.id)) return;
     this.message$.set(null);
+  }
+
+  /** The user leaves the unsaved result. */
+  dismissUnsaved(): void {
+    this.unsaved$.set(null);
   }
 
   /** The screen has shown the arrived result. */

@@ -163,7 +163,8 @@ describe('HomeScreen generation', () => {
       await screen.findByTestId('list.screen');
       await act(async () => release());
       const session = app.registry.get(GenerationKeys.Generation).session;
-      await waitFor(() => expect(session.ready$.get()?.prompt.prompt).toBe('a fox in snow'));
+      // Storing is real file and database work, which the fake clock does not hurry.
+      await waitFor(() => expect(session.ready$.get()?.prompt.prompt).toBe('a fox in snow'), { timeout: 10_000 });
       expect(await screen.findByTestId('message.strip')).toHaveTextContent(englishLabels.tattoo_ready);
       expect(pushRoute).not.toHaveBeenCalled();
       await act(() => jest.advanceTimersByTimeAsync(4_000));
@@ -191,6 +192,52 @@ describe('HomeScreen generation', () => {
     await waitFor(() => expect(app.shareSheet.shared).toHaveLength(1));
     expect(pushRoute).not.toHaveBeenCalled();
     await screen.findByTestId('home.buttons');
+  });
+
+  test('two presses handled in the same task make one generation', async () => {
+    const { pushRoute } = await showHome({ firstTask: 'generate' });
+    fireEvent.changeText(await screen.findByTestId('generation.prompt'), 'a twin koi');
+    const button = screen.getByTestId('home.createTattoo');
+    // Both presses reach the same button before anything is drawn again.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await screen.findByTestId('home.createTattoo');
+    const user = app.registry.get(AccountKeys.AuthService).currentUser!;
+    await waitFor(() => expect(pushRoute).toHaveBeenCalledTimes(1));
+    expect(app.backend.functionCalls()).toHaveLength(1);
+    expect(await app.registry.get(StorageKeys.LocalDatabase).promptsOfUser(user.id, 0)).toHaveLength(1);
+  });
+
+  test('the policy dialog stops waiting when the home screen goes away', async () => {
+    await showHome({ firstTask: 'generate' });
+    app.backend.registerFunction('getTattoo', async () => ({ response: { moderation: ['violence'] } }));
+    fireEvent.changeText(await screen.findByTestId('generation.prompt'), 'something refused');
+    fireEvent.press(screen.getByTestId('home.createTattoo'));
+    await screen.findByTestId('policy.dialog');
+    const session = app.registry.get(GenerationKeys.Generation).session;
+    screen.unmount();
+    expect(session.dialog$.get()).toBeNull();
+    // A later home screen offers drawing again rather than a dialog from before.
+    renderScreen(app, <HomeScreen arg={{ firstTask: 'generate' }} />);
+    await screen.findByTestId('home.createTattoo');
+    expect(screen.queryByTestId('policy.dialog')).toBeNull();
+  });
+
+  test('a refusal whose policy texts cannot be read is still explained, never "try again later"', async () => {
+    await showHome({ firstTask: 'generate' });
+    app.backend.registerFunction('getTattoo', async () => ({ response: { moderation: ['hate', 'X-unknown'] } }));
+    jest.spyOn(app.registry.get(CoreKeys.RemoteSettings), 'getText').mockReturnValue('{not json');
+    fireEvent.changeText(await screen.findByTestId('generation.prompt'), 'something refused');
+    fireEvent.press(screen.getByTestId('home.createTattoo'));
+    expect(await screen.findByTestId('policy.dialog')).toHaveTextContent(/Policy Violation/);
+    expect(screen.getAllByTestId(/^policy\.panel\./).map((node) => node.props.testID)).toEqual([
+      'policy.panel.hate',
+      'policy.panel.X-unknown',
+    ]);
+    expect(screen.getByTestId('policy.dialog')).toHaveTextContent(/attack people for their race/);
+    expect(screen.queryByTestId('generation.failure')).toBeNull();
   });
 
   test('an empty prompt shows the field error and keeps the buttons', async () => {
@@ -237,7 +284,8 @@ describe('HomeScreen generation', () => {
       const [first, second] = app.backend.functionCalls().map((call) => call.data);
       expect(second).toEqual(first);
       expect(second).toEqual(expect.objectContaining({ prompt: 'a rose', style: 'minimalist' }));
-      await screen.findByTestId('generation.prompt');
+      // Storing the image is real file and database work, which the fake clock does not hurry.
+      await screen.findByTestId('generation.prompt', {}, { timeout: 10_000 });
       expect(present('generation.failure')).toBe(false);
 
       // A second failure is dismissed by hand and gives the form back with the prompt.

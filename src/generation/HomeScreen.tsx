@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { labelText } from '../core/labelText';
@@ -12,7 +12,10 @@ import { TopBar, TopBarAction } from '../ui/TopBar';
 import { useService } from '../core/useService';
 import { TattooListScreen } from '../catalogue/TattooListScreen';
 import { log } from '../platform/log';
+import { HomeDrawer } from '../screens/drawer/HomeDrawer';
+import { useTutorialSequence } from '../screens/tutorial/useTutorialSequence';
 import { MessageStrip } from '../ui/MessageStrip';
+import { TutorialHost, TutorialStep, useTutorialController } from '../ui/TutorialOverlay';
 import { GenerationScreen } from './GenerationScreen';
 import { PolicyViolationDialog } from './PolicyViolationDialog';
 import { useReadyNotice } from './useReadyNotice';
@@ -57,12 +60,17 @@ export function HomeScreen({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
   const generating = useObservable(session.generating$);
   const dialog = useObservable(session.dialog$);
   const focused = useScreenFocused();
+  // The policy dialog lives on this screen: once no home screen is left, a refusal has nobody to wait for.
+  useEffect(() => session.homeShown(), [session]);
   const [width, setWidth] = useState(window.width);
   const generateMode = mode === 'generate' && !myLikes;
   // A result that came in while the user was elsewhere is announced here, not pushed over the screen.
   const notice = useReadyNotice(session, focused);
   // An unread refusal keeps the draw button away, as a drawing does.
   const busy = generating || dialog !== null;
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const tutorial = useTutorialController();
+  useTutorialSequence(tutorial, generateMode ? 'generationStart' : 'catalogueStart', { myLikes });
 
   const create = () => {
     themeMode.setDarkMode();
@@ -96,14 +104,17 @@ export function HomeScreen({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
   // On wide layouts the buttons sit under the left pane, clear of the result shown on the right.
   const floatingPlacement = width > 800 ? styles.floatingLeft : styles.floatingCentre;
 
-  return (
+  const content = (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="home.screen">
       <TopBar
         leading={
           myLikes ? (
             <TopBarAction icon="back" label={labelText(localization, 'back')} testID="topbar.back" onPress={back} />
-          ) : undefined
+          ) : (
+            'menu'
+          )
         }
+        onMenuPress={() => setDrawerOpen(true)}
         actions={
           generateMode ? (
             <Pressable
@@ -133,38 +144,44 @@ export function HomeScreen({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
         {myLikes ? null : mode === 'explore' ? (
           <View style={[styles.floating, floatingPlacement]} pointerEvents="box-none">
             <View style={{ width: area / 2 }} testID="home.createArea">
-              <FloatingButton
-                icon="create"
-                label={localization.text('create')}
-                background="#000000"
-                foreground="#FFFFFF"
-                onPress={create}
-                testID="home.create"
-              />
+              <TutorialStep step="createInCatalogue">
+                <FloatingButton
+                  icon="create"
+                  label={localization.text('create')}
+                  background="#000000"
+                  foreground="#FFFFFF"
+                  onPress={create}
+                  testID="home.create"
+                />
+              </TutorialStep>
             </View>
           </View>
         ) : (
           <View style={[styles.floating, floatingPlacement]} pointerEvents="box-none">
             {/* While a tattoo is drawn the user may still leave for the catalogue; only drawing waits. */}
             <View style={[styles.buttonRow, { width: area }]} testID="home.buttons">
-              <FloatingButton
-                icon="explore"
-                label={localization.text('explore')}
-                background="#FFFFFF"
-                foreground="#000000"
-                onPress={explore}
-                testID="home.explore"
-              />
+              <TutorialStep step="explore">
+                <FloatingButton
+                  icon="explore"
+                  label={localization.text('explore')}
+                  background="#FFFFFF"
+                  foreground="#000000"
+                  onPress={explore}
+                  testID="home.explore"
+                />
+              </TutorialStep>
               <View style={styles.fill} />
               {busy ? null : (
-                <FloatingButton
-                  icon="draw"
-                  label={localization.text('create_tattoo')}
-                  background={theme.colors.accent}
-                  foreground={theme.colors.onAccent}
-                  onPress={createTattoo}
-                  testID="home.createTattoo"
-                />
+                <TutorialStep step="createInGeneration">
+                  <FloatingButton
+                    icon="draw"
+                    label={localization.text('create_tattoo')}
+                    background={theme.colors.accent}
+                    foreground={theme.colors.onAccent}
+                    onPress={createTattoo}
+                    testID="home.createTattoo"
+                  />
+                </TutorialStep>
               )}
             </View>
           </View>
@@ -181,6 +198,17 @@ export function HomeScreen({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
         />
       ) : null}
     </View>
+  );
+  return (
+    <TutorialHost controller={tutorial}>
+      {myLikes ? (
+        content
+      ) : (
+        <HomeDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)}>
+          {content}
+        </HomeDrawer>
+      )}
+    </TutorialHost>
   );
 }
 

@@ -5,6 +5,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { useAppTheme } from '../core/theme';
 import { useHidePageBehind } from '../ui/useHidePageBehind';
 import type { PolicyItem } from './GenerationSession';
+import { GENERAL_POLICY_EXPLANATION } from './policyExplanations.en';
 import { Icon } from '../platform/icons';
 
 /** How long a panel takes to open or close. */
@@ -67,6 +68,15 @@ export function PolicyViolationDialog({ items, closeLabel, onClose }: Props) {
             {panels.map((item, index) => (
               <PolicyPanel key={item.category} item={item} onToggle={() => toggle(index)} />
             ))}
+            {/* A refusal that names no category still says what happened. */}
+            {panels.length === 0 ? (
+              <Text
+                style={[styles.explanation, { color: theme.colors.text, fontSize: 14 * theme.scale }]}
+                testID="policy.general"
+              >
+                {GENERAL_POLICY_EXPLANATION}
+              </Text>
+            ) : null}
           </ScrollView>
           <View style={styles.actions}>
             <Pressable
@@ -77,7 +87,7 @@ export function PolicyViolationDialog({ items, closeLabel, onClose }: Props) {
               style={({ pressed }) => [styles.closeButton, pressed && styles.pressed]}
               hitSlop={8}
             >
-              <Text style={[styles.closeText, { color: theme.colors.accent, fontSize: 16 * theme.scale }]}>
+              <Text style={[styles.closeText, { color: theme.colors.accentText, fontSize: 16 * theme.scale }]}>
                 {closeLabel}
               </Text>
             </Pressable>

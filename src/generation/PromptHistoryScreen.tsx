@@ -85,7 +85,7 @@ export function PromptHistoryScreen({ arg }: RouteScreenProps<'/prompts_list'>) 
   const footer =
     state.kind === 'loading' ? (
       <View style={styles.footer}>
-        <ActivityIndicator color={theme.colors.muted} />
+        <ActivityIndicator color={theme.colors.muted} accessibilityLabel={labelText(localization, 'loading')} />
       </View>
     ) : state.kind === 'failed' ? (
       <Pressable
@@ -187,13 +187,14 @@ function PromptTile({ prompt, selected, isNew, onPress }: TileProps) {
       style={[styles.tile, selected && { backgroundColor: theme.colors.card }]}
       testID={`history.tile.${prompt.id}`}
       accessibilityRole="button"
-      accessibilityLabel={isNew ? `${badge}: ${prompt.prompt}` : prompt.prompt}
+      // The name holds every text the tile shows, the style included.
+      accessibilityLabel={[...(isNew ? [badge] : []), prompt.prompt, prompt.styleName].join(', ')}
       // The tile shown in the pane is a pressed toggle: a state that a button may carry.
       aria-pressed={selected}
     >
       <View style={styles.tileImages}>
         {shown === null ? (
-          <ActivityIndicator color={theme.colors.muted} />
+          <ActivityIndicator color={theme.colors.muted} accessibilityLabel={labelText(localization, 'loading')} />
         ) : (
           <Carousel
             data={shown}
@@ -234,9 +235,15 @@ function PromptTile({ prompt, selected, isNew, onPress }: TileProps) {
 function TileImage({ image }: { image: GeneratedImageRecord }) {
   const theme = useAppTheme();
   const uri = useDisplayUri(image.imagePath);
+  const loading = labelText(useService(CoreKeys.LocalizationService), 'loading');
+  // The image is decorative (an empty text alternative): the tile's name says what it shows.
   return (
     <View style={styles.tileImage}>
-      {uri === null ? <ActivityIndicator color={theme.colors.muted} /> : <NetworkImage uri={uri} contentFit="cover" />}
+      {uri === null ? (
+        <ActivityIndicator color={theme.colors.muted} accessibilityLabel={loading} />
+      ) : (
+        <NetworkImage uri={uri} contentFit="cover" accessibilityLabel="" />
+      )}
     </View>
   );
 }

@@ -1,0 +1,93 @@
+// The home screen's side drawer: a panel 75% of the screen's width over the screen, opened by the top bar's
+// menu control, and the legal document dialog that two of its entries open.
+
+import { useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+import { labelText } from '../../core/labelText';
+import { AccountKeys } from '../../account/keys';
+import { CoreKeys } from '../../core/keys';
+import { EngagementKeys } from '../../engagement/keys';
+import { useAppTheme } from '../../core/theme';
+import { useService } from '../../core/useService';
+import { LegalDocumentDialog } from '../legal/LegalDocumentDialog';
+import { noteLegalDocumentOpening, type LegalDocument } from '../legal/legalDocuments';
+import { DrawerPanel } from './DrawerPanel';
+import { runDrawerEntry, type DrawerActionDeps, type DrawerEntry } from './drawerMenu';
+
+const PANEL_SHARE = 0.75;
+
+type Props = { open: boolean; onOpen: () => void; onClose: () => void; children: ReactNode };
+
+export function HomeDrawer({ open, onOpen, onClose, children }: Props) {
+  const theme = useAppTheme();
+  const window = useWindowDimensions();
+  const localization = useService(CoreKeys.LocalizationService);
+  const deps = useDrawerActions();
+  const [document, setDocument] = useState<LegalDocument | null>(null);
+  // The panel's content stays while it slides shut, and leaves the page once it is closed.
+  const [panelShown, setPanelShown] = useState(open);
+  if (open && !panelShown) setPanelShown(true);
+
+  const onEntry = (entry: DrawerEntry) => {
+    onClose();
+    runDrawerEntry(entry, {
+      ...deps,
+      openDocument: (chosen) => {
+        noteLegalDocumentOpening(chosen, deps);
+        setDocument(chosen);
+      },
+    });
+  };
+
+  return (
+    <>
+      <Drawer
+        open={open}
+        onOpen={onOpen}
+        onClose={onClose}
+        drawerType="front"
+        drawerStyle={[styles.panel, { width: window.width * PANEL_SHARE, backgroundColor: theme.colors.background }]}
+        overlayAccessibilityLabel={labelText(localization, 'close')}
+        onTransitionEnd={(closing) => {
+          if (closing) setPanelShown(false);
+        }}
+        renderDrawerContent={() => (panelShown ? <DrawerPanel onEntry={onEntry} /> : null)}
+      >
+        {children}
+      </Drawer>
+      <LegalDocumentDialog document={document} onClose={() => setDocument(null)} />
+    </>
+  );
+}
+
+type EntryServices = Omit<DrawerActionDeps, 'openDocument'> & Parameters<typeof noteLegalDocumentOpening>[1];
+
+function useDrawerActions(): EntryServices {
+  const outside = useService(CoreKeys.OutsideLinks);
+  const navigation = useService(CoreKeys.NavigationService);
+  const themeMode = useService(CoreKeys.ThemeMode);
+  const analytics = useService(EngagementKeys.AnalyticsService);
+  const rating = useService(EngagementKeys.RatingPrompt);
+  const auth = useService(AccountKeys.AuthService);
+  const counter = useService(EngagementKeys.LegalDocumentCounter);
+  return useMemo(
+    () => ({
+      navigation,
+      themeMode,
+      analytics,
+      rating,
+      counter,
+      links: outside,
+      appProfileUrl: outside.appProfileUrl,
+      productWebsite: outside.productWebsite,
+      currentUser: () => auth.currentUser,
+    }),
+    [navigation, themeMode, analytics, rating, counter, outside, auth],
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { paddingTop: 0 },
+});
