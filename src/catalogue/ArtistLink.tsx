@@ -47,7 +47,8 @@ export function ArtistLink({
       hitSlop={8}
     >
       <Image source={require('../../assets/instagram_logo.png')} style={styles.logo} accessibilityIgnoresInvertColors />
-      <Text style={[styles.text, scriptTextStyle, { color }]} numberOfLines={1}>
+      {/* The link's name is the whole handle; the text may show it cut short, so it is not read out itself. */}
+      <Text style={[styles.text, scriptTextStyle, { color }]} numberOfLines={1} aria-hidden>
         {` @${displayText}`}
       </Text>
     </Pressable>
