@@ -1,6 +1,7 @@
-// The first route: loads what browsing needs (the day's catalogue and the first-open marker), then, at the
-// next 2-second tick, sends a first-time user to the onboarding pages and everyone else to the home screen
-// in its generation half. A failed load shows a short message with a retry instead of waiting forever.
+// The first route: sets up notifications and loads what browsing needs (the day's catalogue and the
+// first-open marker), then, at the next 2-second tick, sends a first-time user to the onboarding pages and
+// everyone else to the home screen in its generation half. A failed load shows a short message with a retry
+// instead of waiting forever.
 
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -18,6 +19,11 @@ export const LOADING_TICK_MS = 2000;
 
 /** The loading work; resolves with whether the app finished a first loading before on this device. */
 export async function runFirstRunWork(registry: ServiceRegistry): Promise<boolean> {
+  // Without notifications the app still works: a failed set-up is logged and browsing goes on.
+  await registry
+    .get(Services.LocalNotificationService)
+    .setUpNotifications()
+    .catch((error: unknown) => log.warn('Notifications could not be set up:', error));
   const localization = registry.get(Services.LocalizationService);
   registry.get(Services.AuthService).setLanguageCode(localization.text('auth_lan'));
   await registry.get(Services.CatalogueRepository).loadCatalogue();

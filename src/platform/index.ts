@@ -11,6 +11,8 @@ import { gallery } from './gallery';
 import { httpClient } from './http';
 import { linkOpener } from './links';
 import { log, recentLogRecords } from './log';
+import { createNotifications } from './notifications';
+import { messagingHooks } from './notifications/hooks';
 import { orientationLock } from './orientation';
 import { asyncStorageKeyValue, keyValueStorage, LOCAL_CLOUD_PREFIX } from './prefs';
 import type { KeyValueStorage } from './prefs/types';
@@ -25,6 +27,12 @@ export async function createPlatform(): Promise<PlatformDeps> {
   const clock = systemClock;
   const backend = createCloudBackend(settings, asyncStorageKeyValue(LOCAL_CLOUD_PREFIX), clock);
   setTestHooksEnabled(isLocalBackend(backend));
+  const notifications = createNotifications({ localBackend: isLocalBackend(backend) });
+  if (notifications.localMessaging) {
+    const hooks = messagingHooks(notifications.localMessaging, notifications.notifier);
+    exposeTestHook('messaging', hooks);
+    for (const [name, value] of Object.entries(hooks)) exposeTestHook(`messaging.${name}`, value);
+  }
   if (isLocalBackend(backend)) {
     applyNextStartPlan(backend);
     const hooks = backendHooks(backend, keyValueStorage);
@@ -46,6 +54,7 @@ export async function createPlatform(): Promise<PlatformDeps> {
     review: storeReview,
     links: linkOpener,
     orientation: orientationLock,
+    notifications,
   };
 }
 
