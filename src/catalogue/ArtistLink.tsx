@@ -43,12 +43,12 @@ export function ArtistLink({
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={testID}
       accessibilityRole="link"
-      accessibilityLabel={`@${handle}`}
+      // Named by what it shows (WCAG 2.5.3): a long handle is read as cut short too.
+      accessibilityLabel={`@${displayText}`}
       hitSlop={8}
     >
       <Image source={require('../../assets/instagram_logo.png')} style={styles.logo} accessibilityIgnoresInvertColors />
-      {/* The link's name is the whole handle; the text may show it cut short, so it is not read out itself. */}
-      <Text style={[styles.text, scriptTextStyle, { color }]} numberOfLines={1} aria-hidden>
+      <Text style={[styles.text, scriptTextStyle, { color }]} numberOfLines={1}>
         {` @${displayText}`}
       </Text>
     </Pressable>
