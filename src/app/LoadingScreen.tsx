@@ -1,6 +1,7 @@
-// The first route: loads what browsing needs (the day's catalogue and the first-open marker), then, at the
-// next 2-second tick, sends a first-time user to the onboarding pages and everyone else to the home screen
-// in its generation half. A failed load shows a short message with a retry instead of waiting forever.
+// The first route: sets up notifications and loads what browsing needs (the day's catalogue and the
+// first-open marker), then, at the next 2-second tick, sends a first-time user to the onboarding pages and
+// everyone else to the home screen in its generation half. A failed load shows a short message with a retry
+// instead of waiting forever.
 
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -11,6 +12,7 @@ import type { ServiceRegistry } from '../core/ServiceRegistry';
 import { AccountKeys } from '../account/keys';
 import { CatalogueKeys } from '../catalogue/keys';
 import { CoreKeys } from '../core/keys';
+import { EngagementKeys } from '../engagement/keys';
 import { useAppTheme, type AppTheme } from '../core/theme';
 import { RetryMessage } from '../ui/RetryMessage';
 import { TopBar } from '../ui/TopBar';
@@ -21,6 +23,11 @@ export const LOADING_TICK_MS = 2000;
 
 /** The loading work; resolves with whether the app finished a first loading before on this device. */
 export async function runFirstRunWork(registry: ServiceRegistry): Promise<boolean> {
+  // Without notifications the app still works: a failed set-up is logged and browsing goes on.
+  await registry
+    .get(EngagementKeys.LocalNotificationService)
+    .setUpNotifications()
+    .catch((error: unknown) => log.warn('Notifications could not be set up:', error));
   const localization = registry.get(CoreKeys.LocalizationService);
   registry.get(AccountKeys.AuthService).setLanguageCode(localization.text('auth_lan'));
   await registry.get(CatalogueKeys.CatalogueRepository).loadCatalogue();

@@ -21,6 +21,8 @@ import { ThemeModeService } from '../core/ThemeModeService';
 import { AnalyticsService } from '../engagement/AnalyticsService';
 import { EngagementKeys } from '../engagement/keys';
 import { LegalDocumentCounter } from '../engagement/LegalDocumentCounter';
+import { LocalNotificationService } from '../engagement/LocalNotificationService';
+import { MessagingService } from '../engagement/MessagingService';
 import { RatingPrompt } from '../engagement/RatingPrompt';
 import { ScreenViewObserver } from '../engagement/ScreenViewObserver';
 import { GenerationService } from '../generation/GenerationService';
@@ -125,6 +127,20 @@ export function registerServices(registry: ServiceRegistry, platform: PlatformDe
   );
   registry.registerLazy(EngagementKeys.ScreenViewObserver, () => new ScreenViewObserver(backend.analytics));
   registry.registerLazy(EngagementKeys.LegalDocumentCounter, () => new LegalDocumentCounter());
+  registry.registerLazy(
+    EngagementKeys.LocalNotificationService,
+    () => new LocalNotificationService(platform.notifications.notifier),
+  );
+  registry.registerLazy(
+    EngagementKeys.MessagingService,
+    (r) =>
+      new MessagingService({
+        messaging: platform.notifications.messaging,
+        notifications: r.get(EngagementKeys.LocalNotificationService),
+        navigation: r.get(CoreKeys.NavigationService),
+        clock,
+      }),
+  );
 
   // Screens of their own.
   registry.registerLazy(ScreensKeys.LegalDocuments, () => new LegalDocumentReader(platform.assets));

@@ -6,11 +6,13 @@ import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { backgroundMessageHandler } from '../engagement/MessagingService';
 import { createPlatform } from '../platform';
 import { browserUrl } from '../platform/browserUrl';
 import type { CloudBackend } from '../platform/cloud/types';
 import { fatalRecordOf } from '../platform/crash/record';
 import { log } from '../platform/log';
+import { registerBackgroundMessageHandler } from '../platform/notifications';
 import { hideLaunchScreen, keepLaunchScreen } from '../platform/splash';
 import { App } from './App';
 import { englishLabels } from '../core/labels.en';
@@ -35,20 +37,25 @@ async function appPlatform(): Promise<PlatformDeps> {
   return deps;
 }
 
+/** One platform for the process, made on first use; a failed attempt is tried again on the next use. */
+function sharedPlatform(makePlatform: () => Promise<PlatformDeps>): () => Promise<PlatformDeps> {
+  let platform: Promise<PlatformDeps> | null = null;
+  return () =>
+    (platform ??= makePlatform().catch((error: unknown) => {
+      platform = null;
+      throw error;
+    }));
+}
+
 type RootState = { kind: 'starting' } | { kind: 'ready'; registry: ServiceRegistry } | { kind: 'failed' };
 
 /** Runs the platform set-up and the start-up sequence once; `run` again after a failure resumes it. */
-function startupRunner(makePlatform: () => Promise<PlatformDeps>): () => Promise<ServiceRegistry> {
-  let platform: Promise<PlatformDeps> | null = null;
+function startupRunner(platformOnce: () => Promise<PlatformDeps>): () => Promise<ServiceRegistry> {
   let startup: Startup | null = null;
   let backend: CloudBackend | null = null;
   return async () => {
     try {
-      platform ??= makePlatform().catch((error: unknown) => {
-        platform = null;
-        throw error;
-      });
-      const deps = await platform;
+      const deps = await platformOnce();
       backend = deps.backend;
       startup ??= new Startup(deps);
       const registry = await startup.run();
@@ -67,7 +74,12 @@ export function startApp(makePlatform: () => Promise<PlatformDeps> = appPlatform
   keepLaunchScreen();
   // A reload of the page goes through the loading screen like any start.
   browserUrl.reset(INITIAL_ROUTE);
-  const run = startupRunner(makePlatform);
+  const platformOnce = sharedPlatform(makePlatform);
+  const run = startupRunner(platformOnce);
+  // Before the first screen: a message that wakes a closed phone app runs this without any screen.
+  registerBackgroundMessageHandler(
+    backgroundMessageHandler(async () => (await platformOnce()).backend.initializeApp()),
+  );
 
   return function Root() {
     const [state, setState] = useState<RootState>({ kind: 'starting' });

@@ -30,7 +30,8 @@ export function ArtistLink({
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={testID}
       accessibilityRole="link"
-      accessibilityLabel={`@${handle}`}
+      // Named by what it shows (WCAG 2.5.3): a long handle is read as cut short too.
+      accessibilityLabel={`@${displayText}`}
       hitSlop={8}
     >
       <Image source={require('../../assets/instagram_logo.png')} style={styles.logo} accessibilityIgnoresInvertColors />

@@ -60,6 +60,7 @@ export function TattooListScreen({ initialArtists = null, initialOrder = 'random
   const analytics = useService(EngagementKeys.AnalyticsService);
   const navigation = useService(CoreKeys.NavigationService);
   const localization = useService(CoreKeys.LocalizationService);
+  const messaging = useService(EngagementKeys.MessagingService);
   const theme = useAppTheme();
   const window = useWindowDimensions();
 
@@ -89,6 +90,12 @@ export function TattooListScreen({ initialArtists = null, initialOrder = 'random
       model.setJumpToTop(null);
     };
   }, [model]);
+
+  // Each list that opens sets up messaging, so that tapping a message leads back to the loading screen; the
+  // grid does not wait for it, and a failure leaves only the messages unhandled.
+  useEffect(() => {
+    messaging.setUpMessaging().catch((error: unknown) => log.warn('Messaging could not be set up:', error));
+  }, [messaging, model]);
 
   useLayoutEffect(() => {
     if (!jumpPending.current) return;

@@ -5,6 +5,7 @@ import type { FileStore } from './files/types';
 import type { Gallery } from './gallery/types';
 import type { HttpClient } from './http/types';
 import type { LinkOpener } from './links/types';
+import type { Notifications } from './notifications/types';
 import type { OrientationLock } from './orientation/types';
 import type { KeyValueStorage } from './prefs/types';
 import type { StoreReview } from './review/types';
@@ -27,4 +28,5 @@ export type PlatformDeps = {
   review: StoreReview;
   links: LinkOpener;
   orientation: OrientationLock;
+  notifications: Notifications;
 };

@@ -7,6 +7,7 @@ import { fileStore } from './files';
 import { gallery } from './gallery';
 import { httpClient } from './http';
 import { linkOpener } from './links';
+import { createNotifications } from './notifications';
 import { orientationLock } from './orientation';
 import type { PlatformDeps } from './PlatformDeps';
 import { asyncStorageKeyValue, keyValueStorage, LOCAL_CLOUD_PREFIX } from './prefs';
@@ -31,6 +32,7 @@ export async function createPlatform(options: PlatformOptions): Promise<Platform
     labels: options.labels,
     loadLocalCloud: options.loadLocalCloud,
   });
+  const notifications = createNotifications({ localBackend: backend.kind === 'local' });
   return {
     backend,
     keyValue: keyValueStorage,
@@ -45,5 +47,6 @@ export async function createPlatform(options: PlatformOptions): Promise<Platform
     review: storeReview,
     links: linkOpener,
     orientation: orientationLock,
+    notifications,
   };
 }

@@ -14,6 +14,8 @@ import type { Clock } from '../platform/clock';
 import { systemClock } from '../platform/clock';
 import { createLocalBackend, type LocalBackend, type SeedDocuments } from '../localCloud';
 import { nodeFileStore } from '../platform/files/node';
+import { LocalMessaging } from '../platform/notifications/localMessaging';
+import { WebNotifier } from '../platform/notifications/webNotifier';
 import { memoryKeyValueStorage, type MemoryKeyValueStorage } from '../platform/prefs/memory';
 import { DEFAULT_SETTINGS } from '../platform/settings/resolve';
 import type { AppSettings } from '../platform/settings/types';
@@ -58,6 +60,9 @@ export type TestPlatform = TestDevice & {
   links: FakeLinkOpener;
   orientation: FakeOrientationLock;
   http: FakeHttpClient;
+  /** The stand-in messaging service (`deliver` plays the outside world) and the notifier that logs posts. */
+  messaging: LocalMessaging;
+  notifier: WebNotifier;
   /** Removes the temporary folder. */
   cleanup(): void;
 };
@@ -91,6 +96,8 @@ export function makeTestPlatform(options: TestPlatformOptions = {}): TestPlatfor
     links: new FakeLinkOpener(),
     orientation: new FakeOrientationLock(),
     http: new FakeHttpClient(new Map(Object.entries(options.httpAnswers ?? {}))),
+    messaging: new LocalMessaging(),
+    notifier: new WebNotifier(),
   };
   const platform: PlatformDeps = {
     backend,
@@ -101,6 +108,7 @@ export function makeTestPlatform(options: TestPlatformOptions = {}): TestPlatfor
     clock,
     settings,
     ...fakes,
+    notifications: { messaging: fakes.messaging, notifier: fakes.notifier },
   };
   return {
     ...device,

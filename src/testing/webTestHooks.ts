@@ -6,6 +6,8 @@ import type { RouteName } from '../core/routes';
 import type { ServiceRegistry } from '../core/ServiceRegistry';
 import { isLocalBackend, LOCAL_OPERATIONS, type FailureSpec, type LocalBackend } from '../localCloud';
 import { log, recentLogRecords } from '../platform/log';
+import type { WebNotifications } from '../platform/notifications';
+import { messagingHooks } from '../platform/notifications/hooks';
 import type { PlatformDeps } from '../platform/PlatformDeps';
 import type { KeyValueStorage } from '../platform/prefs/types';
 import { encodeBase64 } from '../storage/base64';
@@ -39,11 +41,14 @@ function exposeGroup(group: string, hooks: Record<string, unknown>): void {
  * Before start-up: applies the faults planned for this start and exposes the back end's controls. Answers
  * whether hooks apply at all (only the local back end has them).
  */
-export function installBackendHooks(platform: Pick<PlatformDeps, 'backend' | 'keyValue'>): boolean {
+export function installBackendHooks(platform: Pick<PlatformDeps, 'backend' | 'keyValue' | 'notifications'>): boolean {
   const { backend } = platform;
   if (!isLocalBackend(backend)) return false;
   applyNextStartPlan(backend);
   exposeGroup('backend', backendHooks(backend, platform.keyValue));
+  // The web build's stand-in messaging service, which the journeys deliver messages through.
+  const web = platform.notifications as Partial<WebNotifications>;
+  if (web.localMessaging && web.notifier) exposeGroup('messaging', messagingHooks(web.localMessaging, web.notifier));
   return true;
 }
 
