@@ -38,10 +38,11 @@ const layerZones = [
       'src/platform/**/types.ts',
       'src/platform/clock/**',
       'src/platform/log/**',
+      'src/platform/encoding/**',
       'src/platform/cloud/eventNames.*',
       'src/platform/prefs/memory.*',
     ].map((pattern) => path.resolve(pattern)),
-    message: 'The stand-in cloud uses only the platform ports (their types, the clock, the log).',
+    message: 'The stand-in cloud uses only the platform ports: their types, the clock, the log and the encodings.',
   },
   {
     target: './src/core',

@@ -4,7 +4,7 @@
 //   npx tsx bench/migration-1000.ts
 import { performance } from 'node:perf_hooks';
 
-import { encodeBase64 } from '../src/storage/base64';
+import { encodeBase64 } from '../src/platform/encoding/base64';
 import { LocalDatabase } from '../src/storage/LocalDatabase';
 import { rawDatabase, sampleBytes, temporaryStorage, OLD_PROMPTS, OLD_TATTOOS } from '../src/testing/storageFixtures';
 import { setMinimumLevel } from '../src/platform/log';

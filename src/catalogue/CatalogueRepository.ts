@@ -4,7 +4,7 @@
 
 import { Observable } from '../core/observable';
 import { increment, type DocumentSnapshot, type DocumentStore, type Unsubscribe } from '../platform/cloud/types';
-import { log } from '../platform/log';
+import { errorText, log } from '../platform/log';
 import { daySlotForSeed } from './daySlot';
 import type { ImageUrlBuilder } from './ImageUrlBuilder';
 import { isInteger, tattooFromDocument, type TattooKind, type TattooRecord } from './TattooRecord';
@@ -257,8 +257,4 @@ function replaceContents(set: Set<string>, names: readonly string[]): void {
 
 function compareCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -13,7 +13,7 @@ import { systemClock } from '../platform/clock';
 import type { FileStore } from '../platform/files/types';
 import type { Gallery } from '../platform/gallery/types';
 import type { HttpClient, HttpResponse } from '../platform/http/types';
-import { log } from '../platform/log';
+import { errorText, log } from '../platform/log';
 import type { ShareSheet } from '../platform/share/types';
 import type { ImageUrlBuilder } from './ImageUrlBuilder';
 import type { TattooKind, TattooRecord } from './TattooRecord';
@@ -361,8 +361,4 @@ function bodyText(body: Uint8Array): string {
   let text = '';
   for (let i = 0; i < head.length; i += 1) text += String.fromCharCode(head[i]!);
   return text;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -3,6 +3,7 @@
 
 import type { AssetReader } from '../platform/assets/types';
 import { APP_CONFIG_KEYS, type AppConfigKey, type AppConfigTypes, type AppConfigValueKind } from './appConfigKeys';
+import { isRecord } from '../platform/encoding/record';
 
 /** A configuration entry that is absent or of the wrong type (a TypeError, as callers treat it). */
 export class AppConfigError extends TypeError {
@@ -39,7 +40,7 @@ export class AppConfig {
     } catch (error) {
       throw new Error(`Configuration ${path} is not valid JSON: ${(error as Error).message}`);
     }
-    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+    if (!isRecord(decoded)) {
       throw new Error(`Configuration ${path} must hold a JSON object`);
     }
     for (const [key, value] of Object.entries(decoded)) this.entries.set(key, value);

@@ -6,6 +6,7 @@
 import { log } from '../platform/log';
 import type { LocalizationKey } from './localizationKeys';
 import type { RemoteSettings } from './RemoteSettings';
+import { isRecord } from '../platform/encoding/record';
 
 /** Entries whose text is a JSON list of texts, which screens decode; the shipped list has every element needed. */
 const LIST_KEYS: readonly LocalizationKey[] = ['tattoo_style_names'];
@@ -85,7 +86,7 @@ function decodeLabels(text: string): Record<string, string> | null {
     log.error('Remote setting "labels" is not valid JSON; using the shipped English texts', error);
     return null;
   }
-  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+  if (!isRecord(decoded)) {
     log.error('Remote setting "labels" is not a JSON object; using the shipped English texts');
     return null;
   }

@@ -4,6 +4,7 @@
 import { log } from '../platform/log';
 import { Observable } from './observable';
 import type { PreferencesStore } from './PreferencesStore';
+import { isRecord } from '../platform/encoding/record';
 
 export type ThemeModeValue = 'light' | 'dark' | 'system';
 
@@ -62,7 +63,7 @@ export class ThemeModeService {
 function parseStored(text: string): StoredThemeMode | null {
   try {
     const decoded: unknown = JSON.parse(text);
-    if (typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded)) return decoded as StoredThemeMode;
+    if (isRecord(decoded)) return decoded as StoredThemeMode;
   } catch {
     // Not JSON: treated as nothing stored.
   }

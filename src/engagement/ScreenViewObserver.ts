@@ -4,7 +4,7 @@
 
 import { routeNameOf } from '../core/NavigationService';
 import type { CloudAnalytics } from '../platform/cloud/types';
-import { log } from '../platform/log';
+import { errorText, log } from '../platform/log';
 
 type RouteLike = { key: string; name: string; params?: object | undefined };
 export type StackStateLike = { index: number; routes: readonly RouteLike[] };
@@ -32,6 +32,6 @@ export class ScreenViewObserver {
   }
 
   private report(error: unknown): void {
-    log.error(`ScreenViewObserver: ${error instanceof Error ? error.message : String(error)}`);
+    log.error(`ScreenViewObserver: ${errorText(error)}`);
   }
 }

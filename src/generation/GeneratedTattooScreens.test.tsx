@@ -40,7 +40,14 @@ async function start(width = 390) {
   const navigation = app.registry.get(CoreKeys.NavigationService);
   const pushRoute = jest.spyOn(navigation, 'pushRoute').mockResolvedValue(undefined);
   const store = (prompt: string, styleName = 'Japanese', styleValue = 'japanese') =>
-    database.insertPromptWithImage(user.id, prompt, styleName, styleValue, 1_700_000_000_000, TINY_PNG);
+    database.insertPromptWithImage({
+      userId: user.id,
+      prompt,
+      styleName,
+      styleValue,
+      timestamp: 1_700_000_000_000,
+      imageBase64: TINY_PNG,
+    });
   return { database, user, pushRoute, store };
 }
 

@@ -9,15 +9,16 @@ import { labelText } from '../core/labelText';
 import type { LocalizationKey } from '../core/localizationKeys';
 import type { RemoteSettingKey } from '../core/remoteSettingKeys';
 import type { UserProfile } from '../account/UserProfile';
-import { log } from '../platform/log';
+import { errorText, log } from '../platform/log';
 import type { CloudFunctions } from '../platform/cloud/types';
-import { decodeBase64 } from '../storage/base64';
+import { decodeBase64 } from '../platform/encoding/base64';
 import type { LocalDatabase } from '../storage/LocalDatabase';
 import { cleanPromptText } from '../storage/promptText';
 import { GenerationSession, type GenerationResult, type PolicyItem, type UnsavedGeneration } from './GenerationSession';
 import { GENERAL_POLICY_EXPLANATION, shippedPolicyExplanations } from './policyExplanations.en';
 import { pngProblem } from './pngCheck';
 import type { StyleCatalogue } from './StyleCatalogue';
+import { isRecord } from '../platform/encoding/record';
 
 export const GENERATE_FUNCTION = 'getTattoo';
 export const DEFAULT_REGION = 'us-central1';
@@ -117,7 +118,7 @@ export class GenerationService {
       await this.store(session, user.id, generation);
     } catch (error) {
       session.showMessage('failed', this.deps.texts.text('error_try_later'));
-      log.info('Error making POST request: ' + describeError(error));
+      log.info('Error making POST request: ' + errorText(error));
     } finally {
       session.generating$.set(false);
     }
@@ -148,14 +149,14 @@ export class GenerationService {
     const { prompt, styleName, styleValue } = generation;
     let stored: Awaited<ReturnType<GenerationDeps['database']['insertPromptWithImage']>>;
     try {
-      stored = await this.deps.database.insertPromptWithImage(
+      stored = await this.deps.database.insertPromptWithImage({
         userId,
         prompt,
         styleName,
         styleValue,
-        generation.timestamp,
-        generation.base64,
-      );
+        timestamp: generation.timestamp,
+        imageBase64: generation.base64,
+      });
     } catch (error) {
       log.warn('The generated tattoo could not be stored in the history:', error);
       session.unsaved$.set(generation);
@@ -219,10 +220,10 @@ export class GenerationService {
 
 /** Reads the function's answer; any shape other than the two known ones is a failure. */
 export function readOutcome(data: unknown): Outcome {
-  if (!isMap(data)) throw new GenerationError('The answer is not a map');
+  if (!isRecord(data)) throw new GenerationError('The answer is not a map');
   const response = data.response;
   if (typeof response === 'string') return { kind: 'image', base64: response };
-  if (!isMap(response)) throw new GenerationError('"response" is neither a text nor a map');
+  if (!isRecord(response)) throw new GenerationError('"response" is neither a text nor a map');
   const moderation = response.moderation;
   if (!Array.isArray(moderation) || !moderation.every((item) => typeof item === 'string')) {
     throw new GenerationError('"moderation" is not a list of texts');
@@ -241,7 +242,7 @@ export function decodePolicies(raw: string): PolicyEntries {
   } catch {
     throw new GenerationError('"openai_policies" is not valid JSON');
   }
-  if (!isMap(value)) throw new GenerationError('"openai_policies" is not a JSON object');
+  if (!isRecord(value)) throw new GenerationError('"openai_policies" is not a JSON object');
   return Object.entries(value).flatMap(([category, explanation]) => {
     if (typeof explanation === 'string' && explanation.trim() !== '') return [[category, explanation] as const];
     log.warn(`"openai_policies" holds no usable explanation for "${category}"`);
@@ -255,18 +256,9 @@ export function readPng(base64: string): Uint8Array {
   try {
     bytes = decodeBase64(base64);
   } catch (error) {
-    throw new GenerationError(`The image is not Base64: ${describeError(error)}`);
+    throw new GenerationError(`The image is not Base64: ${errorText(error)}`);
   }
   const problem = pngProblem(bytes);
   if (problem !== null) throw new GenerationError(`The image is not a PNG file: ${problem}`);
   return bytes;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function describeError(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : JSON.stringify(error);
 }

@@ -18,14 +18,14 @@ afterEach(() => storage.remove());
 
 async function storePrompts(userId: string, count: number): Promise<void> {
   for (let i = 1; i <= count; i += 1) {
-    await database.insertPromptWithImage(
+    await database.insertPromptWithImage({
       userId,
-      `${userId} prompt ${i}`,
-      'Minimalist',
-      'minimalist',
-      1_700_000_000_000 + i,
-      PNG,
-    );
+      prompt: `${userId} prompt ${i}`,
+      styleName: 'Minimalist',
+      styleValue: 'minimalist',
+      timestamp: 1_700_000_000_000 + i,
+      imageBase64: PNG,
+    });
   }
 }
 

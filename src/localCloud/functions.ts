@@ -5,6 +5,7 @@ import type { CallableOptions, CloudFunctions } from '../platform/cloud/types';
 import { LocalCloudError } from './errors';
 import type { FaultInjector } from './faults';
 import { copyValue } from './values';
+import { errorText } from '../platform/log';
 
 export type LocalFunctionContext = { region: string };
 export type LocalFunctionHandler = (data: Record<string, unknown>, context: LocalFunctionContext) => Promise<unknown>;
@@ -78,6 +79,6 @@ export class LocalFunctions implements CloudFunctions {
 
 function asCallError(error: unknown): Error {
   if (error instanceof LocalCloudError) return error;
-  const message = error instanceof Error ? error.message : String(error);
+  const message = errorText(error);
   return new LocalCloudError('internal', message);
 }

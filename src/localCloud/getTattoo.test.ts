@@ -1,4 +1,4 @@
-import { decodeBase64 } from './art/base64';
+import { decodeBase64 } from '../platform/encoding/base64';
 import { createGetTattooHandler } from './getTattoo';
 
 const clock = { setTimeout: (callback: () => void, ms: number) => setTimeout(callback, ms) };

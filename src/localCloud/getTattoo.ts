@@ -2,7 +2,7 @@
 // waits the configured delay, then answers with a moderation verdict for prompts that break the
 // local policy word lists or with a procedurally drawn PNG design, base64-encoded.
 
-import { encodeBase64 } from './art/base64';
+import { encodeBase64 } from '../platform/encoding/base64';
 import { generateDesign } from './art/design';
 import { isStyleId, STYLE_IDS, type StyleId } from './art/styles';
 import { LocalCloudError } from './errors';

@@ -1,4 +1,4 @@
-import { encodeBase64 } from './base64';
+import { encodeBase64 } from '../platform/encoding/base64';
 import { LocalDatabase } from './LocalDatabase';
 import { faultyPorts, rawDatabase, sampleBytes, temporaryStorage, type Storage } from '../testing/storageFixtures';
 
@@ -60,14 +60,14 @@ describe('opening', () => {
 
   it('keeps everything across a restart', async () => {
     const first = await openDatabase();
-    const stored = await first.insertPromptWithImage(
-      'user-a',
-      'a rose',
-      'Realism',
-      'realism',
-      5,
-      encodeBase64(sampleBytes(2, 40)),
-    );
+    const stored = await first.insertPromptWithImage({
+      userId: 'user-a',
+      prompt: 'a rose',
+      styleName: 'Realism',
+      styleValue: 'realism',
+      timestamp: 5,
+      imageBase64: encodeBase64(sampleBytes(2, 40)),
+    });
 
     const second = await openDatabase();
     expect(await second.promptById(stored.promptId)).toEqual({
@@ -246,14 +246,14 @@ describe('storing images', () => {
   it('stores a prompt with its image in one step', async () => {
     const db = await openDatabase();
     const bytes = sampleBytes(7, 500);
-    const stored = await db.insertPromptWithImage(
-      'user-a',
-      'a wolf',
-      'Neotraditional',
-      'neotraditional',
-      11,
-      encodeBase64(bytes),
-    );
+    const stored = await db.insertPromptWithImage({
+      userId: 'user-a',
+      prompt: 'a wolf',
+      styleName: 'Neotraditional',
+      styleValue: 'neotraditional',
+      timestamp: 11,
+      imageBase64: encodeBase64(bytes),
+    });
     expect(await db.promptsOfUser('user-a', 0)).toEqual([
       { id: stored.promptId, prompt: 'a wolf', styleName: 'Neotraditional', styleValue: 'neotraditional' },
     ]);
@@ -294,7 +294,14 @@ describe('storing images', () => {
     await db.open();
     injected.failAtStep(failAt);
     await expect(
-      db.insertPromptWithImage('user-a', 'a snake', 'Trash Polka', 'trash_polka', 12, image),
+      db.insertPromptWithImage({
+        userId: 'user-a',
+        prompt: 'a snake',
+        styleName: 'Trash Polka',
+        styleValue: 'trash_polka',
+        timestamp: 12,
+        imageBase64: image,
+      }),
     ).rejects.toThrow(error);
 
     const check = await openDatabase();

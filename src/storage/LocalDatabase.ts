@@ -3,15 +3,16 @@
 // Start-up does not wait for it: operations wait for the open, and its state says what went wrong.
 import { Observable } from '../core/observable';
 import type { FileStore } from '../platform/files/types';
-import { namedLogger } from '../platform/log';
+import { errorText, namedLogger } from '../platform/log';
 import { isCorruptDatabase, isDatabaseInUse, type SqlDatabase, type SqlDriver } from '../platform/sql/types';
-import { decodeBase64 } from './base64';
+import { decodeBase64 } from '../platform/encoding/base64';
 import { hasEmbeddedImages, migrateEmbeddedImages, needsImageMigration } from './migration';
 import {
   generatedImageRecordFromRow,
   integerColumn,
   promptRecordFromRow,
   type GeneratedImageRecord,
+  type NewGeneration,
   type PromptRecord,
 } from './records';
 import {
@@ -50,10 +51,6 @@ export class LocalDatabaseError extends Error {
 function problemOf(error: unknown): LocalDatabaseProblem {
   if (error instanceof LocalDatabaseError) return error.problem;
   return isDatabaseInUse(error) ? 'in-other-tab' : 'unavailable';
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** A check failure that means the file is damaged, as the engine's own corruption errors do. */
@@ -286,14 +283,8 @@ export class LocalDatabase {
   }
 
   /** Stores a generation whole or not at all: the file first, then both rows in one transaction. */
-  insertPromptWithImage(
-    userId: string,
-    prompt: string,
-    styleName: string,
-    styleValue: string,
-    timestamp: number,
-    imageBase64: string,
-  ): Promise<StoredGeneration> {
+  insertPromptWithImage(generation: NewGeneration): Promise<StoredGeneration> {
+    const { userId, prompt, styleName, styleValue, timestamp, imageBase64 } = generation;
     checkTimestamp(timestamp);
     return this.oneImageWriteAtATime(async () => {
       const bytes = decodeBase64(imageBase64);
@@ -364,7 +355,7 @@ export class LocalDatabase {
       try {
         return await this.opening;
       } catch (error) {
-        throw new LocalDatabaseError(problemOf(error), `The local database could not be opened: ${messageOf(error)}`, {
+        throw new LocalDatabaseError(problemOf(error), `The local database could not be opened: ${errorText(error)}`, {
           cause: error,
         });
       }

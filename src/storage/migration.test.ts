@@ -1,5 +1,5 @@
 import type { FileStore } from '../platform/files/types';
-import { encodeBase64 } from './base64';
+import { encodeBase64 } from '../platform/encoding/base64';
 import { LocalDatabase } from './LocalDatabase';
 import {
   faultyPorts,

@@ -4,9 +4,9 @@
 // (the next start redoes the move) or the new one whole. A row whose image cannot be decoded is copied,
 // as it was stored, into a side table in that same transaction: it is kept, and the others move on.
 import type { FileStore } from '../platform/files/types';
-import { namedLogger } from '../platform/log';
+import { errorText, namedLogger } from '../platform/log';
 import type { SqlDatabase, SqlDriver, SqlRow, SqlValue } from '../platform/sql/types';
-import { decodeLenientBase64 } from './base64';
+import { decodeLenientBase64 } from '../platform/encoding/base64';
 import { integerColumn } from './records';
 import {
   CREATE_TATTOOS,
@@ -86,7 +86,7 @@ function decodeRow(row: SqlRow): DecodedRow {
     return { id, bytes: decodeLenientBase64(image) };
   } catch (error) {
     if (row.kind === 'blob' && isImage(image)) return { id, bytes: image };
-    return { id, unreadable: error instanceof Error ? error.message : String(error) };
+    return { id, unreadable: errorText(error) };
   }
 }
 

@@ -5,6 +5,16 @@ export type PromptRecord = { id: number; prompt: string; styleName: string; styl
 
 export type GeneratedImageRecord = { imagePath: string };
 
+/** A generation to store: who asked, the prompt and style as sent, when, and the image as Base64 text. */
+export type NewGeneration = {
+  userId: string;
+  prompt: string;
+  styleName: string;
+  styleValue: string;
+  timestamp: number;
+  imageBase64: string;
+};
+
 export function integerColumn(row: SqlRow, column: string, table: string): number {
   const value: SqlValue | undefined = row[column];
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) {

@@ -8,7 +8,7 @@ import { nodeFileStore } from '../platform/files/node';
 import type { FileStore } from '../platform/files/types';
 import { nodeSqlDriver } from '../platform/sql/node';
 import type { SqlDatabase, SqlDriver, SqlValue } from '../platform/sql/types';
-import { encodeBase64 } from '../storage/base64';
+import { encodeBase64 } from '../platform/encoding/base64';
 import { DATABASE_FILE_NAME, joinPath } from '../storage/schema';
 
 export type Storage = { folder: string; sql: SqlDriver; files: FileStore; remove: () => void };

@@ -10,7 +10,7 @@ import type { WebNotifications } from '../platform/notifications';
 import { messagingHooks } from '../platform/notifications/hooks';
 import type { PlatformDeps } from '../platform/PlatformDeps';
 import type { KeyValueStorage } from '../platform/prefs/types';
-import { encodeBase64 } from '../storage/base64';
+import { encodeBase64 } from '../platform/encoding/base64';
 import { StorageKeys } from '../storage/keys';
 import type { LocalDatabase } from '../storage/LocalDatabase';
 
@@ -106,7 +106,7 @@ function storageHooks(db: LocalDatabase, files: PlatformDeps['files']) {
       styleValue: string,
       timestamp: number,
       imageBase64: string,
-    ) => db.insertPromptWithImage(userId, prompt, styleName, styleValue, timestamp, imageBase64),
+    ) => db.insertPromptWithImage({ userId, prompt, styleName, styleValue, timestamp, imageBase64 }),
     promptsOfUser: (userId: string, offset: number) => db.promptsOfUser(userId, offset),
     promptById: (id: number) => db.promptById(id),
     imagesOfPrompt: (promptId: number) => db.imagesOfPrompt(promptId),

@@ -1,6 +1,5 @@
 import { unzlibSync } from 'fflate';
 
-import { decodeBase64, encodeBase64 } from './base64';
 import { generateDesign, normalisePrompt, planDesign, renderFlashDesign } from './design';
 import { placement } from './geometry';
 import { motifById } from './motifs';
@@ -80,24 +79,6 @@ describe('PNG writer', () => {
 
   test('refuses pixel data of the wrong length', () => {
     expect(() => encodePng(new Uint8Array(10), 2, 2)).toThrow('expected 12 RGB bytes');
-  });
-});
-
-describe('base64', () => {
-  test.each([
-    ['', ''],
-    ['f', 'Zg=='],
-    ['fo', 'Zm8='],
-    ['foo', 'Zm9v'],
-    ['foobar', 'Zm9vYmFy'],
-  ])('%j encodes as %j and decodes back', (text, encoded) => {
-    const bytes = Uint8Array.from(text, (ch) => ch.charCodeAt(0));
-    expect(encodeBase64(bytes)).toBe(encoded);
-    expect(decodeBase64(encoded)).toEqual(bytes);
-  });
-
-  test('rejects characters outside the alphabet', () => {
-    expect(() => decodeBase64('Zm9!')).toThrow('invalid base64 character');
   });
 });
 

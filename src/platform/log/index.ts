@@ -77,3 +77,14 @@ export function addLogSink(sink: Sink): () => void {
 export function setConsoleLogging(enabled: boolean): void {
   consoleEnabled = enabled;
 }
+
+/** The text that describes a thrown value in a log line or a stored note: an error's message, or the value. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'string') return error;
+  try {
+    return JSON.stringify(error) ?? String(error);
+  } catch {
+    return String(error);
+  }
+}

@@ -2,6 +2,7 @@
 // standing for the outside world), as if they arrived in the background, in the foreground, or were tapped.
 import { namedLogger } from '../log';
 import type { PushMessage, PushMessageHandler, PushMessaging, Unsubscribe } from './types';
+import { isRecord } from '../encoding/record';
 
 const logger = namedLogger('LocalMessaging');
 
@@ -60,12 +61,12 @@ export class LocalMessaging implements PushMessaging {
 
 /** Reads a message handed in from outside (a web hook); a clear error for anything unusable. */
 export function parsePushMessage(input: unknown): PushMessage {
-  if (typeof input !== 'object' || input === null || Array.isArray(input)) {
+  if (!isRecord(input)) {
     throw new Error('A push message must be an object');
   }
   const raw = input as { messageId?: unknown; data?: unknown; notification?: unknown };
   const data = raw.data ?? {};
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+  if (!isRecord(data)) {
     throw new Error('A push message\'s "data" must be an object');
   }
   const dataMap = { ...(data as Record<string, unknown>) };

@@ -2,6 +2,7 @@
 // missing, and the local back end whenever the Firebase options are not all set.
 import { namedLogger } from '../log';
 import type { AppSettings, FirebaseOptions } from './types';
+import { isRecord } from '../encoding/record';
 
 const logger = namedLogger('Settings');
 
@@ -50,8 +51,4 @@ function firebaseOptions(raw: unknown): FirebaseOptions | null {
 
 function withTrailingSlash(address: string): string {
   return address.endsWith('/') ? address : `${address}/`;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -101,3 +101,21 @@ describe('lenient decoding of what real encoders write', () => {
     expect(() => decodeLenientBase64(encoded)).toThrow(InvalidBase64Error);
   });
 });
+
+describe('base64 of short texts', () => {
+  test.each([
+    ['', ''],
+    ['f', 'Zg=='],
+    ['fo', 'Zm8='],
+    ['foo', 'Zm9v'],
+    ['foobar', 'Zm9vYmFy'],
+  ])('%j encodes as %j and decodes back', (text, encoded) => {
+    const bytes = Uint8Array.from(text, (ch) => ch.charCodeAt(0));
+    expect(encodeBase64(bytes)).toBe(encoded);
+    expect(decodeBase64(encoded)).toEqual(bytes);
+  });
+
+  test('rejects characters outside the alphabet', () => {
+    expect(() => decodeBase64('Zm9!')).toThrow(InvalidBase64Error);
+  });
+});
