@@ -111,7 +111,3 @@ export class Startup {
     return this.registry;
   }
 }
-
-export function runStartup(platform: PlatformDeps): Promise<ServiceRegistry> {
-  return new Startup(platform).run();
-}

@@ -6,8 +6,6 @@ import type { ImageUrlBuilder } from './ImageUrlBuilder';
 
 export type TattooKind = 'design' | 'real';
 
-export const TATTOO_KINDS: readonly TattooKind[] = ['design', 'real'];
-
 // Whole seconds of a timestamp must fall within the years 1 to 9999.
 const MIN_TIMESTAMP_SECONDS = -62135596800;
 const END_TIMESTAMP_SECONDS = 253402300800;

@@ -6,8 +6,6 @@ import type { TattooRecord } from './TattooRecord';
 /** "time": newest first (menu "most_recent"); "likes": most liked first (menu "order_likes"). */
 export type TattooOrder = 'time' | 'likes' | 'random' | 'myLikes';
 
-export const TATTOO_ORDERS: readonly TattooOrder[] = ['time', 'likes', 'random', 'myLikes'];
-
 export type ArrangeOptions = {
   order: TattooOrder;
   /** Artist handles to keep (exact match); empty or absent means no filter. Not applied to "myLikes". */

@@ -4,7 +4,7 @@
 // history cannot store is still shown, with a way to store it again. Every outcome lands on the
 // `GenerationSession` as state; the screens decide how to show it (a narrow layout opens the result's own route).
 
-import { DEFAULT_PROMPT_MAX_LENGTH } from '../core/appConfigKeys';
+import { DEFAULT_CLOUD_REGION, DEFAULT_PROMPT_MAX_LENGTH } from '../core/appConfigKeys';
 import { labelText } from '../core/labelText';
 import type { LocalizationKey } from '../core/localizationKeys';
 import type { RemoteSettingKey } from '../core/remoteSettingKeys';
@@ -21,7 +21,6 @@ import type { StyleCatalogue } from './StyleCatalogue';
 import { isRecord } from '../platform/encoding/record';
 
 export const GENERATE_FUNCTION = 'getTattoo';
-export const DEFAULT_REGION = 'us-central1';
 export const GENERATE_TIMEOUT_MS = 60_000;
 export const NARROW_LAYOUT_MAX_WIDTH = 600;
 
@@ -213,7 +212,7 @@ export class GenerationService {
   }
 
   private callGetTattoo(request: Record<string, string>): Promise<unknown> {
-    const region = this.deps.cloudRegion() || DEFAULT_REGION;
+    const region = this.deps.cloudRegion() || DEFAULT_CLOUD_REGION;
     return this.deps.functions.call(GENERATE_FUNCTION, request, { region, timeoutMs: GENERATE_TIMEOUT_MS });
   }
 }

@@ -46,8 +46,6 @@ export const STYLE_TABLE = [
 export type StyleIdentifier = (typeof STYLE_TABLE)[number][0];
 
 /** The identifiers in catalogue order. */
-export const STYLE_IDENTIFIERS: readonly StyleIdentifier[] = STYLE_TABLE.map((row) => row[0]);
-
 export const DEFAULT_STYLE_ID: StyleIdentifier = 'minimalist';
 
 /** Every style's first example shows this prompt. */

@@ -114,8 +114,6 @@ async function ensureHistoryIndex(db: SqlDatabase): Promise<void> {
 
 export class LocalDatabase {
   readonly fileName = DATABASE_FILE_NAME;
-  readonly promptsTable = PROMPTS_TABLE;
-  readonly tattoosTable = TATTOOS_TABLE;
 
   /** Whether the database is open, opening, or why it could not be opened. */
   readonly status$ = new Observable<LocalDatabaseStatus>({ kind: 'closed' });

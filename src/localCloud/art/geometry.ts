@@ -8,18 +8,6 @@ export type Matrix = readonly [number, number, number, number, number, number];
 
 export const IDENTITY: Matrix = [1, 0, 0, 1, 0, 0];
 
-export function multiply(m: Matrix, n: Matrix): Matrix {
-  // m applied after n.
-  return [
-    m[0] * n[0] + m[2] * n[1],
-    m[1] * n[0] + m[3] * n[1],
-    m[0] * n[2] + m[2] * n[3],
-    m[1] * n[2] + m[3] * n[3],
-    m[0] * n[4] + m[2] * n[5] + m[4],
-    m[1] * n[4] + m[3] * n[5] + m[5],
-  ];
-}
-
 export function placement(cx: number, cy: number, scale: number, rotation = 0, flipX = false): Matrix {
   const cos = Math.cos(rotation) * scale;
   const sin = Math.sin(rotation) * scale;

@@ -68,10 +68,6 @@ export function mirrored(half: readonly Point[]): Point[] {
   return [...half, ...back];
 }
 
-export function mirrorX(points: readonly Point[]): Point[] {
-  return points.map(([x, y]) => [-x, y] as Point);
-}
-
 export function transformPoints(points: readonly Point[], dx: number, dy: number, scale = 1, angle = 0): Point[] {
   const c = Math.cos(angle);
   const s = Math.sin(angle);

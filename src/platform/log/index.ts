@@ -69,11 +69,6 @@ export function clearLogRecords(): void {
   ring.length = 0;
 }
 
-export function addLogSink(sink: Sink): () => void {
-  sinks.add(sink);
-  return () => sinks.delete(sink);
-}
-
 export function setConsoleLogging(enabled: boolean): void {
   consoleEnabled = enabled;
 }
