@@ -24,11 +24,6 @@ export async function runFirstRunWork(registry: ServiceRegistry): Promise<boolea
     .get(Services.LocalNotificationService)
     .setUpNotifications()
     .catch((error: unknown) => log.warn('Notifications could not be set up:', error));
-  // Without notifications the app still works: a failed set-up is logged and browsing goes on.
-  await registry
-    .get(Services.LocalNotificationService)
-    .setUpNotifications()
-    .catch((error: unknown) => log.warn('Notifications could not be set up:', error));
   const localization = registry.get(Services.LocalizationService);
   registry.get(Services.AuthService).setLanguageCode(localization.text('auth_lan'));
   await registry.get(Services.CatalogueRepository).loadCatalogue();

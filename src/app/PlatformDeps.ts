@@ -6,7 +6,6 @@ import type { Gallery } from '../platform/gallery/types';
 import type { HttpClient } from '../platform/http/types';
 import type { LinkOpener } from '../platform/links/types';
 import type { Notifications } from '../platform/notifications/types';
-import type { Notifications } from '../platform/notifications/types';
 import type { OrientationLock } from '../platform/orientation/types';
 import type { KeyValueStorage } from '../platform/prefs/types';
 import type { StoreReview } from '../platform/review/types';
@@ -29,6 +28,5 @@ export type PlatformDeps = {
   review: StoreReview;
   links: LinkOpener;
   orientation: OrientationLock;
-  notifications: Notifications;
   notifications: Notifications;
 };

@@ -9,8 +9,6 @@ import { AnalyticsService } from '../engagement/AnalyticsService';
 import { LegalDocumentCounter } from '../engagement/LegalDocumentCounter';
 import { LocalNotificationService } from '../engagement/LocalNotificationService';
 import { MessagingService } from '../engagement/MessagingService';
-import { LocalNotificationService } from '../engagement/LocalNotificationService';
-import { MessagingService } from '../engagement/MessagingService';
 import { RatingPrompt } from '../engagement/RatingPrompt';
 import { GenerationService } from '../generation/generateTattoo';
 import { StyleCatalogue } from '../generation/StyleCatalogue';
@@ -82,21 +80,7 @@ export function registerServices(registry: ServiceRegistry, platform: PlatformDe
         clock: platform.clock,
       }),
   );
-  registry.registerLazy(
-    Services.MessagingService,
-    (r) =>
-      new MessagingService({
-        messaging: platform.notifications.messaging,
-        notifications: r.get(Services.LocalNotificationService),
-        navigation: r.get(Services.NavigationService),
-        clock: platform.clock,
-      }),
-  );
   registry.registerLazy(Services.NavigationService, (r) => new NavigationService(r.get(Services.ThemeMode)));
-  registry.registerLazy(
-    Services.LocalNotificationService,
-    () => new LocalNotificationService(platform.notifications.notifier),
-  );
   registry.registerLazy(
     Services.LocalNotificationService,
     () => new LocalNotificationService(platform.notifications.notifier),

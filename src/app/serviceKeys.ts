@@ -2,8 +2,6 @@ import type { AnalyticsService } from '../engagement/AnalyticsService';
 import type { LegalDocumentCounter } from '../engagement/LegalDocumentCounter';
 import type { LocalNotificationService } from '../engagement/LocalNotificationService';
 import type { MessagingService } from '../engagement/MessagingService';
-import type { LocalNotificationService } from '../engagement/LocalNotificationService';
-import type { MessagingService } from '../engagement/MessagingService';
 import type { RatingPrompt } from '../engagement/RatingPrompt';
 import type { CatalogueRepository } from '../catalogue/CatalogueRepository';
 import type { ImageUrlBuilder } from '../catalogue/ImageUrlBuilder';
@@ -32,9 +30,7 @@ export const Services = {
   AnalyticsService: serviceKey<AnalyticsService>('AnalyticsService'),
   ShareService: serviceKey<ShareService>('ShareService'),
   MessagingService: serviceKey<MessagingService>('MessagingService'),
-  MessagingService: serviceKey<MessagingService>('MessagingService'),
   NavigationService: serviceKey<NavigationService>('NavigationService'),
-  LocalNotificationService: serviceKey<LocalNotificationService>('LocalNotificationService'),
   LocalNotificationService: serviceKey<LocalNotificationService>('LocalNotificationService'),
   LocalDatabase: serviceKey<LocalDatabase>('LocalDatabase'),
   ThemeMode: serviceKey<ThemeModeService>('ThemeModeService'),

@@ -7,13 +7,11 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { backgroundMessageHandler } from '../engagement/MessagingService';
-import { backgroundMessageHandler } from '../engagement/MessagingService';
 import { createPlatform } from '../platform';
 import { browserUrl } from '../platform/browserUrl';
 import type { CloudBackend } from '../platform/cloud/types';
 import { fatalRecordOf } from '../platform/crash/record';
 import { log } from '../platform/log';
-import { registerBackgroundMessageHandler } from '../platform/notifications';
 import { registerBackgroundMessageHandler } from '../platform/notifications';
 import { hideLaunchScreen, keepLaunchScreen } from '../platform/splash';
 import { App } from './App';
@@ -25,16 +23,6 @@ import { RetryMessage } from './RetryMessage';
 import type { ServiceRegistry } from './ServiceRegistry';
 import { Startup } from './startup';
 import { themeFor } from './theme';
-
-/** One platform for the process, made on first use; a failed attempt is tried again on the next use. */
-function sharedPlatform(makePlatform: () => Promise<PlatformDeps>): () => Promise<PlatformDeps> {
-  let platform: Promise<PlatformDeps> | null = null;
-  return () =>
-    (platform ??= makePlatform().catch((error: unknown) => {
-      platform = null;
-      throw error;
-    }));
-}
 
 /** One platform for the process, made on first use; a failed attempt is tried again on the next use. */
 function sharedPlatform(makePlatform: () => Promise<PlatformDeps>): () => Promise<PlatformDeps> {

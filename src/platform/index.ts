@@ -13,8 +13,6 @@ import { linkOpener } from './links';
 import { log, recentLogRecords } from './log';
 import { createNotifications } from './notifications';
 import { messagingHooks } from './notifications/hooks';
-import { createNotifications } from './notifications';
-import { messagingHooks } from './notifications/hooks';
 import { orientationLock } from './orientation';
 import { asyncStorageKeyValue, keyValueStorage, LOCAL_CLOUD_PREFIX } from './prefs';
 import type { KeyValueStorage } from './prefs/types';
@@ -29,12 +27,6 @@ export async function createPlatform(): Promise<PlatformDeps> {
   const clock = systemClock;
   const backend = createCloudBackend(settings, asyncStorageKeyValue(LOCAL_CLOUD_PREFIX), clock);
   setTestHooksEnabled(isLocalBackend(backend));
-  const notifications = createNotifications({ localBackend: isLocalBackend(backend) });
-  if (notifications.localMessaging) {
-    const hooks = messagingHooks(notifications.localMessaging, notifications.notifier);
-    exposeTestHook('messaging', hooks);
-    for (const [name, value] of Object.entries(hooks)) exposeTestHook(`messaging.${name}`, value);
-  }
   const notifications = createNotifications({ localBackend: isLocalBackend(backend) });
   if (notifications.localMessaging) {
     const hooks = messagingHooks(notifications.localMessaging, notifications.notifier);
@@ -62,7 +54,6 @@ export async function createPlatform(): Promise<PlatformDeps> {
     review: storeReview,
     links: linkOpener,
     orientation: orientationLock,
-    notifications,
     notifications,
   };
 }

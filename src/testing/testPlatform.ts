@@ -15,8 +15,6 @@ import { createLocalBackend, type LocalBackend, type SeedDocuments } from '../pl
 import { nodeFileStore } from '../platform/files/node';
 import { LocalMessaging } from '../platform/notifications/localMessaging';
 import { WebNotifier } from '../platform/notifications/webNotifier';
-import { LocalMessaging } from '../platform/notifications/localMessaging';
-import { WebNotifier } from '../platform/notifications/webNotifier';
 import { memoryKeyValueStorage, type MemoryKeyValueStorage } from '../platform/prefs/memory';
 import { DEFAULT_SETTINGS } from '../platform/settings/resolve';
 import type { AppSettings } from '../platform/settings/types';
@@ -96,8 +94,6 @@ export function makeTestPlatform(options: TestPlatformOptions = {}): TestPlatfor
     links: new FakeLinkOpener(),
     orientation: new FakeOrientationLock(),
     http: new FakeHttpClient(new Map(Object.entries(options.httpAnswers ?? {}))),
-    messaging: new LocalMessaging(),
-    notifier: new WebNotifier(),
     messaging: new LocalMessaging(),
     notifier: new WebNotifier(),
   };
