@@ -17,7 +17,7 @@ import { withApp } from './harness';
 
 test('on wide layouts the order menu opens at its button', async () => {
   for (const viewport of ['wide', 'desktop', 'narrow'] as const) {
-    await withApp({ name: `catalogue-menu-${viewport}`, viewport }, async (app) => {
+    await withApp({ name: `catalogue-menu-${viewport}`, viewport, tutorials: 'seen' }, async (app) => {
       await openCatalogue(app);
       const button = await boxOf(app, 'list.orderMenu');
       await app.testId('list.orderMenu').click();
@@ -40,7 +40,7 @@ test('on wide layouts the order menu opens at its button', async () => {
 
 test('no empty banner band: the grid reaches the bottom of the window', async () => {
   for (const viewport of ['narrow', 'desktop'] as const) {
-    await withApp({ name: `catalogue-band-${viewport}`, viewport }, async (app) => {
+    await withApp({ name: `catalogue-band-${viewport}`, viewport, tutorials: 'seen' }, async (app) => {
       await openCatalogue(app);
       const window = app.page.viewportSize()!;
       const band = await app.testId('home.bannerBand').boundingBox();
@@ -56,7 +56,7 @@ test('no empty banner band: the grid reaches the bottom of the window', async ()
 
 test('at the end of the grid the floating button covers no tile, count or the end tile', async () => {
   for (const viewport of ['narrow', 'desktop'] as const) {
-    await withApp({ name: `catalogue-inset-${viewport}`, viewport }, async (app) => {
+    await withApp({ name: `catalogue-inset-${viewport}`, viewport, tutorials: 'seen' }, async (app) => {
       await openCatalogue(app);
       await wheelUntil(app, () => endTileInView(app), { deltaY: 1200 });
       await app.page.waitForSelector('[data-testid="list.endTile"] >> text=/tomorrow/i');
@@ -82,7 +82,7 @@ test('at the end of the grid the floating button covers no tile, count or the en
 });
 
 test('on a phone the detail page fills its height', async () => {
-  await withApp({ name: 'catalogue-detail-height' }, async (app) => {
+  await withApp({ name: 'catalogue-detail-height', tutorials: 'seen' }, async (app) => {
     await openCatalogue(app);
     const name = (await visibleTileNames(app))[0]!;
     await app.testId(`list.tile.${name}`).click();
@@ -103,7 +103,7 @@ test('on a phone the detail page fills its height', async () => {
 });
 
 test('an unknown address shows a way to the home screen', async () => {
-  await withApp({ name: 'catalogue-notfound' }, async (app) => {
+  await withApp({ name: 'catalogue-notfound', tutorials: 'seen' }, async (app) => {
     await openCatalogue(app);
     await app.hooks.call('navigation.open', '/nowhere');
     await app.waitForTestId('notfound.text');
@@ -119,7 +119,7 @@ test('an unknown address shows a way to the home screen', async () => {
 });
 
 test("the browser tab's title names the screen", async () => {
-  await withApp({ name: 'catalogue-title' }, async (app) => {
+  await withApp({ name: 'catalogue-title', tutorials: 'seen' }, async (app) => {
     await openCatalogue(app);
     const title = async (expected: string) => {
       await app.page.waitForFunction((text) => document.title === text, expected, { timeout: 5000 }).catch(() => {});
