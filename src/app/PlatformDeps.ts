@@ -1,3 +1,4 @@
+import type { AdsPort } from '../platform/ads/types';
 import type { AssetReader } from '../platform/assets/types';
 import type { Clock } from '../platform/clock';
 import type { CloudBackend } from '../platform/cloud/types';
@@ -28,5 +29,6 @@ export type PlatformDeps = {
   review: StoreReview;
   links: LinkOpener;
   orientation: OrientationLock;
+  ads: AdsPort;
   notifications: Notifications;
 };

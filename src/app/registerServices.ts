@@ -6,7 +6,7 @@ import { CatalogueRepository } from '../catalogue/CatalogueRepository';
 import { ImageUrlBuilder } from '../catalogue/ImageUrlBuilder';
 import { ShareService } from '../catalogue/ShareService';
 import { AnalyticsService } from '../engagement/AnalyticsService';
-import { LegalDocumentCounter } from '../engagement/LegalDocumentCounter';
+import { InterstitialAdService } from '../engagement/InterstitialAdService';
 import { LocalNotificationService } from '../engagement/LocalNotificationService';
 import { MessagingService } from '../engagement/MessagingService';
 import { RatingPrompt } from '../engagement/RatingPrompt';
@@ -57,6 +57,16 @@ export function registerServices(registry: ServiceRegistry, platform: PlatformDe
     (r) => new AnalyticsService(backend.analytics, r.get(Services.AppConfig)),
   );
   registry.registerLazy(
+    Services.InterstitialAdService,
+    (r) =>
+      new InterstitialAdService({
+        ads: platform.ads,
+        config: r.get(Services.AppConfig),
+        remoteSettings: () => r.get(Services.LocalizationService).remote,
+        clock: platform.clock,
+      }),
+  );
+  registry.registerLazy(
     Services.ShareService,
     (r) =>
       new ShareService({
@@ -102,7 +112,8 @@ export function registerServices(registry: ServiceRegistry, platform: PlatformDe
         storeId: platform.settings.storeId,
       }),
   );
-  registry.registerLazy(Services.LegalDocumentCounter, () => new LegalDocumentCounter());
+  // The per-run legal-document count is the ads' gate, so the ad service keeps it.
+  registry.registerLazy(Services.LegalDocumentCounter, (r) => r.get(Services.InterstitialAdService));
   registry.registerLazy(
     Services.StyleCatalogue,
     (r) => new StyleCatalogue(r.get(Services.LocalizationService), platform.settings.imageHostBase),

@@ -1,4 +1,5 @@
 import type { AnalyticsService } from '../engagement/AnalyticsService';
+import type { InterstitialAdService } from '../engagement/InterstitialAdService';
 import type { LegalDocumentCounter } from '../engagement/LegalDocumentCounter';
 import type { LocalNotificationService } from '../engagement/LocalNotificationService';
 import type { MessagingService } from '../engagement/MessagingService';
@@ -28,6 +29,7 @@ export const Services = {
   ImageUrlBuilder: serviceKey<ImageUrlBuilder>('ImageUrlBuilder'),
   LocalizationService: serviceKey<LocalizationService>('LocalizationService'),
   AnalyticsService: serviceKey<AnalyticsService>('AnalyticsService'),
+  InterstitialAdService: serviceKey<InterstitialAdService>('InterstitialAdService'),
   ShareService: serviceKey<ShareService>('ShareService'),
   MessagingService: serviceKey<MessagingService>('MessagingService'),
   NavigationService: serviceKey<NavigationService>('NavigationService'),

@@ -3,6 +3,7 @@
 // the step that failed, so nothing that succeeded (a sign-in, an opened database) is repeated.
 
 import { installCrashHooks } from '../platform/crash';
+import { log } from '../platform/log';
 import { exposeStorageTestHook } from '../storage/exposeStorageTestHook';
 import type { PlatformDeps } from './PlatformDeps';
 import { registerServices } from './registerServices';
@@ -27,6 +28,15 @@ const SERVICE_STEPS: readonly Step[] = [
     },
   },
   { name: 'crash hooks', run: (r) => installCrashHooks(r.get(Services.Platform).backend.crash) },
+  {
+    name: 'advertising',
+    // An SDK that cannot start leaves the app without ads, not without a first screen.
+    run: (r) =>
+      r
+        .get(Services.InterstitialAdService)
+        .startSdk()
+        .catch((error: unknown) => log.warn('The advertising SDK could not start:', error)),
+  },
   { name: 'orientation', run: (r) => r.get(Services.Platform).orientation.lockPortrait() },
   { name: 'launch counters', run: updateLaunchCounters },
   // The first screen is drawn in the mode the app was left in.

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { labelText } from '../app/labelText';
@@ -7,12 +7,16 @@ import { Services } from '../app/serviceKeys';
 import { useAppTheme } from '../app/theme';
 import { TopBar, TopBarAction } from '../app/TopBar';
 import { useService } from '../app/useService';
+import { BannerSlot } from '../engagement/BannerSlot';
 import { Icon } from '../ui/icons';
 import { ConfirmDialog, type DialogHandle } from '../ui/ConfirmDialog';
 import { MessageStrip } from '../ui/MessageStrip';
 import type { ConfirmDialogTexts, ShareOutcome } from './ShareService';
 import { TattooDetailView } from './TattooDetailView';
 import type { TattooRecord } from './TattooRecord';
+
+/** Share of the screen's height the banner band takes while it shows a banner. */
+const DETAIL_BANNER_SHARE = 0.1;
 
 type OpenDialog = { kind: 'share' | 'download'; texts: ConfirmDialogTexts };
 
@@ -29,10 +33,18 @@ export function TattooDetailScreen({ arg: name }: RouteScreenProps<'/tattoo'>) {
   const repository = useService(Services.CatalogueRepository);
   const shareService = useService(Services.ShareService);
   const localization = useService(Services.LocalizationService);
+  const ads = useService(Services.InterstitialAdService);
   const theme = useAppTheme();
   const window = useWindowDimensions();
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   const record: TattooRecord | undefined = repository.recordsByName.get(name);
+  // A banner loads ahead for the next slot that starts.
+  useEffect(() => ads.preloadBanner(), [ads]);
+
+  const openDialog = (next: OpenDialog) => {
+    void ads.prepareRewardedAd();
+    setDialog(next);
+  };
 
   const runAction = async (handle: DialogHandle) => {
     if (!record || !dialog) return;
@@ -49,13 +61,13 @@ export function TattooDetailScreen({ arg: name }: RouteScreenProps<'/tattoo'>) {
         icon="download"
         label={labelText(localization, 'download_tattoo')}
         testID="topbar.download"
-        onPress={() => setDialog({ kind: 'download', texts: shareService.askDownloadTattoo(record) })}
+        onPress={() => openDialog({ kind: 'download', texts: shareService.askDownloadTattoo(record) })}
       />
       <TopBarAction
         icon="share"
         label={labelText(localization, 'share_tattoo')}
         testID="topbar.share"
-        onPress={() => setDialog({ kind: 'share', texts: shareService.askShareTattoo(record) })}
+        onPress={() => openDialog({ kind: 'share', texts: shareService.askShareTattoo(record) })}
       />
     </>
   ) : null;
@@ -73,7 +85,7 @@ export function TattooDetailScreen({ arg: name }: RouteScreenProps<'/tattoo'>) {
           </View>
         )}
       </View>
-      <View testID="detail.bannerBand" />
+      <BannerSlot heightShare={DETAIL_BANNER_SHARE} testID="detail.bannerBand" />
       <MessageStrip message={shareService.message} />
       {dialog ? (
         <ConfirmDialog
@@ -82,7 +94,7 @@ export function TattooDetailScreen({ arg: name }: RouteScreenProps<'/tattoo'>) {
           question={dialog.texts.question}
           yesLabel={dialog.texts.yes}
           noLabel={dialog.texts.no}
-          onConfirm={runAction}
+          onConfirm={(handle) => ads.runBehindRewardedAd(() => runAction(handle), handle)}
           onClose={() => setDialog(null)}
           testID={dialog.kind === 'share' ? 'dialog.share' : 'dialog.download'}
         />

@@ -34,8 +34,13 @@ export function TattooDetailView({ record }: { record: TattooRecord }) {
   const analytics = useService(Services.AnalyticsService);
   const rating = useService(Services.RatingPrompt);
   const localization = useService(Services.LocalizationService);
+  const ads = useService(Services.InterstitialAdService);
   const theme = useAppTheme();
   const window = useWindowDimensions();
+  // A rewarded ad gets ready with the content, for a share or download from it.
+  useEffect(() => {
+    void ads.prepareRewardedAd();
+  }, [ads, record]);
   const model = useMemo(
     () => new TattooDetailModel(repository, auth, analytics, rating),
     [repository, auth, analytics, rating],

@@ -15,6 +15,7 @@ async function openModel(options: { initialArtists?: string[] | null; initialOrd
     registry.get(Services.CatalogueRepository),
     registry.get(Services.AuthService),
     registry.get(Services.AnalyticsService),
+    registry.get(Services.InterstitialAdService),
     options.initialArtists ?? null,
     options.initialOrder ?? 'random',
   );
@@ -54,6 +55,7 @@ describe('TattooListModel', () => {
       test.registry.get(Services.CatalogueRepository),
       test.registry.get(Services.AuthService),
       test.registry.get(Services.AnalyticsService),
+      test.registry.get(Services.InterstitialAdService),
       ['inkmaster', 'blackINKco'],
     );
     await model.firstOpen();
@@ -129,6 +131,7 @@ describe('TattooListModel', () => {
       again.registry.get(Services.CatalogueRepository),
       again.registry.get(Services.AuthService),
       again.registry.get(Services.AnalyticsService),
+      again.registry.get(Services.InterstitialAdService),
       null,
       'myLikes',
     );
@@ -142,6 +145,7 @@ describe('TattooListModel', () => {
       test.registry.get(Services.CatalogueRepository),
       test.registry.get(Services.AuthService),
       test.registry.get(Services.AnalyticsService),
+      test.registry.get(Services.InterstitialAdService),
       null,
       'myLikes',
     );
@@ -156,6 +160,7 @@ describe('TattooListModel', () => {
       test.registry.get(Services.CatalogueRepository),
       test.registry.get(Services.AuthService),
       test.registry.get(Services.AnalyticsService),
+      test.registry.get(Services.InterstitialAdService),
     );
     await model.firstOpen();
     expect(model.artistNames).toEqual([]);
@@ -178,6 +183,7 @@ describe('TattooListModel', () => {
         test.registry.get(Services.CatalogueRepository),
         test.registry.get(Services.AuthService),
         new AnalyticsService(test.backend.analytics, config),
+        test.registry.get(Services.InterstitialAdService),
         ['inkmaster'],
       );
       jest.useFakeTimers();

@@ -62,7 +62,8 @@ export function TattooListScreen({ initialArtists = null, initialOrder = 'random
   const window = useWindowDimensions();
 
   // One model per screen instance; later props do not remake it.
-  const [model] = useState(() => new TattooListModel(repository, auth, analytics, initialArtists, initialOrder));
+  const ads = useService(Services.InterstitialAdService);
+  const [model] = useState(() => new TattooListModel(repository, auth, analytics, ads, initialArtists, initialOrder));
   const changes = useObservable(repository.changes);
   const user = useObservable(auth.currentUser$);
 
@@ -113,10 +114,11 @@ export function TattooListScreen({ initialArtists = null, initialOrder = 'random
 
   const openTattoo = useCallback(
     (record: TattooRecord) => {
+      model.noteTileTapped();
       if (twoPanes) setChosen(record);
       else void navigation.pushRoute('/tattoo', record.name);
     },
-    [twoPanes, navigation],
+    [model, twoPanes, navigation],
   );
 
   // The menu opens under its button, right-aligned with it; until the button is measured, under the header.

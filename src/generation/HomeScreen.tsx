@@ -9,6 +9,7 @@ import { useAppTheme } from '../app/theme';
 import { TopBar, TopBarAction } from '../app/TopBar';
 import { useService } from '../app/useService';
 import { TattooListScreen } from '../catalogue/TattooListScreen';
+import { BannerSlot } from '../engagement/BannerSlot';
 import { log } from '../platform/log';
 import { HomeDrawer } from '../screens/drawer/HomeDrawer';
 import { useTutorialSequence } from '../screens/tutorial/useTutorialSequence';
@@ -62,6 +63,9 @@ export function HomeScreen({ arg: args }: Props) {
   const focused = useScreenFocused();
   // The policy dialog lives on this screen: once no home screen is left, a refusal has nobody to wait for.
   useEffect(() => session.homeShown(), [session]);
+  const ads = useService(Services.InterstitialAdService);
+  // A banner loads ahead for the next slot that starts.
+  useEffect(() => ads.preloadBanner(), [ads]);
   const [width, setWidth] = useState(window.width);
   const generateMode = mode === 'generate' && !myLikes;
   // A result that came in while the user was elsewhere is announced here, not pushed over the screen.
@@ -189,7 +193,7 @@ export function HomeScreen({ arg: args }: Props) {
         <MessageStrip message={notice} />
       </View>
       {/* The banner's band: it takes space (BANNER_BAND_SHARE of the height) only while it holds a banner. */}
-      <View testID="home.bannerBand" />
+      <BannerSlot heightShare={BANNER_BAND_SHARE} testID="home.bannerBand" />
       {dialog && generateMode && focused ? (
         <PolicyViolationDialog
           items={dialog}
