@@ -59,7 +59,7 @@ test('no empty banner band: the grid reaches the test banner, or the bottom of t
         await app.testId('legal.close').click();
         await app.waitForTestId('legal.dialog', { state: 'hidden' });
       }
-      await app.waitForTestId('ad.banner', { state: 'detached' });
+      await app.waitForTestId('ad.banner', { state: 'hidden' });
       assert.equal((await gridEndsAtBand()).height, 0, 'the band without a banner takes no space');
     });
   }
