@@ -92,7 +92,11 @@ function GeneratedTattooContent({ image, prompt }: Props) {
           testID="generated.artistLink"
         />
       </View>
-      <Text style={[styles.description, { color: theme.colors.text, fontSize: 16 * theme.scale }]}>
+      <Text
+        style={[styles.description, { color: theme.colors.text, fontSize: 16 * theme.scale }]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
         {localization.text('description')}
       </Text>
       <ScrollView style={styles.flex} contentContainerStyle={styles.promptScroll}>

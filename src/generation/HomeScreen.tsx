@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { labelText } from '../app/labelText';
@@ -26,6 +26,9 @@ export const BANNER_BAND_SHARE = 0.08;
 
 /** Room the floating buttons take over the body's bottom edge (offset, height, a gap), kept free below lists. */
 const FLOATING_INSET = 16 + 48 + 12;
+
+/** The least room between the two floating buttons of the generation half. */
+const ROW_GAP = 12;
 
 /** The width of the floating buttons' area for the width available to the screen. */
 export function buttonAreaWidth(width: number): number {
@@ -94,17 +97,32 @@ export function HomeScreen({ arg: args }: Props) {
     navigation.applyThemeForReturn();
     navigation.goBack({ artists: null, myLikes: false, myGenerated: false });
   };
+  const showHistory = (userId: string) => {
+    themeMode.setDarkMode();
+    void navigation.pushRoute('/prompts_list', userId);
+  };
+  // Without a profile from start-up, the history signs in first; one press at a time while it does.
+  const signingIn = useRef(false);
   const openHistory = () => {
     const user = auth.currentUser;
-    if (!user) {
-      log.info('You must log in');
+    if (user) {
+      showHistory(user.id);
       return;
     }
-    themeMode.setDarkMode();
-    void navigation.pushRoute('/prompts_list', user.id);
+    if (signingIn.current) return;
+    signingIn.current = true;
+    generation
+      .profileForAction(session)
+      .then((profile) => profile && showHistory(profile.id))
+      .catch((error: unknown) => log.warn('The history cannot be opened:', error))
+      .finally(() => {
+        signingIn.current = false;
+      });
   };
 
   const area = buttonAreaWidth(width);
+  // Each of the two buttons in the row keeps to its half, with a gap between them.
+  const rowButtonWidth = Math.max(0, (area - ROW_GAP) / 2);
   // On wide layouts the buttons sit under the left pane, clear of the result shown on the right.
   const floatingPlacement = width > 800 ? styles.floatingLeft : styles.floatingCentre;
 
@@ -156,6 +174,7 @@ export function HomeScreen({ arg: args }: Props) {
                   foreground="#FFFFFF"
                   onPress={create}
                   testID="home.create"
+                  maxWidth={area / 2}
                 />
               </TutorialStep>
             </View>
@@ -172,6 +191,7 @@ export function HomeScreen({ arg: args }: Props) {
                   foreground="#000000"
                   onPress={explore}
                   testID="home.explore"
+                  maxWidth={rowButtonWidth}
                 />
               </TutorialStep>
               <View style={styles.fill} />
@@ -184,6 +204,7 @@ export function HomeScreen({ arg: args }: Props) {
                     foreground={theme.colors.onAccent}
                     onPress={createTattoo}
                     testID="home.createTattoo"
+                    maxWidth={rowButtonWidth}
                   />
                 </TutorialStep>
               )}
@@ -223,19 +244,21 @@ type ButtonProps = {
   foreground: string;
   onPress: () => void;
   testID: string;
+  /** The most the button may take, so that a long label is cut instead of covering the other button. */
+  maxWidth: number;
 };
 
-function FloatingButton({ icon, label, background, foreground, onPress, testID }: ButtonProps) {
+function FloatingButton({ icon, label, background, foreground, onPress, testID, maxWidth }: ButtonProps) {
   return (
     <Pressable
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [styles.button, { backgroundColor: background }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.button, { backgroundColor: background, maxWidth }, pressed && styles.pressed]}
     >
       <GenerationIcon name={icon} size={20} color={foreground} />
-      <Text style={[styles.buttonText, { color: foreground }]} numberOfLines={1}>
+      <Text style={[styles.buttonText, { color: foreground }]} numberOfLines={1} ellipsizeMode="tail">
         {label}
       </Text>
     </Pressable>
@@ -264,7 +287,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: 'rgba(128,128,128,0.5)',
   },
-  buttonText: { fontSize: 16, fontWeight: '600' },
+  buttonText: { fontSize: 16, fontWeight: '600', flexShrink: 1 },
   pressed: { opacity: 0.75 },
   barAction: { padding: 8, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
 });

@@ -12,7 +12,8 @@ import type { TestPlatformOptions, TestRegistry } from '../testing/testPlatform'
 /** A one-pixel PNG in Base64. */
 export const TINY_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
-export async function startGeneration(options: TestPlatformOptions = {}): Promise<TestRegistry> {
+/** `signIn: false` starts as a start-up whose sign-in failed: no profile, and nobody signed in. */
+export async function startGeneration(options: TestPlatformOptions & { signIn?: boolean } = {}): Promise<TestRegistry> {
   const test = await startCatalogue(options);
   await test.registry.get(Services.LocalDatabase).open();
   test.backend.registerFunction('getTattoo', async () => ({ response: TINY_PNG }));
