@@ -7,6 +7,7 @@ import { Services } from '../app/serviceKeys';
 import { useAppTheme } from '../app/theme';
 import { useService } from '../app/useService';
 import { ArtistLink } from '../catalogue/ArtistLink';
+import type { HeldUri } from '../platform/files/types';
 import { log } from '../platform/log';
 import type { GeneratedImageRecord, PromptRecord } from '../storage/records';
 import { ZoomableImage } from '../ui/ZoomableImage';
@@ -111,15 +112,25 @@ function GeneratedTattooContent({ image, prompt }: Props) {
   );
 }
 
-/** The address an image view can show for a stored file; null while it is being made. */
+/**
+ * The address an image view can show for a stored file; null while it is being made. The address is held
+ * while the view shows it and let go when the view unmounts or shows another file, so that the browser can
+ * free the image's bytes.
+ */
 export function useDisplayUri(path: string): string | null {
   const platform = useService(Services.Platform);
   const [uri, setUri] = useState<{ path: string; uri: string } | null>(null);
   useEffect(() => {
     let live = true;
-    platform.files.displayUri(path).then(
+    let held: HeldUri | null = null;
+    platform.files.holdDisplayUri(path).then(
       (value) => {
-        if (live) setUri({ path, uri: value });
+        if (!live) {
+          value.release();
+          return;
+        }
+        held = value;
+        setUri({ path, uri: value.uri });
       },
       (error: unknown) => {
         log.debug(`No display address for ${path}:`, error);
@@ -129,6 +140,7 @@ export function useDisplayUri(path: string): string | null {
     );
     return () => {
       live = false;
+      held?.release();
     };
   }, [path, platform]);
   return uri && uri.path === path ? uri.uri : null;
