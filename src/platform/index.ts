@@ -2,6 +2,8 @@
 // device storage, files, SQL and the device facilities. With the local back end on web, its controls are
 // reachable from the page for the browser journeys (e2e/README.md).
 import type { PlatformDeps } from '../app/PlatformDeps';
+import { createAds } from './ads';
+import { adsHooks } from './ads/hooks';
 import { assetReader } from './assets';
 import { systemClock } from './clock';
 import { createCloudBackend } from './cloud';
@@ -33,6 +35,12 @@ export async function createPlatform(): Promise<PlatformDeps> {
     exposeTestHook('messaging', hooks);
     for (const [name, value] of Object.entries(hooks)) exposeTestHook(`messaging.${name}`, value);
   }
+  const { ads, testAds } = createAds({ localBackend: isLocalBackend(backend), clock });
+  if (testAds) {
+    const hooks = adsHooks(testAds);
+    exposeTestHook('ads', hooks);
+    for (const [name, value] of Object.entries(hooks)) exposeTestHook(`ads.${name}`, value);
+  }
   if (isLocalBackend(backend)) {
     applyNextStartPlan(backend);
     const hooks = backendHooks(backend, keyValueStorage);
@@ -55,6 +63,7 @@ export async function createPlatform(): Promise<PlatformDeps> {
     links: linkOpener,
     orientation: orientationLock,
     notifications,
+    ads,
   };
 }
 

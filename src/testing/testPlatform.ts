@@ -11,6 +11,7 @@ import { ServiceRegistry } from '../app/ServiceRegistry';
 import { nodeAssetReader } from '../platform/assets/node';
 import type { Clock } from '../platform/clock';
 import { systemClock } from '../platform/clock';
+import { LocalTestAds } from '../platform/ads/localTestAds';
 import { createLocalBackend, type LocalBackend, type SeedDocuments } from '../platform/cloud/local';
 import { nodeFileStore } from '../platform/files/node';
 import { LocalMessaging } from '../platform/notifications/localMessaging';
@@ -59,6 +60,8 @@ export type TestPlatform = TestDevice & {
   links: FakeLinkOpener;
   orientation: FakeOrientationLock;
   http: FakeHttpClient;
+  /** The local test ads; a test closes the ad on screen with `shown()?.close()`. */
+  ads: LocalTestAds;
   /** The stand-in messaging service (`deliver` plays the outside world) and the notifier that logs posts. */
   messaging: LocalMessaging;
   notifier: WebNotifier;
@@ -94,6 +97,7 @@ export function makeTestPlatform(options: TestPlatformOptions = {}): TestPlatfor
     links: new FakeLinkOpener(),
     orientation: new FakeOrientationLock(),
     http: new FakeHttpClient(new Map(Object.entries(options.httpAnswers ?? {}))),
+    ads: new LocalTestAds({ clock }),
     messaging: new LocalMessaging(),
     notifier: new WebNotifier(),
   };
