@@ -101,7 +101,8 @@ test('both tabs in every order, and a filter by two artists that is then cleared
       await app.waitForTestId('list.endTile', { state: 'attached' });
       for (const label of await tileLabels(app)) {
         assert.ok(
-          handles.some((handle) => label.endsWith(` by ${handle}`)),
+          // "<name> by <handle>, <count>, <heart state>"
+          handles.some((handle) => label.includes(` by ${handle}, `)),
           `${label} is by ${handles.join(' or ')}`,
         );
       }
