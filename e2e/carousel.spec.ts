@@ -268,7 +268,7 @@ async function reachEveryExample(app: AppSession): Promise<void> {
 
 for (const viewport of ['narrow', 'wide'] as const) {
   test(`${viewport}: the style carousel follows the mouse, a finger, the keyboard and the trackpad`, async (t) => {
-    await withApp({ name: `carousel-${viewport}`, viewport }, async (app) => {
+    await withApp({ name: `carousel-${viewport}`, viewport, tutorials: 'seen' }, async (app) => {
       await openGenerationHalf(app);
       assert.equal(await settledStyle(app), 'minimalist');
       const cdp = await app.page.context().newCDPSession(app.page);
@@ -278,6 +278,6 @@ for (const viewport of ['narrow', 'wide'] as const) {
   });
 
   test(`${viewport}: every example image of a card can be reached and opened with the mouse`, async () => {
-    await withApp({ name: `carousel-examples-${viewport}`, viewport }, reachEveryExample);
+    await withApp({ name: `carousel-examples-${viewport}`, viewport, tutorials: 'seen' }, reachEveryExample);
   });
 }

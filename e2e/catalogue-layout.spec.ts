@@ -17,7 +17,7 @@ import { withApp } from './harness';
 
 test('on wide layouts the order menu opens at its button', async () => {
   for (const viewport of ['wide', 'desktop', 'narrow'] as const) {
-    await withApp({ name: `catalogue-menu-${viewport}`, viewport }, async (app) => {
+    await withApp({ name: `catalogue-menu-${viewport}`, viewport, tutorials: 'seen' }, async (app) => {
       await openCatalogue(app);
       const button = await boxOf(app, 'list.orderMenu');
       await app.testId('list.orderMenu').click();
@@ -38,25 +38,36 @@ test('on wide layouts the order menu opens at its button', async () => {
   }
 });
 
-test('no empty banner band: the grid reaches the bottom of the window', async () => {
+test('no empty banner band: the grid reaches the test banner, or the bottom of the window without one', async () => {
   for (const viewport of ['narrow', 'desktop'] as const) {
-    await withApp({ name: `catalogue-band-${viewport}`, viewport }, async (app) => {
+    await withApp({ name: `catalogue-band-${viewport}`, viewport, tutorials: 'seen' }, async (app) => {
       await openCatalogue(app);
       const window = app.page.viewportSize()!;
-      const band = await app.testId('home.bannerBand').boundingBox();
-      assert.equal(band?.height ?? 0, 0, 'the band without a banner takes no space');
-      const grid = (await app.page.locator(GRID).boundingBox())!;
-      assert.ok(
-        grid.y + grid.height >= window.height - 1,
-        `the grid ends at the window's bottom (${grid.y + grid.height})`,
-      );
+      const gridEndsAtBand = async () => {
+        const band = (await app.testId('home.bannerBand').boundingBox())!;
+        const grid = (await app.page.locator(GRID).boundingBox())!;
+        assert.ok(Math.abs(grid.y + grid.height - band.y) <= 1, `the grid ends at the band (${grid.y + grid.height})`);
+        assert.ok(band.y + band.height >= window.height - 1, "the band ends at the window's bottom");
+        return band;
+      };
+      await app.page.locator('[data-testid="home.bannerBand"] [data-testid="ad.banner"]').waitFor();
+      await gridEndsAtBand();
+      // From the sixth reading of the terms in a run, banners are no longer shown.
+      for (let i = 0; i < 6; i += 1) {
+        await app.testId('topbar.menu').click();
+        await app.testId('drawer.terms_and_conditions').click();
+        await app.testId('legal.close').click();
+        await app.waitForTestId('legal.dialog', { state: 'hidden' });
+      }
+      await app.waitForTestId('ad.banner', { state: 'hidden' });
+      assert.equal((await gridEndsAtBand()).height, 0, 'the band without a banner takes no space');
     });
   }
 });
 
 test('at the end of the grid the floating button covers no tile, count or the end tile', async () => {
   for (const viewport of ['narrow', 'desktop'] as const) {
-    await withApp({ name: `catalogue-inset-${viewport}`, viewport }, async (app) => {
+    await withApp({ name: `catalogue-inset-${viewport}`, viewport, tutorials: 'seen' }, async (app) => {
       await openCatalogue(app);
       await wheelUntil(app, () => endTileInView(app), { deltaY: 1200 });
       await app.page.waitForSelector('[data-testid="list.endTile"] >> text=/tomorrow/i');
@@ -82,7 +93,7 @@ test('at the end of the grid the floating button covers no tile, count or the en
 });
 
 test('on a phone the detail page fills its height', async () => {
-  await withApp({ name: 'catalogue-detail-height' }, async (app) => {
+  await withApp({ name: 'catalogue-detail-height', tutorials: 'seen' }, async (app) => {
     await openCatalogue(app);
     const name = (await visibleTileNames(app))[0]!;
     await app.testId(`list.tile.${name}`).click();
@@ -95,15 +106,18 @@ test('on a phone the detail page fills its height', async () => {
     const image = await boxOf(app, 'detail.image');
     assert.ok(image.height >= window.height * 0.5, `the image area takes most of the page (${image.height})`);
     const rateUs = await boxOf(app, 'detail.rateUs');
-    const blank = window.height - (rateUs.y + rateUs.height);
+    // The test banner's band, once its banner is in, is the page's foot.
+    await app.page.locator('[data-testid="detail.bannerBand"] [data-testid="ad.banner"]').waitFor();
+    const band = await boxOf(app, 'detail.bannerBand');
+    const blank = band.y - (rateUs.y + rateUs.height);
     assert.ok(blank <= window.height * 0.1, `little is left blank below the last row (${blank} px)`);
-    assert.equal((await app.testId('detail.bannerBand').boundingBox())?.height ?? 0, 0);
+    assert.ok(Math.abs(band.y + band.height - window.height) <= 1, 'the banner band sits at the foot');
     await app.screenshot('detail');
   });
 });
 
 test('an unknown address shows a way to the home screen', async () => {
-  await withApp({ name: 'catalogue-notfound' }, async (app) => {
+  await withApp({ name: 'catalogue-notfound', tutorials: 'seen' }, async (app) => {
     await openCatalogue(app);
     await app.hooks.call('navigation.open', '/nowhere');
     await app.waitForTestId('notfound.text');
@@ -119,7 +133,7 @@ test('an unknown address shows a way to the home screen', async () => {
 });
 
 test("the browser tab's title names the screen", async () => {
-  await withApp({ name: 'catalogue-title' }, async (app) => {
+  await withApp({ name: 'catalogue-title', tutorials: 'seen' }, async (app) => {
     await openCatalogue(app);
     const title = async (expected: string) => {
       await app.page.waitForFunction((text) => document.title === text, expected, { timeout: 5000 }).catch(() => {});

@@ -27,7 +27,7 @@ async function closeWithEscape(app: AppSession): Promise<void> {
 }
 
 test('at 1280 by 800 the wheel scrolls the grid to its end tile, on both tabs, and the grid stays virtualised', async () => {
-  await withApp({ name: 'catalogue-desktop-scroll', viewport: 'desktop' }, async (app) => {
+  await withApp({ name: 'catalogue-desktop-scroll', viewport: 'desktop', tutorials: 'seen' }, async (app) => {
     await openCatalogue(app);
     const window = app.page.viewportSize()!;
     const grid = await app.page.locator(GRID).boundingBox();
@@ -60,7 +60,7 @@ test('at 1280 by 800 the wheel scrolls the grid to its end tile, on both tabs, a
 });
 
 test('on a phone the grid scrolls with the wheel, a finger drag and the keyboard', async () => {
-  await withApp({ name: 'catalogue-phone-scroll' }, async (app) => {
+  await withApp({ name: 'catalogue-phone-scroll', tutorials: 'seen' }, async (app) => {
     await openCatalogue(app);
     // The real tattoos make the longer list.
     await app.testId('list.tab.real').click();
@@ -103,7 +103,7 @@ test('on a phone the grid scrolls with the wheel, a finger drag and the keyboard
 
 test('choosing an order scrolls the grid to its top, and the menu marks the order shown', async () => {
   for (const viewport of ['narrow', 'desktop'] as const) {
-    await withApp({ name: `catalogue-order-${viewport}`, viewport }, async (app) => {
+    await withApp({ name: `catalogue-order-${viewport}`, viewport, tutorials: 'seen' }, async (app) => {
       await openCatalogue(app);
       await app.testId('list.tab.real').click();
       await app.page.waitForSelector(TILE);

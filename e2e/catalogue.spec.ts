@@ -36,7 +36,7 @@ function compactCount(text: string): number {
 }
 
 test('both tabs in every order, and a filter by two artists that is then cleared', async () => {
-  await withApp({ name: 'catalogue-browse' }, async (app) => {
+  await withApp({ name: 'catalogue-browse', tutorials: 'seen' }, async (app) => {
     await openCatalogue(app);
     assert.equal(await app.testId('list.tab.design').getAttribute('aria-selected'), 'true');
     await app.screenshot('designs');
@@ -101,7 +101,8 @@ test('both tabs in every order, and a filter by two artists that is then cleared
       await app.waitForTestId('list.endTile', { state: 'attached' });
       for (const label of await tileLabels(app)) {
         assert.ok(
-          handles.some((handle) => label.endsWith(` by ${handle}`)),
+          // "<name> by <handle>, <count>, <heart state>"
+          handles.some((handle) => label.includes(` by ${handle}, `)),
           `${label} is by ${handles.join(' or ')}`,
         );
       }
@@ -126,7 +127,7 @@ test('both tabs in every order, and a filter by two artists that is then cleared
 });
 
 test('a narrow window opens a tattoo on its own page; like, unlike and download it', async () => {
-  await withApp({ name: 'catalogue-narrow' }, async (app) => {
+  await withApp({ name: 'catalogue-narrow', tutorials: 'seen' }, async (app) => {
     await openCatalogue(app);
     const name = await tileWithPlainCount(app);
     const tileLikes = app.testId(`list.tile.${name}.likes`);
@@ -178,7 +179,7 @@ test('a narrow window opens a tattoo on its own page; like, unlike and download 
 });
 
 test('a wide window shows the tattoo in the right pane, and a like there shows in the grid at once', async () => {
-  await withApp({ name: 'catalogue-wide', viewport: 'wide' }, async (app) => {
+  await withApp({ name: 'catalogue-wide', viewport: 'wide', tutorials: 'seen' }, async (app) => {
     await openCatalogue(app);
     const name = await tileWithPlainCount(app);
     await app.testId(`list.tile.${name}`).click();

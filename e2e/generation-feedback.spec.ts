@@ -17,7 +17,7 @@ import { withApp, WAIT_MS } from './harness';
 
 for (const viewport of ['narrow', 'desktop'] as const) {
   test(`${viewport}: the busy view shows a named, moving progress indicator with the prompt and style`, async () => {
-    await withApp({ name: `generation-busy-${viewport}`, viewport }, async (app) => {
+    await withApp({ name: `generation-busy-${viewport}`, viewport, tutorials: 'seen' }, async (app) => {
       await openGenerationHalf(app);
       await drawingTakes(app, 8_000);
       await writePrompt(app, 'a lighthouse in a storm');
@@ -38,7 +38,7 @@ for (const viewport of ['narrow', 'desktop'] as const) {
   });
 
   test(`${viewport}: a failure stays until dismissed, and "try again" draws the same prompt and style`, async () => {
-    await withApp({ name: `generation-failure-${viewport}`, viewport }, async (app) => {
+    await withApp({ name: `generation-failure-${viewport}`, viewport, tutorials: 'seen' }, async (app) => {
       await openGenerationHalf(app);
       await drawingTakes(app, 500);
       await app.hooks.call('backend.fail', 'functions.call', { message: 'offline', times: 2 });
@@ -73,7 +73,7 @@ for (const viewport of ['narrow', 'desktop'] as const) {
   });
 
   test(`${viewport}: a result that arrives while the user is in the catalogue half does not pop over it`, async () => {
-    await withApp({ name: `generation-away-${viewport}`, viewport }, async (app) => {
+    await withApp({ name: `generation-away-${viewport}`, viewport, tutorials: 'seen' }, async (app) => {
       await openGenerationHalf(app);
       await drawingTakes(app, 4_000);
       await writePrompt(app, 'a fox curled in the snow');

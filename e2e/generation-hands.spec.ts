@@ -16,7 +16,7 @@ async function promptHasFocus(app: AppSession): Promise<boolean> {
 
 for (const viewport of ['narrow', 'desktop'] as const) {
   test(`${viewport}: a click into the prompt field lets the keyboard write there`, async () => {
-    await withApp({ name: `generation-click-${viewport}`, viewport }, async (app) => {
+    await withApp({ name: `generation-click-${viewport}`, viewport, tutorials: 'seen' }, async (app) => {
       await openGenerationHalf(app);
       const field = await app.waitForTestId('generation.prompt');
       await field.click();
@@ -47,7 +47,7 @@ for (const viewport of ['narrow', 'desktop'] as const) {
 }
 
 test('phone: a tap on the prompt field lets the keyboard write there', async () => {
-  await withApp({ name: 'generation-tap', viewport: 'narrow', touch: true }, async (app) => {
+  await withApp({ name: 'generation-tap', viewport: 'narrow', touch: true, tutorials: 'seen' }, async (app) => {
     await openGenerationHalf(app);
     const field = await app.waitForTestId('generation.prompt');
     await field.tap();

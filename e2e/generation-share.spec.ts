@@ -17,7 +17,7 @@ async function generateInPane(app: AppSession, prompt: string): Promise<void> {
 }
 
 test('desktop: without file sharing the panes save and download, and never claim to share', async () => {
-  await withApp({ name: 'generation-share-download', viewport: 'desktop' }, async (app) => {
+  await withApp({ name: 'generation-share-download', viewport: 'desktop', tutorials: 'seen' }, async (app) => {
     await generateInPane(app, 'a moth with a skull on its back');
     const pane = app.testId('generation.resultPane');
     const share = pane.locator('[data-testid="generated.share"]');
@@ -62,7 +62,7 @@ const FAKE_WEB_SHARE = `
 `;
 
 test('desktop: where the browser shares files, "share" hands the image to the Web Share API', async () => {
-  await withApp({ name: 'generation-share-webshare', viewport: 'desktop' }, async (app) => {
+  await withApp({ name: 'generation-share-webshare', viewport: 'desktop', tutorials: 'seen' }, async (app) => {
     // In place from the reload that ends onboarding on.
     await app.context.addInitScript({ content: FAKE_WEB_SHARE });
     await generateInPane(app, 'a paper crane');

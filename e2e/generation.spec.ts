@@ -55,7 +55,7 @@ async function centredStyle(app: AppSession): Promise<string> {
 }
 
 test('narrow: write, pick a style, generate, see the result, find it in the history, and keep it over a reload', async () => {
-  await withApp({ name: 'generation-narrow' }, async (app) => {
+  await withApp({ name: 'generation-narrow', tutorials: 'seen' }, async (app) => {
     await openGenerationHalf(app);
     await app.waitForTestId('generation.style.minimalist');
     await app.screenshot('form');
@@ -116,7 +116,7 @@ test('narrow: write, pick a style, generate, see the result, find it in the hist
 });
 
 test('desktop: the result shows in the right pane and no route opens', async () => {
-  await withApp({ name: 'generation-desktop', viewport: 'desktop' }, async (app) => {
+  await withApp({ name: 'generation-desktop', viewport: 'desktop', tutorials: 'seen' }, async (app) => {
     await openGenerationHalf(app);
     const pane = await app.waitForTestId('generation.resultPane');
     assert.match(await pane.innerText(), /Your tattoo will be shown here/);
@@ -145,7 +145,7 @@ test('desktop: the result shows in the right pane and no route opens', async () 
 });
 
 test('a refused prompt opens "Policy Violation" with its panels, which expand', async () => {
-  await withApp({ name: 'generation-policy' }, async (app) => {
+  await withApp({ name: 'generation-policy', tutorials: 'seen' }, async (app) => {
     await openGenerationHalf(app);
     await writePrompt(app, REFUSED_PROMPT);
     await app.testId('home.createTattoo').click();
@@ -168,7 +168,7 @@ test('a refused prompt opens "Policy Violation" with its panels, which expand', 
 
 for (const viewport of ['narrow', 'desktop'] as const) {
   test(`${viewport}: switching to the catalogue half and back keeps the prompt being written and the style`, async () => {
-    await withApp({ name: `generation-switch-${viewport}`, viewport }, async (app) => {
+    await withApp({ name: `generation-switch-${viewport}`, viewport, tutorials: 'seen' }, async (app) => {
       await openGenerationHalf(app);
       await writePrompt(app, 'a swallow over the sea');
       await dragUntilCentred(app, 'Old School');

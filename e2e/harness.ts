@@ -206,7 +206,16 @@ export type AppOptions = {
   path?: string;
   /** Runs in every page before the app's own scripts, e.g. to seed storage before the app starts. */
   initScript?: () => void;
+  /** "seen": set-up that counts the three guided tutorials as started, so no tutorial covers the screens. */
+  tutorials?: 'seen';
 };
+
+/** Stores the tutorials' preferences as the app does when a sequence starts (runs in the page). */
+export function markTutorialsSeen(): void {
+  for (const key of ['onboarding_explore_startup', 'onboarding_generate_startup', 'onboarding_tattoo']) {
+    window.localStorage.setItem(`qm:prefs.${key}`, 'bool:true');
+  }
+}
 
 /**
  * Opens the app in a fresh profile, runs the journey, then closes the profile. On failure it saves
@@ -220,6 +229,7 @@ export async function withApp(options: AppOptions, journey: (app: AppSession) =>
     viewport: VIEWPORTS[options.viewport ?? 'narrow'],
     hasTouch: options.touch ?? false,
   });
+  if (options.tutorials === 'seen') await context.addInitScript(markTutorialsSeen);
   if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   // Distinct problems seen in the page, with how often each happened; shown when the journey fails.

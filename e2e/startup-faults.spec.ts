@@ -6,7 +6,7 @@ import { withApp } from './harness';
 type ReadCounts = { total: number };
 
 test('a slow network at start shows the loading screen at once and then goes on to the home screen', async () => {
-  await withApp({ name: 'startup-faults' }, async (app) => {
+  await withApp({ name: 'startup-faults', tutorials: 'seen' }, async (app) => {
     // A first run on this profile, so the next start goes to the home screen.
     await app.waitForPath('/onboarding');
 

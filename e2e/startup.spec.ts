@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import { withApp } from './harness';
 
 test('a fresh profile goes from the loading screen to onboarding, and a reload then goes to the home screen', async () => {
-  await withApp({ name: 'startup' }, async (app) => {
+  await withApp({ name: 'startup', tutorials: 'seen' }, async (app) => {
     await app.waitForTestId('loading.screen');
     await app.waitForTestId('loading.progress');
     await app.screenshot('loading');

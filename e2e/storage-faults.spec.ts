@@ -31,7 +31,7 @@ async function callIn<T>(page: Page, name: string, ...args: unknown[]): Promise<
 }
 
 test('a prompt with a NUL character is stored and read back whole, after a reload too', async () => {
-  await withApp({ name: 'storage-faults-nul' }, async (app) => {
+  await withApp({ name: 'storage-faults-nul', tutorials: 'seen' }, async (app) => {
     const prompts = ['koi\0fish', '\0', 'a\0b\0\0c', 'ünï\0🐉'];
     const stored: Stored[] = [];
     for (const [i, prompt] of prompts.entries()) {

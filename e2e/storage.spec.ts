@@ -9,7 +9,7 @@ const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk
 type Stored = { promptId: number; image: { imagePath: string } };
 
 test('a generation stored in the browser (SQLite and a PNG file) is still there after a reload', async () => {
-  await withApp({ name: 'storage' }, async (app) => {
+  await withApp({ name: 'storage', tutorials: 'seen' }, async (app) => {
     const stored = await app.hooks.call<Stored>(
       'storage.insertPromptWithImage',
       'user-e2e',

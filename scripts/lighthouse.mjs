@@ -98,6 +98,23 @@ async function main() {
     await flow.navigate(`${server.url}/`, { name: 'Generation page (cold load)' });
     await waitForTestId(page, 'generation.screen');
 
+    // A first visit opens the guided tutorial over the screen: a tap anywhere moves it on.
+    for (let step = 0; step < 10; step += 1) {
+      const tooltip = await page
+        .waitForSelector('[data-testid="tutorial.tooltip"]', { visible: true, timeout: 3000 })
+        .catch(() => null);
+      const box = await tooltip?.boundingBox();
+      if (!box) break;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page
+        .waitForFunction(
+          (before) => document.querySelector('[data-testid="tutorial.tooltip"]')?.textContent !== before,
+          { timeout: 3000 },
+          await tooltip.evaluate((element) => element.textContent),
+        )
+        .catch(() => undefined);
+    }
+
     await flow.startTimespan({ name: 'Explore: open the list' });
     await page.click('[data-testid="home.explore"]');
     await page.waitForSelector('[data-testid^="list.tile."]', { visible: true, timeout: WAIT_MS });

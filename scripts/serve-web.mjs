@@ -2,11 +2,14 @@
 // Serves the exported web build (dist/ by default) as a single-page app:
 //   node scripts/serve-web.mjs [folder] [--port 8081] [--host 127.0.0.1]
 // Every response carries the cross-origin isolation headers that the SQLite web worker needs for
-// SharedArrayBuffer.
+// SharedArrayBuffer. Text, scripts, the SQLite engine and fonts go out compressed (brotli or gzip, as the
+// client accepts), hashed bundles and the images are cached for good, the page is revalidated every time.
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 const MIME_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -44,6 +47,141 @@ const ISOLATION_HEADERS = {
   'Cross-Origin-Resource-Policy': 'same-origin',
   'X-Content-Type-Options': 'nosniff',
 };
+
+// Worth compressing: everything else (images, video, woff2) is compressed already.
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.txt',
+  '.md',
+  '.xml',
+  '.wasm',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.db',
+]);
+// Smaller files gain less than the header costs; larger ones are not held in memory.
+const MIN_COMPRESS_BYTES = 1024;
+const MAX_COMPRESS_BYTES = 32 * 1024 * 1024;
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+/**
+ * Compresses `body` as `encoding`. The quick levels answer a first request in a fraction of a second; the best
+ * levels (brotli 11 takes seconds on a large bundle) are made in the background at start.
+ */
+function compress(body, encoding, best) {
+  if (encoding === 'br') {
+    return brotli(body, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: best ? 11 : 5,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    });
+  }
+  return gzip(body, { level: best ? 9 : 6 });
+}
+
+/**
+ * The encoding to send for an Accept-Encoding header: "br" or "gzip" (brotli when both are equally welcome),
+ * or null for the file as it is. Honours q-values ("br;q=0" refuses brotli) and "*".
+ */
+export function chooseEncoding(header) {
+  if (typeof header !== 'string' || header.trim() === '') return null;
+  const weights = new Map();
+  for (const part of header.split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    if (name === '') continue;
+    let q = 1;
+    for (const param of params) {
+      const match = /^\s*q\s*=\s*([0-9.]+)\s*$/.exec(param);
+      if (match) q = Number(match[1]);
+    }
+    if (Number.isFinite(q)) weights.set(name === 'x-gzip' ? 'gzip' : name, q);
+  }
+  let chosen = null;
+  let chosenQ = 0;
+  for (const encoding of ['br', 'gzip']) {
+    const q = weights.get(encoding) ?? weights.get('*') ?? 0;
+    if (q > chosenQ) {
+      chosen = encoding;
+      chosenQ = q;
+    }
+  }
+  return chosen;
+}
+
+function isCompressible(file, size) {
+  return COMPRESSIBLE.has(path.extname(file).toLowerCase()) && size >= MIN_COMPRESS_BYTES && size <= MAX_COMPRESS_BYTES;
+}
+
+/**
+ * Compressed bodies by file and encoding, for the file's current size and modification time. A first request
+ * waits for a quick compression; the background pass replaces it with the best one.
+ */
+function compressionCache() {
+  const entries = new Map();
+  const versionOf = (stat) => `${stat.size}-${stat.mtimeMs}`;
+  const make = (file, stat, encoding, best) => {
+    const key = `${encoding}:${file}`;
+    const version = versionOf(stat);
+    const body = fs.promises.readFile(file).then((bytes) => {
+      // The file changed between the stat and the read: this body belongs to no version.
+      if (bytes.length !== stat.size) throw new Error(`${file} changed while it was read`);
+      return compress(bytes, encoding, best);
+    });
+    const entry = { version, best, body };
+    // A best body takes its place only once made: no request waits for it.
+    if (!best) entries.set(key, entry);
+    body.then(
+      () => {
+        const current = entries.get(key);
+        if (best && (current === undefined || current.version === version)) entries.set(key, entry);
+      },
+      () => {
+        if (entries.get(key) === entry) entries.delete(key);
+      },
+    );
+    return body;
+  };
+  return {
+    get(file, stat, encoding) {
+      const entry = entries.get(`${encoding}:${file}`);
+      if (entry?.version === versionOf(stat)) return entry.body;
+      return make(file, stat, encoding, false);
+    },
+    async best(file, stat, encoding) {
+      const entry = entries.get(`${encoding}:${file}`);
+      if (entry?.version === versionOf(stat) && entry.best) return;
+      await make(file, stat, encoding, true);
+    },
+  };
+}
+
+/** Every compressible file under root, hashed bundles first (a start fetches them first). */
+function compressibleFiles(root) {
+  const found = [];
+  const walk = (folder) => {
+    for (const item of fs.readdirSync(folder, { withFileTypes: true })) {
+      const full = path.join(folder, item.name);
+      if (item.isDirectory()) walk(full);
+      else if (item.isFile()) {
+        const stat = fs.statSync(full);
+        if (isCompressible(full, stat.size)) found.push({ file: full, stat });
+      }
+    }
+  };
+  walk(root);
+  const bundles = path.join(root, '_expo', 'static') + path.sep;
+  return found.sort((a, b) => Number(b.file.startsWith(bundles)) - Number(a.file.startsWith(bundles)));
+}
 
 /** The Content-Type for a file name; the extension's case does not matter (".PNG"). */
 export function contentType(fileName) {
@@ -83,9 +221,23 @@ function statFile(file) {
   return null;
 }
 
-// Bundles under _expo/static carry a content hash in their names, so they never change.
-function cacheControl(urlPath) {
-  return urlPath.startsWith('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+// Bundles under _expo/static and assets under /assets carry a content hash in their names, so they never
+// change; the delivery network's images keep their addresses for as long as they exist. The page and everything
+// else is revalidated (a new export must show at the next start).
+export function cacheControl(urlPath) {
+  if (urlPath.startsWith('/_expo/static/') || urlPath.startsWith('/assets/')) {
+    return 'public, max-age=31536000, immutable';
+  }
+  if (urlPath.startsWith('/cdn/')) return 'public, max-age=2592000, immutable';
+  return 'no-cache';
+}
+
+function matchesEtag(header, etag) {
+  if (typeof header !== 'string') return false;
+  return header.split(',').some((tag) => {
+    const t = tag.trim();
+    return t === '*' || t === etag || t.replace(/^W\//, '') === etag.replace(/^W\//, '');
+  });
 }
 
 function parseRange(header, size) {
@@ -113,16 +265,42 @@ function sendText(res, status, text, extra = {}) {
   res.end(res.req.method === 'HEAD' ? undefined : text);
 }
 
-function sendFile(req, res, file, stat, urlPath) {
+async function sendFile(req, res, file, stat, urlPath, compressed) {
+  const version = `${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}`;
   const headers = {
     ...ISOLATION_HEADERS,
     'Content-Type': contentType(file),
     'Cache-Control': cacheControl(urlPath),
     'Last-Modified': stat.mtime.toUTCString(),
-    ETag: `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`,
+    ETag: `W/"${version}"`,
     'Accept-Ranges': 'bytes',
   };
-  if (req.headers['if-none-match'] === headers.ETag) {
+  const compressible = isCompressible(file, stat.size);
+  if (compressible) headers.Vary = 'Accept-Encoding';
+  // A range is of the file's own bytes, so it is always sent as it is.
+  const encoding = compressible && !req.headers.range ? chooseEncoding(req.headers['accept-encoding']) : null;
+  if (encoding !== null) {
+    let body = null;
+    try {
+      body = await compressed.get(file, stat, encoding);
+    } catch {
+      // Sent as it is instead.
+    }
+    if (body !== null) {
+      headers.ETag = `W/"${version}-${encoding}"`;
+      if (matchesEtag(req.headers['if-none-match'], headers.ETag)) {
+        res.writeHead(304, headers);
+        res.end();
+        return;
+      }
+      headers['Content-Encoding'] = encoding;
+      headers['Content-Length'] = String(body.length);
+      res.writeHead(200, headers);
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+  }
+  if (matchesEtag(req.headers['if-none-match'], headers.ETag)) {
     res.writeHead(304, headers);
     res.end();
     return;
@@ -153,8 +331,10 @@ function sendFile(req, res, file, stat, urlPath) {
   stream.pipe(res);
 }
 
-function handler(root) {
+function handler(root, compressed) {
   const indexFile = path.join(root, 'index.html');
+  const serve = (req, res, file, stat, urlPath) =>
+    sendFile(req, res, file, stat, urlPath, compressed).catch(() => res.destroy());
   return (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       sendText(res, 405, 'Method not allowed\n', { Allow: 'GET, HEAD' });
@@ -168,7 +348,7 @@ function handler(root) {
     }
     const stat = statFile(file);
     if (stat) {
-      sendFile(req, res, stat.indexOf ?? file, stat, urlPath);
+      serve(req, res, stat.indexOf ?? file, stat, urlPath);
       return;
     }
     // App routes ("/tattoos_list") get the page; a missing asset ("/cdn/x.jpg") stays a 404 so that images
@@ -176,7 +356,7 @@ function handler(root) {
     const wantsPage = path.extname(urlPath) === '' || (req.headers.accept ?? '').includes('text/html');
     const indexStat = wantsPage ? statFile(indexFile) : null;
     if (indexStat) {
-      sendFile(req, res, indexFile, indexStat, '/index.html');
+      serve(req, res, indexFile, indexStat, '/index.html');
       return;
     }
     sendText(res, 404, 'Not found\n');
@@ -190,7 +370,8 @@ function handler(root) {
 export async function startServer({ root = 'dist', port = 8081, host = '127.0.0.1' } = {}) {
   const absoluteRoot = fs.realpathSync(path.resolve(root));
   if (!fs.statSync(absoluteRoot).isDirectory()) throw new Error(`${absoluteRoot} is not a folder`);
-  const server = http.createServer(handler(absoluteRoot));
+  const compressed = compressionCache();
+  const server = http.createServer(handler(absoluteRoot, compressed));
   await new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
@@ -198,14 +379,28 @@ export async function startServer({ root = 'dist', port = 8081, host = '127.0.0.
       resolve();
     });
   });
+  // The best compression of every compressible file, one at a time so that serving never waits behind it.
+  let open = true;
+  const precompressed = (async () => {
+    for (const { file, stat } of compressibleFiles(absoluteRoot)) {
+      for (const encoding of ['br', 'gzip']) {
+        if (!open) return;
+        // A file that cannot be compressed now is compressed quickly when it is asked for.
+        await compressed.best(file, stat, encoding).catch(() => undefined);
+      }
+    }
+  })().catch(() => undefined);
   const address = server.address();
   const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
   return {
     url: `http://${shownHost}:${address.port}`,
     port: address.port,
     root: absoluteRoot,
+    /** Resolves once the best compression of every compressible file is ready (or the server closed). */
+    precompressed,
     close: () =>
       new Promise((resolve) => {
+        open = false;
         server.close(() => resolve());
         server.closeAllConnections();
       }),

@@ -8,8 +8,12 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 type Reply = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
+
+// Large enough to be worth compressing, and compressible.
+const BUNDLE = 'export const tiles = [];\n'.repeat(400);
 
 let folder: string;
 let child: ChildProcess;
@@ -36,6 +40,9 @@ beforeAll(async () => {
   };
   write('index.html', '<!doctype html><title>app</title>');
   write('_expo/static/js/web/index-abc123.js', 'console.log(1)');
+  write('_expo/static/js/web/entry-def456.js', BUNDLE);
+  write('assets/fonts/icons.0a1b2c.ttf', Buffer.alloc(4096, 7));
+  write('cdn/tattoos/rose.jpg', Buffer.alloc(4096, 3));
   write('engine.wasm', Buffer.from([0, 97, 115, 109]));
   write('cdn/style_examples/Old School 1.PNG', 'png-bytes');
   write('cdn/real_tattoos/rose.jpeg', 'jpeg-bytes');
@@ -133,4 +140,97 @@ test('HEAD sends headers only and other methods are refused', async () => {
   expect(head.headers['content-length']).toBe('4');
   expect(head.body.length).toBe(0);
   expect((await request('/engine.wasm', {}, 'POST')).status).toBe(405);
+});
+
+function decoded(reply: Reply): string {
+  const encoding = reply.headers['content-encoding'];
+  if (encoding === 'br') return zlib.brotliDecompressSync(reply.body).toString();
+  if (encoding === 'gzip') return zlib.gunzipSync(reply.body).toString();
+  return reply.body.toString();
+}
+
+test.each([
+  ['gzip, deflate, br', 'br'],
+  ['gzip', 'gzip'],
+  ['x-gzip', 'gzip'],
+  ['gzip;q=1, br;q=0.5', 'gzip'],
+  ['br;q=0, *', 'gzip'],
+  ['br;q=0, gzip;q=0', undefined],
+  ['*;q=0', undefined],
+  ['identity', undefined],
+  ['', undefined],
+])('a bundle asked for with Accept-Encoding %p comes as %p and decodes to the file', async (accept, encoding) => {
+  const reply = await request('/_expo/static/js/web/entry-def456.js', accept ? { 'Accept-Encoding': accept } : {});
+  expect(reply.status).toBe(200);
+  expect(reply.headers['content-encoding']).toBe(encoding);
+  expect(reply.headers.vary).toBe('Accept-Encoding');
+  expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+  if (encoding !== undefined) expect(reply.body.length).toBeLessThan(BUNDLE.length / 4);
+  expect(decoded(reply)).toBe(BUNDLE);
+});
+
+test.each([
+  ['/cdn/tattoos/rose.jpg', 'an image is compressed already'],
+  ['/_expo/static/js/web/index-abc123.js', 'a file of a few bytes gains nothing'],
+])('%s goes out as it is: %s', async (rawPath) => {
+  const reply = await request(rawPath, { 'Accept-Encoding': 'br, gzip' });
+  expect(reply.status).toBe(200);
+  expect(reply.headers['content-encoding']).toBeUndefined();
+});
+
+test('a font is compressed, and a range is of the file itself', async () => {
+  const whole = await request('/assets/fonts/icons.0a1b2c.ttf', { 'Accept-Encoding': 'gzip' });
+  expect(whole.headers['content-encoding']).toBe('gzip');
+  const part = await request('/assets/fonts/icons.0a1b2c.ttf', { 'Accept-Encoding': 'gzip', Range: 'bytes=0-9' });
+  expect(part.status).toBe(206);
+  expect(part.headers['content-encoding']).toBeUndefined();
+  expect(part.body).toEqual(Buffer.alloc(10, 7));
+});
+
+test('each encoding has its own ETag, and only the matching one gets 304', async () => {
+  const bundle = '/_expo/static/js/web/entry-def456.js';
+  const br = await request(bundle, { 'Accept-Encoding': 'br' });
+  const gzip = await request(bundle, { 'Accept-Encoding': 'gzip' });
+  const plain = await request(bundle);
+  expect(new Set([br.headers.etag, gzip.headers.etag, plain.headers.etag]).size).toBe(3);
+
+  const again = await request(bundle, { 'Accept-Encoding': 'br', 'If-None-Match': String(br.headers.etag) });
+  expect([again.status, again.body.length]).toEqual([304, 0]);
+  const listed = await request(bundle, { 'Accept-Encoding': 'br', 'If-None-Match': `"x", ${br.headers.etag}` });
+  expect(listed.status).toBe(304);
+  const other = await request(bundle, { 'Accept-Encoding': 'gzip', 'If-None-Match': String(br.headers.etag) });
+  expect(other.status).toBe(200);
+  expect(decoded(other)).toBe(BUNDLE);
+});
+
+test('HEAD of a compressed bundle gives the compressed length and no body', async () => {
+  const get = await request('/_expo/static/js/web/entry-def456.js', { 'Accept-Encoding': 'br' });
+  const head = await request('/_expo/static/js/web/entry-def456.js', { 'Accept-Encoding': 'br' }, 'HEAD');
+  expect(head.headers['content-encoding']).toBe('br');
+  expect(head.headers['content-length']).toBe(get.headers['content-length']);
+  expect(head.body.length).toBe(0);
+});
+
+test.each([
+  ['/_expo/static/js/web/entry-def456.js', 'public, max-age=31536000, immutable'],
+  ['/assets/fonts/icons.0a1b2c.ttf', 'public, max-age=31536000, immutable'],
+  ['/cdn/tattoos/rose.jpg', 'public, max-age=2592000, immutable'],
+  ['/', 'no-cache'],
+  ['/index.html', 'no-cache'],
+  ['/tattoos_list', 'no-cache'],
+  ['/engine.wasm', 'no-cache'],
+  ['/cdn/tattoos/missing.jpg', 'no-store'],
+])('%s is cached as %p', async (rawPath, cacheControl) => {
+  const reply = await request(rawPath, { 'Accept-Encoding': 'br, gzip' });
+  expect(reply.headers['cache-control']).toBe(cacheControl);
+  expect(reply.headers['cross-origin-embedder-policy']).toBe('credentialless');
+});
+
+test('many requests at once while the best compression is being made all get the same file', async () => {
+  const replies = await Promise.all(
+    Array.from({ length: 12 }, (_, i) =>
+      request('/_expo/static/js/web/entry-def456.js', { 'Accept-Encoding': i % 2 ? 'br' : 'gzip' }),
+    ),
+  );
+  for (const reply of replies) expect(decoded(reply)).toBe(BUNDLE);
 });

@@ -51,7 +51,7 @@ export function catalogueSize(choice: CatalogueChoice): { designsToday: number; 
 
 /**
  * Gives every generated tattoo an image on the build's stand-in delivery network: a link to one of the demo
- * images of the same kind, so that the grid draws pictures instead of broken-image icons.
+ * images of the same kind (and to its tile), so that the grid draws pictures instead of broken-image icons.
  */
 export function linkStandInImages(buildFolder: string, choice: CatalogueChoice): void {
   for (const [kind, folderName] of [
@@ -61,11 +61,17 @@ export function linkStandInImages(buildFolder: string, choice: CatalogueChoice):
     const folder = path.join(buildFolder, 'cdn', folderName);
     const existing = fs.readdirSync(folder).filter((name) => name.endsWith('.jpg'));
     if (existing.length === 0) throw new Error(`no demo images in ${folder}`);
+    // The grid's tile-sized variants, where the build has them, are linked the same way.
+    const tiles = path.join(buildFolder, 'cdn', 'tiles', folderName);
+    const hasTiles = fs.existsSync(tiles);
     let i = 0;
     for (const [id, data] of Object.entries(choice.extra?.tattoos ?? {})) {
       if (data.type !== kind) continue;
+      const source = existing[i % existing.length]!;
       const target = path.join(folder, `${id}.jpg`);
-      if (!fs.existsSync(target)) fs.symlinkSync(path.join(folder, existing[i % existing.length]!), target);
+      if (!fs.existsSync(target)) fs.symlinkSync(path.join(folder, source), target);
+      const tile = path.join(tiles, `${id}.jpg`);
+      if (hasTiles && !fs.existsSync(tile)) fs.symlinkSync(path.join(tiles, source), tile);
       i += 1;
     }
   }

@@ -20,7 +20,7 @@ import type { ServiceRegistry } from '../core/ServiceRegistry';
 import { ThemeModeService } from '../core/ThemeModeService';
 import { AnalyticsService } from '../engagement/AnalyticsService';
 import { EngagementKeys } from '../engagement/keys';
-import { LegalDocumentCounter } from '../engagement/LegalDocumentCounter';
+import { InterstitialAdService } from '../engagement/InterstitialAdService';
 import { LocalNotificationService } from '../engagement/LocalNotificationService';
 import { MessagingService } from '../engagement/MessagingService';
 import { RatingPrompt } from '../engagement/RatingPrompt';
@@ -126,7 +126,18 @@ export function registerServices(registry: ServiceRegistry, platform: PlatformDe
       }),
   );
   registry.registerLazy(EngagementKeys.ScreenViewObserver, () => new ScreenViewObserver(backend.analytics));
-  registry.registerLazy(EngagementKeys.LegalDocumentCounter, () => new LegalDocumentCounter());
+  registry.registerLazy(
+    EngagementKeys.InterstitialAdService,
+    (r) =>
+      new InterstitialAdService({
+        ads: platform.ads,
+        config: r.get(CoreKeys.AppConfig),
+        remoteSettings: () => r.get(CoreKeys.RemoteSettings),
+        clock,
+      }),
+  );
+  // The per-run legal-document count is the ads' gate, so the ad service keeps it.
+  registry.registerLazy(EngagementKeys.LegalDocumentCounter, (r) => r.get(EngagementKeys.InterstitialAdService));
   registry.registerLazy(
     EngagementKeys.LocalNotificationService,
     () => new LocalNotificationService(platform.notifications.notifier),
@@ -157,7 +168,7 @@ export function registerServices(registry: ServiceRegistry, platform: PlatformDe
       functions: backend.functions,
       texts: r.get(CoreKeys.LocalizationService),
       remote: r.get(CoreKeys.RemoteSettings),
-      currentUser: () => auth.currentUser,
+      profileForAction: () => auth.profileForAction(),
       cloudRegion: () => config.value('CLOUD_REGION'),
       database: r.get(StorageKeys.LocalDatabase),
       styles: r.get(GenerationKeys.StyleCatalogue),

@@ -6,6 +6,7 @@ import { AccountKeys } from '../account/keys';
 import { CoreKeys } from '../core/keys';
 import { EngagementKeys } from '../engagement/keys';
 import { installCrashHooks } from '../platform/crash';
+import { log } from '../platform/log';
 import { StorageKeys } from '../storage/keys';
 import type { PlatformDeps } from '../platform/PlatformDeps';
 import { registerServices } from './registerServices';
@@ -17,6 +18,7 @@ export const STARTUP_STEPS = [
   'sign-in',
   'local database',
   'crash hooks',
+  'advertising',
   'orientation',
   'launch counters',
   'theme mode',
@@ -37,6 +39,12 @@ const STEP_RUNS: Record<StartupStepName, StepRun> = {
       .open()
       .catch(() => undefined),
   'crash hooks': (_r, platform) => installCrashHooks(platform.backend.crash),
+  // An SDK that cannot start leaves the app without ads, not without a first screen.
+  advertising: (r) =>
+    r
+      .get(EngagementKeys.InterstitialAdService)
+      .startSdk()
+      .catch((error: unknown) => log.warn('The advertising SDK could not start:', error)),
   orientation: (_r, platform) => platform.orientation.lockPortrait(),
   'launch counters': updateLaunchCounters,
   // The first screen is drawn in the mode the app was left in.
@@ -45,19 +53,19 @@ const STEP_RUNS: Record<StartupStepName, StepRun> = {
 
 const completedSteps = new WeakMap<ServiceRegistry, Set<StartupStepName>>();
 
-/**
- * Runs the service steps of start-up that have not completed yet for this registry, in order; with `until`,
- * only the steps up to and including that one (tests start the app as far as they need it).
- */
+/** Which steps to run: up to and including `until`, leaving out `skip` (tests start the app as far as they need). */
+export type StepSelection = { until?: StartupStepName; skip?: readonly StartupStepName[] };
+
+/** Runs the service steps of start-up that have not completed yet for this registry, in order. */
 export async function initialiseServices(
   registry: ServiceRegistry,
   platform: PlatformDeps,
-  until?: StartupStepName,
+  { until, skip = [] }: StepSelection = {},
 ): Promise<void> {
   let done = completedSteps.get(registry);
   if (!done) completedSteps.set(registry, (done = new Set()));
   for (const step of STARTUP_STEPS) {
-    if (!done.has(step)) {
+    if (!done.has(step) && !skip.includes(step)) {
       await STEP_RUNS[step](registry, platform);
       done.add(step);
     }

@@ -79,3 +79,23 @@ describe('buildImageUrl', () => {
     },
   );
 });
+
+describe('buildTileUrl', () => {
+  test.each([
+    ['design', `${HOST}tiles/tattoos/rose.jpg`],
+    ['real', `${HOST}tiles/real_tattoos/rose.jpg`],
+    // Only the grid's two kinds have tiles.
+    ['3R12', ''],
+    ['van_gogh', ''],
+    ['download_design', ''],
+    ['Design', ''],
+    ['', ''],
+  ])('key %p gives %p', (key, expected) => {
+    expect(builder.buildTileUrl('rose', key)).toBe(expected);
+  });
+
+  test('the tile keeps the full image’s encoded name, so both stay in their folders', () => {
+    expect(builder.buildTileUrl('a?b#c/..', 'real')).toBe(`${HOST}tiles/real_tattoos/a%3Fb%23c%2F...jpg`);
+    expect(builder.buildImageUrl('a?b#c/..', 'real')).toBe(`${HOST}real_tattoos/a%3Fb%23c%2F...jpg`);
+  });
+});

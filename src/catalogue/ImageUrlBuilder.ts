@@ -22,6 +22,7 @@ export const PAINTER_STYLE_KEYS = [
 ] as const;
 
 const DOWNLOAD_PREFIX = 'download_';
+const TILE_FOLDER = 'tiles/';
 const displaySkin = new Set<string>(DISPLAY_SKIN_CODES);
 const downloadSkin = new Set<string>(DOWNLOAD_SKIN_CODES);
 const painterStyles = new Set<string>(PAINTER_STYLE_KEYS);
@@ -42,6 +43,16 @@ export class ImageUrlBuilder {
   buildImageUrl(name: string, key: string): string {
     const path = this.pathFor(key);
     return path === null ? '' : `${this.imageHostBase}${path}${encodePathSegment(name)}.jpg`;
+  }
+
+  /**
+   * The address of the tile-sized variant (a smaller JPEG for the grid) of a catalogue image: the same file
+   * name under "tiles/" beside the full image's folder. "" for a key with no tiles (only designs and real
+   * tattoos are shown in the grid).
+   */
+  buildTileUrl(name: string, key: string): string {
+    if (key !== 'design' && key !== 'real') return '';
+    return `${this.imageHostBase}${TILE_FOLDER}${this.pathFor(key)}${encodePathSegment(name)}.jpg`;
   }
 
   /** The folder part of the address (ending in "/"), or null for a key outside the scheme. */

@@ -1,19 +1,24 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { labelText } from '../core/labelText';
 import type { RouteScreenProps } from '../core/routes';
 import { CatalogueKeys } from './keys';
 import { CoreKeys } from '../core/keys';
+import { EngagementKeys } from '../engagement/keys';
 import { useAppTheme } from '../core/theme';
 import { TopBar, TopBarAction } from '../ui/TopBar';
 import { useService } from '../core/useService';
+import { BannerSlot } from '../engagement/BannerSlot';
 import { Icon } from '../platform/icons';
 import { ConfirmDialog, type DialogHandle } from '../ui/ConfirmDialog';
 import { MessageStrip } from '../ui/MessageStrip';
 import type { ConfirmDialogTexts, ShareOutcome } from './ShareService';
 import { TattooDetailView } from './TattooDetailView';
 import type { TattooRecord } from './TattooRecord';
+
+/** Share of the screen's height the banner band takes while it shows a banner. */
+const DETAIL_BANNER_SHARE = 0.1;
 
 type OpenDialog = { kind: 'share' | 'download'; texts: ConfirmDialogTexts };
 
@@ -30,10 +35,18 @@ export function TattooDetailScreen({ arg: name }: RouteScreenProps<'/tattoo'>) {
   const repository = useService(CatalogueKeys.CatalogueRepository);
   const shareService = useService(CatalogueKeys.ShareService);
   const localization = useService(CoreKeys.LocalizationService);
+  const ads = useService(EngagementKeys.InterstitialAdService);
   const theme = useAppTheme();
   const window = useWindowDimensions();
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   const record: TattooRecord | undefined = repository.recordsByName.get(name);
+  // A banner loads ahead for the next slot that starts.
+  useEffect(() => ads.preloadBanner(), [ads]);
+
+  const openDialog = (next: OpenDialog) => {
+    void ads.prepareRewardedAd();
+    setDialog(next);
+  };
 
   const runAction = async (handle: DialogHandle) => {
     if (!record || !dialog) return;
@@ -50,13 +63,13 @@ export function TattooDetailScreen({ arg: name }: RouteScreenProps<'/tattoo'>) {
         icon="download"
         label={labelText(localization, 'download_tattoo')}
         testID="topbar.download"
-        onPress={() => setDialog({ kind: 'download', texts: shareService.askDownloadTattoo(record) })}
+        onPress={() => openDialog({ kind: 'download', texts: shareService.askDownloadTattoo(record) })}
       />
       <TopBarAction
         icon="share"
         label={labelText(localization, 'share_tattoo')}
         testID="topbar.share"
-        onPress={() => setDialog({ kind: 'share', texts: shareService.askShareTattoo(record) })}
+        onPress={() => openDialog({ kind: 'share', texts: shareService.askShareTattoo(record) })}
       />
     </>
   ) : null;
@@ -74,7 +87,7 @@ export function TattooDetailScreen({ arg: name }: RouteScreenProps<'/tattoo'>) {
           </View>
         )}
       </View>
-      <View testID="detail.bannerBand" />
+      <BannerSlot heightShare={DETAIL_BANNER_SHARE} testID="detail.bannerBand" />
       <MessageStrip message={shareService.message} />
       {dialog ? (
         <ConfirmDialog
@@ -83,7 +96,7 @@ export function TattooDetailScreen({ arg: name }: RouteScreenProps<'/tattoo'>) {
           question={dialog.texts.question}
           yesLabel={dialog.texts.yes}
           noLabel={dialog.texts.no}
-          onConfirm={runAction}
+          onConfirm={(handle) => ads.runBehindRewardedAd(() => runAction(handle), handle)}
           onClose={() => setDialog(null)}
           testID={dialog.kind === 'share' ? 'dialog.share' : 'dialog.download'}
         />

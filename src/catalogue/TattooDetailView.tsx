@@ -37,8 +37,13 @@ export function TattooDetailView({ record }: { record: TattooRecord }) {
   const analytics = useService(EngagementKeys.AnalyticsService);
   const rating = useService(EngagementKeys.RatingPrompt);
   const localization = useService(CoreKeys.LocalizationService);
+  const ads = useService(EngagementKeys.InterstitialAdService);
   const theme = useAppTheme();
   const window = useWindowDimensions();
+  // A rewarded ad gets ready with the content, for a share or download from it.
+  useEffect(() => {
+    void ads.prepareRewardedAd();
+  }, [ads, record]);
   const model = useMemo(
     () => new TattooDetailModel(repository, auth, analytics, rating),
     [repository, auth, analytics, rating],

@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import type { Ref } from 'react';
+import { useCallback, useMemo, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { GridItem } from './TattooListModel';
@@ -47,22 +47,41 @@ export function TattooGrid({
   listRef,
   testID = 'list.grid',
 }: TattooGridProps) {
-  const renderItem = ({ item }: { item: GridItem }) => (
-    <View style={styles.cell}>
-      {item.type === 'end' ? (
-        <EndOfListTile size={tileSize} text={endText} color={endColor} />
-      ) : (
-        <TattooTile
-          record={item.record}
-          liked={isLiked(item.record)}
-          likesText={item.record.likesText()}
-          size={tileSize}
-          onPress={onPress}
-          label={labels.tile(item.record)}
-          heartLabel={isLiked(item.record) ? labels.liked : labels.notLiked}
-        />
-      )}
-    </View>
+  // Stable between renders that change nothing a cell shows, so that FlashList and the memoised tiles skip
+  // the cells whose props stay the same.
+  const renderItem = useCallback(
+    ({ item }: { item: GridItem }) => {
+      if (item.type === 'end') {
+        return (
+          <View style={styles.cell}>
+            <EndOfListTile size={tileSize} text={endText} color={endColor} />
+          </View>
+        );
+      }
+      const liked = isLiked(item.record);
+      return (
+        <View style={styles.cell}>
+          <TattooTile
+            record={item.record}
+            liked={liked}
+            likesText={item.record.likesText()}
+            size={tileSize}
+            onPress={onPress}
+            label={labels.tile(item.record)}
+            heartLabel={liked ? labels.liked : labels.notLiked}
+          />
+        </View>
+      );
+    },
+    [tileSize, endText, endColor, isLiked, onPress, labels],
+  );
+  const cellData = useMemo(
+    () => ({ extraData, tileSize, isLiked, onPress, labels, endText, endColor }),
+    [extraData, tileSize, isLiked, onPress, labels, endText, endColor],
+  );
+  const contentStyle = useMemo(
+    () => ({ padding: CELL_GAP / 2, paddingBottom: CELL_GAP / 2 + bottomInset }),
+    [bottomInset],
   );
   return (
     <FlashList
@@ -73,8 +92,8 @@ export function TattooGrid({
       numColumns={columns}
       keyExtractor={gridKey}
       getItemType={gridItemType}
-      extraData={{ extraData, tileSize, isLiked, onPress, labels }}
-      contentContainerStyle={{ padding: CELL_GAP / 2, paddingBottom: CELL_GAP / 2 + bottomInset }}
+      extraData={cellData}
+      contentContainerStyle={contentStyle}
       testID={testID}
     />
   );

@@ -18,6 +18,7 @@ async function openModel(options: { initialArtists?: string[] | null; initialOrd
     registry.get(CatalogueKeys.CatalogueRepository),
     registry.get(AccountKeys.AuthService),
     registry.get(EngagementKeys.AnalyticsService),
+    registry.get(EngagementKeys.InterstitialAdService),
     options.initialArtists ?? null,
     options.initialOrder ?? 'random',
   );
@@ -57,6 +58,7 @@ describe('TattooListModel', () => {
       test.registry.get(CatalogueKeys.CatalogueRepository),
       test.registry.get(AccountKeys.AuthService),
       test.registry.get(EngagementKeys.AnalyticsService),
+      test.registry.get(EngagementKeys.InterstitialAdService),
       ['inkmaster', 'blackINKco'],
     );
     await model.firstOpen();
@@ -132,6 +134,7 @@ describe('TattooListModel', () => {
       again.registry.get(CatalogueKeys.CatalogueRepository),
       again.registry.get(AccountKeys.AuthService),
       again.registry.get(EngagementKeys.AnalyticsService),
+      again.registry.get(EngagementKeys.InterstitialAdService),
       null,
       'myLikes',
     );
@@ -145,6 +148,7 @@ describe('TattooListModel', () => {
       test.registry.get(CatalogueKeys.CatalogueRepository),
       test.registry.get(AccountKeys.AuthService),
       test.registry.get(EngagementKeys.AnalyticsService),
+      test.registry.get(EngagementKeys.InterstitialAdService),
       null,
       'myLikes',
     );
@@ -159,6 +163,7 @@ describe('TattooListModel', () => {
       test.registry.get(CatalogueKeys.CatalogueRepository),
       test.registry.get(AccountKeys.AuthService),
       test.registry.get(EngagementKeys.AnalyticsService),
+      test.registry.get(EngagementKeys.InterstitialAdService),
     );
     await model.firstOpen();
     expect(model.artistNames).toEqual([]);
@@ -181,6 +186,7 @@ describe('TattooListModel', () => {
         test.registry.get(CatalogueKeys.CatalogueRepository),
         test.registry.get(AccountKeys.AuthService),
         new AnalyticsService(test.backend.analytics, config),
+        test.registry.get(EngagementKeys.InterstitialAdService),
         ['inkmaster'],
       );
       jest.useFakeTimers();

@@ -4,6 +4,7 @@
 import { Observable } from '../core/observable';
 import type { AuthService } from '../account/AuthService';
 import type { AnalyticsService } from '../engagement/AnalyticsService';
+import type { InterstitialAdService } from '../engagement/InterstitialAdService';
 import { log } from '../platform/log';
 import { arrangeTattoos, type TattooOrder } from './arrange';
 import type { CatalogueRepository } from './CatalogueRepository';
@@ -33,6 +34,8 @@ export class TattooListModel {
     private readonly repository: CatalogueRepository,
     private readonly auth: AuthService,
     private readonly analytics: AnalyticsService,
+    /** Counts browsing actions for the interstitial: every arrangement, an applied filter, a tapped tile. */
+    private readonly ads: Pick<InterstitialAdService, 'registerAction'>,
     private readonly initialArtists: readonly string[] | null = null,
     initialOrder: ListStartOrder = 'random',
     private readonly random: () => number = Math.random,
@@ -78,12 +81,14 @@ export class TattooListModel {
 
   /** The filter dialog's "Apply"; an empty selection removes the filter. */
   applyArtistFilter(selection: readonly string[]): void {
+    void this.ads.registerAction();
     this.selectedArtists = [...selection];
     void this.analytics.recordEvent('artist_tattoos_list', { artists: selection.join(', ') });
     this.applyOrder();
   }
 
   applyOrder(): void {
+    void this.ads.registerAction();
     const source = this.kind === 'design' ? this.repository.designs : this.repository.reals;
     if (this.order === 'myLikes') {
       const liked = this.repository.likedRecords(this.auth.currentUser, this.kind);
@@ -97,6 +102,11 @@ export class TattooListModel {
     this.recordOrderEvent();
     this.version.set(this.version.get() + 1);
     this.jumpToTop?.();
+  }
+
+  /** A tile tapped, before its tattoo opens. */
+  noteTileTapped(): void {
+    void this.ads.registerAction();
   }
 
   private recordOrderEvent(): void {

@@ -65,7 +65,8 @@ export function TattooListScreen({ initialArtists = null, initialOrder = 'random
   const window = useWindowDimensions();
 
   // One model per screen instance; later props do not remake it.
-  const [model] = useState(() => new TattooListModel(repository, auth, analytics, initialArtists, initialOrder));
+  const ads = useService(EngagementKeys.InterstitialAdService);
+  const [model] = useState(() => new TattooListModel(repository, auth, analytics, ads, initialArtists, initialOrder));
   const changes = useObservable(repository.changes);
   const user = useObservable(auth.currentUser$);
 
@@ -116,10 +117,11 @@ export function TattooListScreen({ initialArtists = null, initialOrder = 'random
 
   const openTattoo = useCallback(
     (record: TattooRecord) => {
+      model.noteTileTapped();
       if (twoPanes) setChosen(record);
       else void navigation.pushRoute('/tattoo', record.name);
     },
-    [twoPanes, navigation],
+    [model, twoPanes, navigation],
   );
 
   // The menu opens under its button, right-aligned with it; until the button is measured, under the header.

@@ -11,10 +11,18 @@ const builder = new ImageUrlBuilder('https://cdn.example.test/');
 const valid = { type: 'design', artist: 'inkwell', timestamp: 1_700_000_000_000, likes: 12, commentIds: [] };
 
 describe('tattooFromDocument', () => {
-  test('converts a valid document, computing the image address from the kind', () => {
+  test('converts a valid document, computing the image and tile addresses from the kind', () => {
     const record = tattooFromDocument('rose', { ...valid, show_list: [1, 2], extra: 'x' }, builder);
     expect(record).toEqual(
-      new TattooRecord('rose', 'inkwell', 1_700_000_000_000, 'https://cdn.example.test/tattoos/rose.jpg', 'design', 12),
+      new TattooRecord(
+        'rose',
+        'inkwell',
+        1_700_000_000_000,
+        'https://cdn.example.test/tattoos/rose.jpg',
+        'design',
+        12,
+        'https://cdn.example.test/tiles/tattoos/rose.jpg',
+      ),
     );
     expect(tattooFromDocument('rose', { ...valid, type: 'real' }, builder).imageUrl).toBe(
       'https://cdn.example.test/real_tattoos/rose.jpg',

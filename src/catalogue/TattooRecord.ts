@@ -21,6 +21,8 @@ export class TattooRecord {
     readonly kind: TattooKind,
     /** The only field that changes after loading (likes and unlikes). */
     public likes: number,
+    /** The grid's smaller variant of the image; the full image where there is none. */
+    readonly tileUrl: string = imageUrl,
   ) {}
 
   /** The like count in compact form: 999 -> "999", 1234 -> "1.2K"; never below 0, and short at any size. */
@@ -58,7 +60,9 @@ export function tattooFromDocument(id: string, data: DocumentData, builder: Imag
   if (!Array.isArray(data.commentIds)) throw new TattooConversionError(id, '"commentIds" must be a list');
   // The kind is not checked against the two values: the repository's queries only return those.
   const tattooKind = kind as TattooKind;
-  return new TattooRecord(id, artist, timestamp, builder.buildImageUrl(id, tattooKind), tattooKind, likes);
+  const imageUrl = builder.buildImageUrl(id, tattooKind);
+  const tileUrl = builder.buildTileUrl(id, tattooKind);
+  return new TattooRecord(id, artist, timestamp, imageUrl, tattooKind, likes, tileUrl || imageUrl);
 }
 
 export function isInteger(value: unknown): value is number {

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NetworkImage } from '../platform/image';
@@ -32,20 +32,38 @@ export const TattooTile = memo(function TattooTile({
   heartLabel,
 }: TileProps) {
   const id = `list.tile.${record.name}`;
+  const press = useCallback(() => onPress(record), [onPress, record]);
+  const frame = useMemo(
+    () => [styles.tile, { width: size, height: size, borderColor: record.kind === 'real' ? '#fff' : '#000' }],
+    [size, record.kind],
+  );
+  const style = useCallback(
+    ({ pressed }: { pressed: boolean }) => (pressed ? [frame, styles.pressed] : frame),
+    [frame],
+  );
+  // A network without the tile-sized variant still shows the full image.
+  const [tileFailed, setTileFailed] = useState<string | null>(null);
+  const uri = tileFailed === record.tileUrl ? record.imageUrl : record.tileUrl;
+  const onImageError = useCallback(() => {
+    if (record.tileUrl !== record.imageUrl) setTileFailed(record.tileUrl);
+  }, [record]);
   return (
     <Pressable
-      onPress={() => onPress(record)}
-      style={({ pressed }) => [
-        styles.tile,
-        { width: size, height: size, borderColor: record.kind === 'real' ? '#fff' : '#000' },
-        pressed && styles.pressed,
-      ]}
+      onPress={press}
+      style={style}
       testID={id}
       accessibilityRole="button"
       // The name holds the count the tile shows, and the heart's state.
       accessibilityLabel={[label, likesText, heartLabel].join(', ')}
     >
-      <NetworkImage uri={record.imageUrl} recyclingKey={record.name} contentFit="cover" accessibilityLabel={label} />
+      <NetworkImage
+        uri={uri}
+        recyclingKey={record.name}
+        contentFit="cover"
+        errorIconSize={Math.max(16, Math.round(size / 4))}
+        onError={onImageError}
+        accessibilityLabel={label}
+      />
       <View style={styles.label}>
         <View testID={`${id}.heart`} role="img" aria-label={heartLabel}>
           <Icon name={liked ? 'heart' : 'heartOutline'} size={14} color={liked ? '#e0245e' : '#222'} />

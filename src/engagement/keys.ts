@@ -1,5 +1,6 @@
 import { serviceKey } from '../core/ServiceRegistry';
 import type { AnalyticsService } from './AnalyticsService';
+import type { InterstitialAdService } from './InterstitialAdService';
 import type { LegalDocumentCounter } from './LegalDocumentCounter';
 import type { LocalNotificationService } from './LocalNotificationService';
 import type { MessagingService } from './MessagingService';
@@ -8,6 +9,7 @@ import type { ScreenViewObserver } from './ScreenViewObserver';
 
 export const EngagementKeys = {
   AnalyticsService: serviceKey<AnalyticsService>('AnalyticsService'),
+  InterstitialAdService: serviceKey<InterstitialAdService>('InterstitialAdService'),
   RatingPrompt: serviceKey<RatingPrompt>('RatingPrompt'),
   LegalDocumentCounter: serviceKey<LegalDocumentCounter>('LegalDocumentCounter'),
   MessagingService: serviceKey<MessagingService>('MessagingService'),

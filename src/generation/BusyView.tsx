@@ -68,15 +68,20 @@ export function BusyView({ first, second, prompt, styleName }: Props) {
       />
       <View style={styles.band}>
         <View style={styles.layer} pointerEvents="none" aria-hidden>
-          <Animated.Text style={[textStyle, firstStyle]}>{first}</Animated.Text>
+          <Animated.Text style={[textStyle, firstStyle]} numberOfLines={2} ellipsizeMode="tail">
+            {first}
+          </Animated.Text>
         </View>
         <View style={styles.layer} pointerEvents="none" aria-hidden>
-          <Animated.Text style={[textStyle, secondStyle]}>{second}</Animated.Text>
+          <Animated.Text style={[textStyle, secondStyle]} numberOfLines={2} ellipsizeMode="tail">
+            {second}
+          </Animated.Text>
         </View>
       </View>
       <Text
         style={[styles.prompt, { color: theme.colors.text, fontSize: 17 * theme.scale }]}
         numberOfLines={4}
+        ellipsizeMode="tail"
         testID="generation.busyPrompt"
       >
         {`\u201c${prompt}\u201d`}
@@ -84,6 +89,8 @@ export function BusyView({ first, second, prompt, styleName }: Props) {
       <Text
         style={[styles.style, { color: theme.colors.muted, fontSize: 15 * theme.scale }]}
         testID="generation.busyStyle"
+        numberOfLines={1}
+        ellipsizeMode="tail"
       >
         {styleName}
       </Text>

@@ -22,6 +22,8 @@ export function FailureView({ text, onRetry, onDismiss }: Props) {
         style={[styles.text, { color: theme.colors.text, fontSize: 17 * theme.scale }]}
         accessibilityRole="alert"
         testID="generation.failureText"
+        numberOfLines={4}
+        ellipsizeMode="tail"
       >
         {text}
       </Text>
@@ -33,7 +35,13 @@ export function FailureView({ text, onRetry, onDismiss }: Props) {
           accessibilityLabel={dismiss}
           style={({ pressed }) => [styles.button, { borderColor: theme.colors.border }, pressed && styles.pressed]}
         >
-          <Text style={[styles.buttonText, { color: theme.colors.text, fontSize: 16 * theme.scale }]}>{dismiss}</Text>
+          <Text
+            style={[styles.buttonText, { color: theme.colors.text, fontSize: 16 * theme.scale }]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
+            {dismiss}
+          </Text>
         </Pressable>
         <Pressable
           onPress={onRetry}
@@ -46,7 +54,13 @@ export function FailureView({ text, onRetry, onDismiss }: Props) {
             pressed && styles.pressed,
           ]}
         >
-          <Text style={[styles.buttonText, { color: theme.colors.onAccent, fontSize: 16 * theme.scale }]}>{retry}</Text>
+          <Text
+            style={[styles.buttonText, { color: theme.colors.onAccent, fontSize: 16 * theme.scale }]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
+            {retry}
+          </Text>
         </Pressable>
       </View>
     </View>
@@ -57,7 +71,9 @@ const styles = StyleSheet.create({
   card: { alignSelf: 'stretch', marginHorizontal: 16, borderRadius: 12, borderWidth: 1, padding: 20, gap: 20 },
   text: { textAlign: 'center', lineHeight: 24 },
   actions: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
+  // Two buttons share the row: each may shrink, so that a long label is cut rather than pushed off the card.
   button: {
+    flexShrink: 1,
     minHeight: 44,
     minWidth: 110,
     borderRadius: 22,

@@ -20,11 +20,12 @@ import { GeneratedTattooView } from './GeneratedTattooView';
 // The tattoo name of every generated-image event.
 const GENERATED_TATTOO_NAME = 'generated_tattoo';
 
-export type GeneratedAction = { label: string; icon: IconName; testID: string; run: () => void };
+/** `run` ends when the action has: it never fails (a failure is logged) and never waits for analytics. */
+export type GeneratedAction = { label: string; icon: IconName; testID: string; run: () => Promise<void> };
 
 /**
  * The two actions for `image`. `styleName` names the "type" of their events; each event is recorded only
- * once its action has returned.
+ * once its action has returned, and is handed over without waiting: analytics never holds up a screen.
  */
 export function useGeneratedActions(image: GeneratedImageRecord, styleName: string): GeneratedAction[] {
   const share = useService(CatalogueKeys.ShareService);
@@ -32,16 +33,14 @@ export function useGeneratedActions(image: GeneratedImageRecord, styleName: stri
   const localization = useService(CoreKeys.LocalizationService);
   const canShare = share.canShareFiles();
   const params = { tattoo_name: GENERATED_TATTOO_NAME, type: styleName };
-  const run = (action: () => Promise<void>) => () => {
-    action().catch((error: unknown) => log.warn('Error:', error));
-  };
+  const run = (action: () => Promise<void>) => () => action().catch((error: unknown) => log.warn('Error:', error));
   const save = async () => {
     await share.saveImageFile(image.imagePath);
-    await analytics.recordEvent('download_tattoo', params);
+    void analytics.recordEvent('download_tattoo', params);
   };
   const shareImage = async () => {
     await share.shareImageFile(image.imagePath);
-    await analytics.recordEvent('share_tattoo', params);
+    void analytics.recordEvent('share_tattoo', params);
   };
   return [
     { label: labelText(localization, 'download_tattoo'), icon: 'download', testID: 'generated.save', run: run(save) },
@@ -102,7 +101,7 @@ function ActionButton({ action }: { action: GeneratedAction }): ReactNode {
   const theme = useAppTheme();
   return (
     <Pressable
-      onPress={action.run}
+      onPress={() => void action.run()}
       testID={action.testID}
       accessibilityRole="button"
       accessibilityLabel={action.label}
@@ -112,7 +111,13 @@ function ActionButton({ action }: { action: GeneratedAction }): ReactNode {
       ]}
     >
       <Icon name={action.icon} size={20 * theme.scale} color={theme.colors.text} />
-      <Text style={[styles.label, { color: theme.colors.text, fontSize: 15 * theme.scale }]}>{action.label}</Text>
+      <Text
+        style={[styles.label, { color: theme.colors.text, fontSize: 15 * theme.scale }]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
+        {action.label}
+      </Text>
     </Pressable>
   );
 }
@@ -120,7 +125,9 @@ function ActionButton({ action }: { action: GeneratedAction }): ReactNode {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', justifyContent: 'center', gap: 12, paddingVertical: 12, paddingHorizontal: 16 },
+  // The two buttons share the row: each may shrink, so that a long label is cut rather than pushed off.
   button: {
+    flexShrink: 1,
     minHeight: 44,
     borderRadius: 22,
     borderWidth: 1,
@@ -129,5 +136,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
   },
-  label: { fontWeight: '600' },
+  label: { fontWeight: '600', flexShrink: 1 },
 });

@@ -107,7 +107,7 @@ function ResultActions({ image, styleName }: { image: GeneratedImageRecord; styl
           icon={action.icon}
           label={action.label}
           testID={action.testID}
-          onPress={action.run}
+          onPress={() => void action.run()}
         />
       ))}
     </>

@@ -7,6 +7,7 @@ import { EngagementKeys } from '../engagement/keys';
 import { GenerationKeys } from './keys';
 import { StorageKeys } from '../storage/keys';
 import type { TestRegistry } from '../testing/testPlatform';
+import { useGeneratedActions, type GeneratedAction } from './GeneratedActions';
 import { GeneratedTattooScreen } from './GeneratedTattooScreen';
 import { GeneratedTattooView } from './GeneratedTattooView';
 import { renderScreen, startGeneration, TINY_PNG } from '../testing/generationFixture';
@@ -128,6 +129,88 @@ describe('PromptHistoryScreen', () => {
     expect(screen.getByTestId(`history.tile.${ready.prompt.id}`).props['aria-pressed']).toBe(true);
   });
 
+  /** A generation whose "getTattoo" answers only when `release` is called. */
+  function heldGeneration(prompt: string) {
+    let release: () => void = () => undefined;
+    app.backend.registerFunction(
+      'getTattoo',
+      () => new Promise((resolve) => (release = () => resolve({ response: TINY_PNG }))),
+    );
+    const generation = app.registry.get(GenerationKeys.Generation);
+    generation.session.setPrompt(prompt);
+    const run = generation.generateTattoo(generation.session);
+    return {
+      run,
+      release: async () => {
+        await waitFor(() => expect(app.backend.functionCalls().length).toBeGreaterThan(0));
+        await act(async () => {
+          release();
+          await run;
+        });
+      },
+    };
+  }
+
+  /** The prompts the list shows, top to bottom (a tile's name is its badge, if new, its prompt and its style). */
+  const tilePrompts = () =>
+    screen
+      .queryAllByTestId(/^history\.tile\./)
+      .map((tile) => String(tile.props.accessibilityLabel).split(', '))
+      .map((parts) => (parts[0] === englishLabels.tattoo_ready_badge ? parts[1] : parts[0]));
+
+  test.each(['before the generation starts', 'while it runs', 'after it has ended'] as const)(
+    'opened %s, the history shows the new prompt once it is stored',
+    async (when) => {
+      const { user } = await start();
+      const open = async () => {
+        renderScreen(app, <PromptHistoryScreen arg={user.id} />);
+        layOut(390);
+      };
+      if (when === 'before the generation starts') await open();
+      const drawing = heldGeneration('a koi in waves');
+      if (when === 'while it runs') {
+        await open();
+        expect(await screen.findByTestId('history.empty')).toHaveTextContent(englishLabels.no_elements_message);
+      }
+      await drawing.release();
+      if (when === 'after it has ended') await open();
+      await waitFor(() => expect(tilePrompts()).toEqual(['a koi in waves']));
+      expect(screen.queryByTestId('history.empty')).toBeNull();
+    },
+  );
+
+  test('back and forth around two generations, every opening shows what the database holds', async () => {
+    const { user } = await start();
+    const open = () => {
+      const view = renderScreen(app, <PromptHistoryScreen arg={user.id} />);
+      layOut(390);
+      return view;
+    };
+    let view = open();
+    await screen.findByTestId('history.empty');
+    view.unmount();
+
+    // Back to the form, a first drawing starts; the history is opened while it runs, left, and opened again.
+    const first = heldGeneration('a first crane');
+    view = open();
+    await screen.findByTestId('history.empty');
+    view.unmount();
+    view = open();
+    await first.release();
+    await waitFor(() => expect(tilePrompts()).toEqual(['a first crane']));
+    view.unmount();
+
+    // A second drawing runs while the history is closed, ends while it is open, and the list follows.
+    const second = heldGeneration('a second crane');
+    view = open();
+    await waitFor(() => expect(tilePrompts()).toEqual(['a first crane']));
+    await second.release();
+    await waitFor(() => expect(tilePrompts()).toEqual(['a second crane', 'a first crane']));
+    view.unmount();
+    open();
+    await waitFor(() => expect(tilePrompts()).toEqual(['a second crane', 'a first crane']));
+  });
+
   test('the wide right pane says where the tattoo will show until a prompt is chosen', async () => {
     const { user } = await start(1024);
     renderScreen(app, <PromptHistoryScreen arg={user.id} />);
@@ -167,6 +250,25 @@ describe('GeneratedTattooScreen', () => {
     });
     expect(app.gallery.saved.map((entry) => entry.album)).toEqual(['Quillmark']);
     expect(image.imagePath).toMatch(/image_\d+\.png$/);
+  });
+
+  test('an analytics call that never answers holds up neither save nor share', async () => {
+    const { store } = await start();
+    const { image } = await store('a crane at dawn');
+    const logEvent = jest.spyOn(app.backend.analytics, 'logEvent').mockReturnValue(new Promise(() => undefined));
+    let actions: GeneratedAction[] = [];
+    function Probe() {
+      actions = useGeneratedActions(image, 'Japanese');
+      return null;
+    }
+    renderScreen(app, <Probe />);
+    for (const action of actions) {
+      // Each action ends once its own work is done; the event is handed over and not waited for.
+      await act(() => action.run());
+    }
+    expect(app.gallery.saved).toHaveLength(1);
+    expect(app.shareSheet.shared).toHaveLength(1);
+    expect(logEvent.mock.calls.map(([name]) => name)).toEqual(['download_tattoo', 'share_tattoo']);
   });
 
   test.each([

@@ -8,6 +8,7 @@ import { EngagementKeys } from '../engagement/keys';
 import { useAppTheme } from '../core/theme';
 import { useService } from '../core/useService';
 import { ArtistLink } from '../catalogue/ArtistLink';
+import type { HeldUri } from '../platform/files/types';
 import { log } from '../platform/log';
 import type { GeneratedImageRecord, PromptRecord } from '../storage/records';
 import { ZoomableImage } from '../ui/ZoomableImage';
@@ -95,7 +96,11 @@ function GeneratedTattooContent({ image, prompt }: Props) {
           testID="generated.artistLink"
         />
       </View>
-      <Text style={[styles.description, { color: theme.colors.text, fontSize: 16 * theme.scale }]}>
+      <Text
+        style={[styles.description, { color: theme.colors.text, fontSize: 16 * theme.scale }]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
         {localization.text('description')}
       </Text>
       <ScrollView style={styles.flex} contentContainerStyle={styles.promptScroll}>
@@ -110,15 +115,25 @@ function GeneratedTattooContent({ image, prompt }: Props) {
   );
 }
 
-/** The address an image view can show for a stored file; null while it is being made. */
+/**
+ * The address an image view can show for a stored file; null while it is being made. The address is held
+ * while the view shows it and let go when the view unmounts or shows another file, so that the browser can
+ * free the image's bytes.
+ */
 export function useDisplayUri(path: string): string | null {
   const database = useService(StorageKeys.LocalDatabase);
   const [uri, setUri] = useState<{ path: string; uri: string } | null>(null);
   useEffect(() => {
     let live = true;
-    database.displayUri(path).then(
+    let held: HeldUri | null = null;
+    database.holdDisplayUri(path).then(
       (value) => {
-        if (live) setUri({ path, uri: value });
+        if (!live) {
+          value.release();
+          return;
+        }
+        held = value;
+        setUri({ path, uri: value.uri });
       },
       (error: unknown) => {
         log.debug(`No display address for ${path}:`, error);
@@ -128,6 +143,7 @@ export function useDisplayUri(path: string): string | null {
     );
     return () => {
       live = false;
+      held?.release();
     };
   }, [path, database]);
   return uri && uri.path === path ? uri.uri : null;

@@ -246,6 +246,8 @@ function PromptForm({ session, height, cards, onSelectStyle }: FormProps) {
               style={[styles.error, { color: errorColour }]}
               testID="generation.promptError"
               accessibilityRole="alert"
+              numberOfLines={2}
+              ellipsizeMode="tail"
             >
               {error}
             </Text>
@@ -255,6 +257,8 @@ function PromptForm({ session, height, cards, onSelectStyle }: FormProps) {
           <Text
             style={[styles.counter, { color: (prompt ?? '').length >= maxLength ? errorColour : theme.colors.muted }]}
             testID="generation.promptCounter"
+            numberOfLines={1}
+            ellipsizeMode="tail"
           >
             {labelText(localization, 'prompt_length', {
               count: String((prompt ?? '').length),
@@ -267,7 +271,11 @@ function PromptForm({ session, height, cards, onSelectStyle }: FormProps) {
       <View style={styles.spacerSmall} />
       <View style={styles.heading} testID="generation.styleHeading">
         <TutorialStep step="styleLabel">
-          <Text style={[styles.headingText, { color: theme.colors.text, fontSize: 18 * theme.scale }]}>
+          <Text
+            style={[styles.headingText, { color: theme.colors.text, fontSize: 18 * theme.scale }]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
             {localization.text('style')}
           </Text>
         </TutorialStep>
@@ -290,11 +298,13 @@ function PromptForm({ session, height, cards, onSelectStyle }: FormProps) {
 
 /**
  * Follows the signed-in user's document while the screen is shown, and hands each version on as the current
- * user. The subscription ends with the screen, so that a discarded screen cannot put back an old profile.
+ * user. The subscription ends with the screen, so that a discarded screen cannot put back an old profile; a
+ * sign-in that an action made while the screen is shown starts it.
  */
 function useProfileSubscription(session: GenerationSession) {
   const auth = useService(AccountKeys.AuthService);
   const repository = useService(CatalogueKeys.CatalogueRepository);
+  const userId = useObservable(auth.currentUser$)?.id ?? null;
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -314,7 +324,7 @@ function useProfileSubscription(session: GenerationSession) {
       shown.current = false;
       unsubscribe?.();
     };
-  }, [auth, repository, session]);
+  }, [auth, repository, session, userId]);
 }
 
 const styles = StyleSheet.create({
@@ -324,12 +334,13 @@ const styles = StyleSheet.create({
   prompt: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 12 },
   underField: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4 },
   error: { flex: 1, marginLeft: 12, fontSize: 12 },
-  counter: { marginLeft: 8, marginRight: 4, fontSize: 12, fontVariant: ['tabular-nums'] },
+  // The counter keeps at most half of the row, the error the rest.
+  counter: { marginLeft: 8, marginRight: 4, fontSize: 12, fontVariant: ['tabular-nums'], maxWidth: '50%' },
   gap10: { height: 10 },
   gap15: { height: 15 },
   gap5: { height: 5 },
   spacerSmall: { flex: 1 },
   spacerLarge: { flex: 8 },
-  heading: { height: STYLE_HEADING_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  heading: { height: STYLE_HEADING_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   headingText: { fontWeight: '600' },
 });

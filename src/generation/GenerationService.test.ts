@@ -3,10 +3,11 @@ import { join } from 'node:path';
 
 import { englishLabels } from '../core/labels.en';
 import { AccountKeys } from '../account/keys';
+import { CoreKeys } from '../core/keys';
 import { GenerationKeys } from './keys';
 import { StorageKeys } from '../storage/keys';
 import { clearLogRecords, recentLogRecords } from '../platform/log';
-import { makeTestRegistry, runStartupSteps, type TestRegistry } from '../testing/testPlatform';
+import { makeTestRegistry, type TestRegistry } from '../testing/testPlatform';
 import { GenerationSession } from './GenerationSession';
 import { GENERAL_POLICY_EXPLANATION, shippedPolicyExplanations } from './policyExplanations.en';
 
@@ -20,6 +21,8 @@ type SetUp = {
   answer?: unknown;
   /** The built-in configuration's "PROMPT_MAX_LENGTH"; the shipped file's value when undefined. */
   promptMaxLength?: number;
+  /** false: start-up could not sign in, so there is no profile (and no signed-in user) yet. */
+  signIn?: boolean;
 };
 
 let t: TestRegistry;
@@ -54,8 +57,10 @@ async function setUp(options: SetUp = {}) {
     },
   };
   const { registry } = t;
-  await runStartupSteps(t, 'local database');
-  await registry.get(StorageKeys.LocalDatabase).reopen();
+  await registry.get(CoreKeys.AppConfig).loadFromAsset('default');
+  await registry.get(CoreKeys.LocalizationService).load();
+  if (options.signIn !== false) await registry.get(AccountKeys.AuthService).ensureSignedIn();
+  await registry.get(StorageKeys.LocalDatabase).open();
   const catalogue = registry.get(GenerationKeys.StyleCatalogue);
   const session = new GenerationSession(catalogue.defaultStyle());
   // The user is at the form of the home screen unless a test says otherwise.
@@ -123,14 +128,45 @@ describe('generateTattoo: what is sent', () => {
     expect(session.promptError$.get()).toBeNull();
   });
 
-  test('without a signed-in profile it logs "You must log in" and sends nothing', async () => {
-    const { generation, withPrompt, registry } = await setUp();
-    registry.get(AccountKeys.AuthService).currentUser = null;
+  test('without a profile from start-up, a press signs in first and then generates for that user', async () => {
+    const { generation, withPrompt, registry, database } = await setUp({ answer: IMAGE_ANSWER, signIn: false });
+    const auth = registry.get(AccountKeys.AuthService);
+    expect(auth.currentUser).toBeNull();
+    const session = withPrompt('a rose');
+    // Two presses in one task, the first still signing in: one sign-in, one generation.
+    await Promise.all([generation.generateTattoo(session), generation.generateTattoo(session)]);
+    const uid = t.backend.auth.currentUser()!.uid;
+    expect(auth.currentUser?.id).toBe(uid);
+    expect((await t.backend.readDocument('users', uid)).exists).toBe(true);
+    expect(t.backend.functionCalls().map((call) => call.data)).toEqual([
+      { prompt: 'a rose', style: 'minimalist', userId: uid },
+    ]);
+    expect((await database.promptsOfUser(uid, 0)).map((row) => row.prompt)).toEqual(['a rose']);
+    expect(session.message$.get()).toBeNull();
+    expect(logLines().some((line) => line.startsWith('You must log in'))).toBe(false);
+  });
+
+  test.each([
+    ['the sign-in fails', 'auth.signInAnonymously'],
+    ["the user's document cannot be read", 'store.getDocument'],
+  ])('without a profile, when %s the press says so and sends nothing', async (_label, operation) => {
+    const { generation, withPrompt, registry } = await setUp({ answer: IMAGE_ANSWER, signIn: false });
+    t.backend.fail(operation);
     const session = withPrompt('a rose');
     await generation.generateTattoo(session);
-    expect(logLines()).toContain('You must log in');
+    expect(messageOf(session)).toEqual({ kind: 'signIn', text: englishLabels.sign_in_needed });
+    expect(logLines().some((line) => line.startsWith('You must log in'))).toBe(true);
     expect(t.backend.functionCalls()).toEqual([]);
     expect(session.generating$.get()).toBe(false);
+    expect(session.prompt$.get()).toBe('a rose');
+
+    // Once the fault is gone the next press signs in and draws.
+    t.backend.clearFailure(operation);
+    await generation.generateTattoo(session);
+    expect(registry.get(AccountKeys.AuthService).currentUser).not.toBeNull();
+    expect(t.backend.functionCalls()).toHaveLength(1);
+    expect(session.result$.get()?.prompt.prompt).toBe('a rose');
+    expect(session.message$.get()).toBeNull();
   });
 
   test.each([
@@ -535,6 +571,35 @@ describe('generateTattoo: a result the history cannot store', () => {
     const [image] = await database.imagesOfPrompt(prompts[0]!.id);
     expect(existsSync(image!.imagePath)).toBe(true);
     expect(t.backend.functionCalls()).toHaveLength(1);
+  });
+
+  test('"save again" without a profile signs in first; when that fails it says so and keeps the result', async () => {
+    const {
+      generation,
+      withPrompt,
+      session,
+      faults: switches,
+      registry,
+      database,
+    } = await setUp({
+      answer: IMAGE_ANSWER,
+    });
+    switches.writes = true;
+    await generation.generateTattoo(withPrompt('a crane'));
+    switches.writes = false;
+    const auth = registry.get(AccountKeys.AuthService);
+    const uid = auth.currentUser!.id;
+    // The profile is lost (its document was found missing, say) and signing in fails for now.
+    auth.currentUser = null;
+    t.backend.fail('store.getDocument', { times: 1 });
+    await generation.storeAgain(session);
+    expect(messageOf(session)).toEqual({ kind: 'signIn', text: englishLabels.sign_in_needed });
+    expect(session.unsaved$.get()?.prompt).toBe('a crane');
+    expect(session.storing$.get()).toBe(false);
+
+    await generation.storeAgain(session);
+    expect(session.unsaved$.get()).toBeNull();
+    expect((await database.promptsOfUser(uid, 0)).map((row) => row.prompt)).toEqual(['a crane']);
   });
 
   test('the next generation replaces an unsaved result', async () => {

@@ -12,13 +12,13 @@ import type { UserProfile } from '../account/UserProfile';
 import { errorText, log } from '../platform/log';
 import type { CloudFunctions } from '../platform/cloud/types';
 import { decodeBase64 } from '../platform/encoding/base64';
+import { isRecord } from '../platform/encoding/record';
 import type { LocalDatabase } from '../storage/LocalDatabase';
 import { cleanPromptText } from '../storage/promptText';
 import { GenerationSession, type GenerationResult, type PolicyItem, type UnsavedGeneration } from './GenerationSession';
 import { GENERAL_POLICY_EXPLANATION, shippedPolicyExplanations } from './policyExplanations.en';
 import { pngProblem } from './pngCheck';
 import type { StyleCatalogue } from './StyleCatalogue';
-import { isRecord } from '../platform/encoding/record';
 
 export const GENERATE_FUNCTION = 'getTattoo';
 export const GENERATE_TIMEOUT_MS = 60_000;
@@ -28,7 +28,8 @@ export type GenerationDeps = {
   functions: CloudFunctions;
   texts: { text(key: LocalizationKey): string };
   remote: { getText(key: RemoteSettingKey): string };
-  currentUser: () => UserProfile | null;
+  /** The signed-in user's profile, signing in again when there is none; null when that fails. */
+  profileForAction: () => Promise<UserProfile | null>;
   /** The optional "CLOUD_REGION" of the built-in configuration. */
   cloudRegion: () => string | undefined;
   database: Pick<LocalDatabase, 'insertPromptWithImage'>;
@@ -84,14 +85,31 @@ export class GenerationService {
           ? labelText(this.deps.texts, 'prompt_too_long', { max: String(this.promptMaxLength) })
           : null;
     session.promptError$.set(error);
-    const user = this.deps.currentUser();
-    if (error !== null || !user) {
-      if (!user) log.info('You must log in');
-      return;
-    }
+    if (error !== null) return;
     session.dismissMessage();
     session.closeDialog();
+    // Busy from here, so that a second press while signing in is dropped as one while drawing is.
     session.generating$.set(true);
+    try {
+      const user = await this.profileForAction(session);
+      if (!user) return;
+      await this.generateFor(session, user, prompt);
+    } finally {
+      session.generating$.set(false);
+    }
+  }
+
+  /**
+   * The profile an action of the generation half needs: signs in again when start-up could not; when that
+   * fails too, the session shows that the user is not signed in, so that the action never does nothing.
+   */
+  async profileForAction(session: GenerationSession): Promise<UserProfile | null> {
+    const user = await this.deps.profileForAction();
+    if (!user) session.showMessage('signIn', labelText(this.deps.texts, 'sign_in_needed'));
+    return user;
+  }
+
+  private async generateFor(session: GenerationSession, user: UserProfile, prompt: string): Promise<void> {
     const style = session.style$.get();
     const request = { prompt, style: style.identifier, userId: user.id };
     try {
@@ -118,23 +136,17 @@ export class GenerationService {
     } catch (error) {
       session.showMessage('failed', this.deps.texts.text('error_try_later'));
       log.info('Error making POST request: ' + errorText(error));
-    } finally {
-      session.generating$.set(false);
     }
   }
 
   /** Tries once more to store the result that could not be stored; a request while one runs is dropped. */
   async storeAgain(session: GenerationSession): Promise<void> {
     const unsaved = session.unsaved$.get();
-    const user = this.deps.currentUser();
     if (!unsaved || session.storing$.get()) return;
-    if (!user) {
-      log.info('You must log in');
-      return;
-    }
     session.storing$.set(true);
     try {
-      await this.store(session, user.id, unsaved);
+      const user = await this.profileForAction(session);
+      if (user) await this.store(session, user.id, unsaved);
     } finally {
       session.storing$.set(false);
     }

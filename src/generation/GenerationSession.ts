@@ -30,8 +30,9 @@ export type UnsavedGeneration = {
  * - 'failed': the generation failed; shown with "try again" until the user dismisses it.
  * - 'ready': a result came in while the user was away from the form; shown briefly where the user is.
  * - 'unsaved': a result could not be stored in the history; shown briefly where the user is.
+ * - 'signIn': an action needed the user's profile and signing in failed; shown briefly where the user is.
  */
-export type GenerationMessage = { kind: 'failed' | 'ready' | 'unsaved'; text: string; id: number };
+export type GenerationMessage = { kind: 'failed' | 'ready' | 'unsaved' | 'signIn'; text: string; id: number };
 
 export class GenerationSession {
   readonly prompt$ = new Observable<string | null>(null);

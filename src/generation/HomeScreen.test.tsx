@@ -33,9 +33,9 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
 let app: TestRegistry;
 afterEach(() => app?.cleanup());
 
-async function showHome(arg: HomeRouteArguments | undefined, width = 390) {
+async function showHome(arg: HomeRouteArguments | undefined, width = 390, options: { signIn?: boolean } = {}) {
   mockWindow = { width, height: 844, scale: 1, fontScale: 1 };
-  app = await startGeneration();
+  app = await startGeneration(options);
   const navigation = app.registry.get(CoreKeys.NavigationService);
   const pushRoute = jest.spyOn(navigation, 'pushRoute').mockResolvedValue(undefined);
   const goBack = jest.spyOn(navigation, 'goBack').mockImplementation(() => undefined);
@@ -122,6 +122,60 @@ describe('HomeScreen modes', () => {
     expect(pushRoute).toHaveBeenCalledWith('/prompts_list', user.id);
     expect(theme.mode$.get()).toBe('dark');
   });
+});
+
+describe('HomeScreen without a profile from start-up', () => {
+  test('"create_tattoo" signs in first, then draws for that user; no message is shown', async () => {
+    const { pushRoute } = await showHome({ firstTask: 'generate' }, 390, { signIn: false });
+    fireEvent.changeText(await screen.findByTestId('generation.prompt'), 'a koi');
+    fireEvent.press(screen.getByTestId('home.createTattoo'));
+    await waitFor(() => expect(pushRoute).toHaveBeenCalledWith('/generated_tattoo', expect.any(Number)));
+    const uid = app.backend.auth.currentUser()!.uid;
+    expect(app.registry.get(AccountKeys.AuthService).currentUser?.id).toBe(uid);
+    expect(app.backend.functionCalls().map((call) => call.data.userId)).toEqual([uid]);
+    expect(present('message.strip')).toBe(false);
+  });
+
+  test.each([['auth.signInAnonymously'], ['store.getDocument']])(
+    'with %s failing, "create_tattoo" says that the user is not signed in and keeps the prompt',
+    async (operation) => {
+      await showHome({ firstTask: 'generate' }, 390, { signIn: false });
+      app.backend.fail(operation);
+      fireEvent.changeText(await screen.findByTestId('generation.prompt'), 'a koi');
+      fireEvent.press(screen.getByTestId('home.createTattoo'));
+      expect(await screen.findByTestId('message.strip')).toHaveTextContent(englishLabels.sign_in_needed);
+      expect(app.backend.functionCalls()).toEqual([]);
+      expect(screen.getByTestId('generation.prompt')).toHaveProp('value', 'a koi');
+      await screen.findByTestId('home.createTattoo');
+    },
+  );
+
+  test('the history signs in first and opens for that user in the dark theme', async () => {
+    const { pushRoute, theme } = await showHome({ firstTask: 'generate' }, 390, { signIn: false });
+    theme.setLightMode();
+    // A second press while the first signs in opens nothing more.
+    fireEvent.press(await screen.findByTestId('home.history'));
+    fireEvent.press(screen.getByTestId('home.history'));
+    await waitFor(() => expect(pushRoute).toHaveBeenCalled());
+    expect(pushRoute.mock.calls).toEqual([['/prompts_list', app.backend.auth.currentUser()!.uid]]);
+    expect(theme.mode$.get()).toBe('dark');
+    expect(present('message.strip')).toBe(false);
+  });
+
+  test.each([['auth.signInAnonymously'], ['store.getDocument']])(
+    'with %s failing, the history says that the user is not signed in and opens nothing',
+    async (operation) => {
+      const { pushRoute } = await showHome({ firstTask: 'generate' }, 390, { signIn: false });
+      app.backend.fail(operation, { times: 1 });
+      fireEvent.press(await screen.findByTestId('home.history'));
+      expect(await screen.findByTestId('message.strip')).toHaveTextContent(englishLabels.sign_in_needed);
+      expect(pushRoute).not.toHaveBeenCalled();
+
+      // The next press, with the fault gone, signs in and opens the history.
+      fireEvent.press(screen.getByTestId('home.history'));
+      await waitFor(() => expect(pushRoute).toHaveBeenCalledWith('/prompts_list', app.backend.auth.currentUser()!.uid));
+    },
+  );
 });
 
 describe('HomeScreen generation', () => {

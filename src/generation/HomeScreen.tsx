@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { labelText } from '../core/labelText';
@@ -6,11 +6,13 @@ import { useObservable } from '../core/observable';
 import type { RouteScreenProps, Section } from '../core/routes';
 import { AccountKeys } from '../account/keys';
 import { CoreKeys } from '../core/keys';
+import { EngagementKeys } from '../engagement/keys';
 import { GenerationKeys } from './keys';
 import { useAppTheme } from '../core/theme';
 import { TopBar, TopBarAction } from '../ui/TopBar';
 import { useService } from '../core/useService';
 import { TattooListScreen } from '../catalogue/TattooListScreen';
+import { BannerSlot } from '../engagement/BannerSlot';
 import { log } from '../platform/log';
 import { HomeDrawer } from '../screens/drawer/HomeDrawer';
 import { useTutorialSequence } from '../screens/tutorial/useTutorialSequence';
@@ -27,6 +29,9 @@ export const BANNER_BAND_SHARE = 0.08;
 
 /** Room the floating buttons take over the body's bottom edge (offset, height, a gap), kept free below lists. */
 const FLOATING_INSET = 16 + 48 + 12;
+
+/** The least room between the two floating buttons of the generation half. */
+const ROW_GAP = 12;
 
 /** The width of the floating buttons' area for the width available to the screen. */
 export function buttonAreaWidth(width: number): number {
@@ -62,6 +67,9 @@ export function HomeScreen({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
   const focused = useScreenFocused();
   // The policy dialog lives on this screen: once no home screen is left, a refusal has nobody to wait for.
   useEffect(() => session.homeShown(), [session]);
+  const ads = useService(EngagementKeys.InterstitialAdService);
+  // A banner loads ahead for the next slot that starts.
+  useEffect(() => ads.preloadBanner(), [ads]);
   const [width, setWidth] = useState(window.width);
   const generateMode = mode === 'generate' && !myLikes;
   // A result that came in while the user was elsewhere is announced here, not pushed over the screen.
@@ -90,17 +98,32 @@ export function HomeScreen({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
     navigation.applyThemeForReturn();
     navigation.goBack({ artists: null, myLikes: false, myGenerated: false });
   };
+  const showHistory = (userId: string) => {
+    themeMode.setDarkMode();
+    void navigation.pushRoute('/prompts_list', userId);
+  };
+  // Without a profile from start-up, the history signs in first; one press at a time while it does.
+  const signingIn = useRef(false);
   const openHistory = () => {
     const user = auth.currentUser;
-    if (!user) {
-      log.info('You must log in');
+    if (user) {
+      showHistory(user.id);
       return;
     }
-    themeMode.setDarkMode();
-    void navigation.pushRoute('/prompts_list', user.id);
+    if (signingIn.current) return;
+    signingIn.current = true;
+    generation
+      .profileForAction(session)
+      .then((profile) => profile && showHistory(profile.id))
+      .catch((error: unknown) => log.warn('The history cannot be opened:', error))
+      .finally(() => {
+        signingIn.current = false;
+      });
   };
 
   const area = buttonAreaWidth(width);
+  // Each of the two buttons in the row keeps to its half, with a gap between them.
+  const rowButtonWidth = Math.max(0, (area - ROW_GAP) / 2);
   // On wide layouts the buttons sit under the left pane, clear of the result shown on the right.
   const floatingPlacement = width > 800 ? styles.floatingLeft : styles.floatingCentre;
 
@@ -152,6 +175,7 @@ export function HomeScreen({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
                   foreground="#FFFFFF"
                   onPress={create}
                   testID="home.create"
+                  maxWidth={area / 2}
                 />
               </TutorialStep>
             </View>
@@ -168,6 +192,7 @@ export function HomeScreen({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
                   foreground="#000000"
                   onPress={explore}
                   testID="home.explore"
+                  maxWidth={rowButtonWidth}
                 />
               </TutorialStep>
               <View style={styles.fill} />
@@ -180,6 +205,7 @@ export function HomeScreen({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
                     foreground={theme.colors.onAccent}
                     onPress={createTattoo}
                     testID="home.createTattoo"
+                    maxWidth={rowButtonWidth}
                   />
                 </TutorialStep>
               )}
@@ -189,7 +215,7 @@ export function HomeScreen({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
         <MessageStrip message={notice} />
       </View>
       {/* The banner's band: it takes space (BANNER_BAND_SHARE of the height) only while it holds a banner. */}
-      <View testID="home.bannerBand" />
+      <BannerSlot heightShare={BANNER_BAND_SHARE} testID="home.bannerBand" />
       {dialog && generateMode && focused ? (
         <PolicyViolationDialog
           items={dialog}
@@ -219,19 +245,21 @@ type ButtonProps = {
   foreground: string;
   onPress: () => void;
   testID: string;
+  /** The most the button may take, so that a long label is cut instead of covering the other button. */
+  maxWidth: number;
 };
 
-function FloatingButton({ icon, label, background, foreground, onPress, testID }: ButtonProps) {
+function FloatingButton({ icon, label, background, foreground, onPress, testID, maxWidth }: ButtonProps) {
   return (
     <Pressable
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [styles.button, { backgroundColor: background }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.button, { backgroundColor: background, maxWidth }, pressed && styles.pressed]}
     >
       <Icon name={icon} size={20} color={foreground} />
-      <Text style={[styles.buttonText, { color: foreground }]} numberOfLines={1}>
+      <Text style={[styles.buttonText, { color: foreground }]} numberOfLines={1} ellipsizeMode="tail">
         {label}
       </Text>
     </Pressable>
@@ -260,7 +288,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: 'rgba(128,128,128,0.5)',
   },
-  buttonText: { fontSize: 16, fontWeight: '600' },
+  buttonText: { fontSize: 16, fontWeight: '600', flexShrink: 1 },
   pressed: { opacity: 0.75 },
   barAction: { padding: 8, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
 });

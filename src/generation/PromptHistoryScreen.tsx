@@ -211,7 +211,11 @@ function PromptTile({ prompt, selected, isNew, onPress }: TileProps) {
       <View style={styles.tileText}>
         {isNew ? (
           <View style={[styles.badge, { backgroundColor: theme.colors.accent }]} testID={`history.new.${prompt.id}`}>
-            <Text style={[styles.badgeText, { color: theme.colors.onAccent, fontSize: 12 * theme.scale }]}>
+            <Text
+              style={[styles.badgeText, { color: theme.colors.onAccent, fontSize: 12 * theme.scale }]}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+            >
               {badge}
             </Text>
           </View>
@@ -265,6 +269,13 @@ const styles = StyleSheet.create({
   tileText: { flex: 1, marginLeft: 16 },
   promptText: { fontWeight: '400' },
   styleName: { fontStyle: 'italic' },
-  badge: { alignSelf: 'flex-start', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, marginBottom: 6 },
+  badge: {
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    marginBottom: 6,
+  },
   badgeText: { fontWeight: '700' },
 });

@@ -51,6 +51,8 @@ export function UnsavedResultView({ session, unsaved }: Props) {
         style={[styles.notice, { color: theme.colors.text, fontSize: 16 * theme.scale }]}
         accessibilityRole="alert"
         testID="generation.unsavedText"
+        numberOfLines={3}
+        ellipsizeMode="tail"
       >
         {labelText(localization, 'not_saved_history')}
       </Text>
@@ -101,7 +103,13 @@ function Button({ label, onPress, testID, busy = false, primary = false }: Butto
       ]}
     >
       {busy ? <ActivityIndicator color={foreground} size="small" /> : null}
-      <Text style={[styles.buttonText, { color: foreground, fontSize: 15 * theme.scale }]}>{label}</Text>
+      <Text
+        style={[styles.buttonText, { color: foreground, fontSize: 15 * theme.scale }]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -118,7 +126,9 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 16,
   },
+  // A button never grows past the row it wraps in, so that a long label is cut rather than pushed off screen.
   button: {
+    maxWidth: '100%',
     minHeight: 44,
     borderRadius: 22,
     borderWidth: 1,
@@ -127,7 +137,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
   },
-  buttonText: { fontWeight: '600' },
+  buttonText: { fontWeight: '600', flexShrink: 1 },
   pressed: { opacity: 0.75 },
   styleName: { fontWeight: '700', textAlign: 'center', marginHorizontal: 20 },
   promptScroll: { paddingHorizontal: 40, paddingVertical: 10 },

@@ -11,15 +11,17 @@ export const READY_MESSAGE_MS = 4_000;
 type StripMessage = { text: string; id: number } | null;
 
 /**
- * The message strip's content for the session's "ready" and "unsaved" messages: shown while the screen is on
- * top, for four seconds, then gone. A screen that is not on top leaves it for the next one the user sees.
+ * The message strip's content for the session's short messages (ready, unsaved, not signed in): shown while
+ * the screen is on top, for four seconds, then gone. A screen that is not on top leaves it for the next one the
+ * user sees.
  */
 export function useReadyNotice(session: GenerationSession, focused: boolean): Observable<StripMessage> {
   const clock = useService(CoreKeys.Clock);
   const [strip] = useState(() => new Observable<StripMessage>(null));
   const message = useObservable(session.message$);
   useEffect(() => {
-    if (!focused || (message?.kind !== 'ready' && message?.kind !== 'unsaved')) return undefined;
+    // A failed generation is shown by the form itself, with its retry; every other message goes in the strip.
+    if (!focused || !message || message.kind === 'failed') return undefined;
     strip.set({ text: message.text, id: message.id });
     const timer = clock.setTimeout(() => session.dismissMessage(message), READY_MESSAGE_MS);
     return () => {

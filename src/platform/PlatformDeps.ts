@@ -1,3 +1,4 @@
+import type { AdsPort } from './ads/types';
 import type { AssetReader } from './assets/types';
 import type { Clock } from './clock';
 import type { CloudBackend } from './cloud/types';
@@ -28,5 +29,6 @@ export type PlatformDeps = {
   review: StoreReview;
   links: LinkOpener;
   orientation: OrientationLock;
+  ads: AdsPort;
   notifications: Notifications;
 };

@@ -1,5 +1,6 @@
 // Assembles the real platform adapters for the running app: the cloud back end chosen by the build settings,
 // device storage, files, SQL and the device facilities.
+import { createAds } from './ads';
 import { assetReader } from './assets';
 import { systemClock } from './clock';
 import { createCloudBackend, type LocalCloudLoader } from './cloud';
@@ -33,6 +34,7 @@ export async function createPlatform(options: PlatformOptions): Promise<Platform
     loadLocalCloud: options.loadLocalCloud,
   });
   const notifications = createNotifications({ localBackend: backend.kind === 'local' });
+  const { ads } = createAds({ localBackend: backend.kind === 'local', clock });
   return {
     backend,
     keyValue: keyValueStorage,
@@ -48,5 +50,6 @@ export async function createPlatform(options: PlatformOptions): Promise<Platform
     links: linkOpener,
     orientation: orientationLock,
     notifications,
+    ads,
   };
 }

@@ -2,7 +2,7 @@
 // files in the documents folder that its "tattoos" rows point to. It calls only the SQL and file ports.
 // Start-up does not wait for it: operations wait for the open, and its state says what went wrong.
 import { Observable } from '../core/observable';
-import type { FileStore } from '../platform/files/types';
+import type { FileStore, HeldUri } from '../platform/files/types';
 import { errorText, namedLogger } from '../platform/log';
 import { isCorruptDatabase, isDatabaseInUse, type SqlDatabase, type SqlDriver } from '../platform/sql/types';
 import { decodeBase64 } from '../platform/encoding/base64';
@@ -140,9 +140,9 @@ export class LocalDatabase {
     private readonly clock: { now(): number } = { now: () => Date.now() },
   ) {}
 
-  /** The address an image view can show for a stored image file. */
-  displayUri(imagePath: string): Promise<string> {
-    return this.files.displayUri(imagePath);
+  /** An address an image view can show a stored image file at, for as long as it holds it. */
+  holdDisplayUri(imagePath: string): Promise<HeldUri> {
+    return this.files.holdDisplayUri(imagePath);
   }
 
   /**

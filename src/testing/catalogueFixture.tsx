@@ -66,7 +66,7 @@ export async function startCatalogue(options: TestPlatformOptions & { signIn?: b
   const test = makeTestRegistry({ seedData: fixtureSeed, ...options });
   started.push(test);
   const { registry } = test;
-  await runStartupSteps(test, options.signIn === false ? 'texts' : 'sign-in');
+  await runStartupSteps(test, 'sign-in', options.signIn === false ? ['sign-in'] : []);
   await registry.get(CoreKeys.Preferences).instance();
   await registry.get(CatalogueKeys.CatalogueRepository).loadCatalogue();
   return test;

@@ -12,9 +12,10 @@ import { runStartupSteps, type TestPlatformOptions, type TestRegistry } from './
 /** A one-pixel PNG in Base64. */
 export const TINY_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
-export async function startGeneration(options: TestPlatformOptions = {}): Promise<TestRegistry> {
+/** `signIn: false` starts as a start-up whose sign-in failed: no profile, and nobody signed in. */
+export async function startGeneration(options: TestPlatformOptions & { signIn?: boolean } = {}): Promise<TestRegistry> {
   const test = await startCatalogue(options);
-  await runStartupSteps(test, 'local database');
+  await runStartupSteps(test, 'local database', options.signIn === false ? ['sign-in'] : []);
   // Start-up does not wait for the database; these tests do.
   await test.registry.get(StorageKeys.LocalDatabase).reopen();
   test.backend.registerFunction('getTattoo', async () => ({ response: TINY_PNG }));

@@ -121,6 +121,7 @@ export function faultyPorts(sql: SqlDriver, files: FileStore, failAt = Number.PO
     exists: async (path) => (step(`exists ${path}`), files.exists(path)),
     remove: async (path) => (step(`remove ${path}`), files.remove(path)),
     displayUri: async (path) => (step(`uri ${path}`), files.displayUri(path)),
+    holdDisplayUri: async (path) => (step(`uri ${path}`), files.holdDisplayUri(path)),
   };
   return { sql: faultySql, files: faultyFiles, steps, failAtStep };
 }

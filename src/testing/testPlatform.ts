@@ -12,6 +12,7 @@ import { englishLabels } from '../core/labels.en';
 import { nodeAssetReader } from '../platform/assets/node';
 import type { Clock } from '../platform/clock';
 import { systemClock } from '../platform/clock';
+import { LocalTestAds } from '../platform/ads/localTestAds';
 import { createLocalBackend, type LocalBackend, type SeedDocuments } from '../localCloud';
 import { nodeFileStore } from '../platform/files/node';
 import { LocalMessaging } from '../platform/notifications/localMessaging';
@@ -60,6 +61,8 @@ export type TestPlatform = TestDevice & {
   links: FakeLinkOpener;
   orientation: FakeOrientationLock;
   http: FakeHttpClient;
+  /** The local test ads; a test closes the ad on screen with `shown()?.close()`. */
+  ads: LocalTestAds;
   /** The stand-in messaging service (`deliver` plays the outside world) and the notifier that logs posts. */
   messaging: LocalMessaging;
   notifier: WebNotifier;
@@ -96,6 +99,7 @@ export function makeTestPlatform(options: TestPlatformOptions = {}): TestPlatfor
     links: new FakeLinkOpener(),
     orientation: new FakeOrientationLock(),
     http: new FakeHttpClient(new Map(Object.entries(options.httpAnswers ?? {}))),
+    ads: new LocalTestAds({ clock }),
     messaging: new LocalMessaging(),
     notifier: new WebNotifier(),
   };
@@ -128,9 +132,13 @@ export function makeTestRegistry(options: TestPlatformOptions = {}): TestRegistr
   return { ...testPlatform, registry: createRegistry(testPlatform.platform) };
 }
 
-/** Runs the app's start-up steps that `test` has not completed yet, up to and including `until`. */
-export function runStartupSteps(test: TestRegistry, until: StartupStepName): Promise<void> {
-  return initialiseServices(test.registry, test.platform, until);
+/** Runs the app's start-up steps that `test` has not completed yet, up to and including `until`, but `skip`. */
+export function runStartupSteps(
+  test: TestRegistry,
+  until: StartupStepName,
+  skip: readonly StartupStepName[] = [],
+): Promise<void> {
+  return initialiseServices(test.registry, test.platform, { until, skip });
 }
 
 /** The app's whole start-up (cloud app, attestation and every step) over `platform`, as the app runs it. */

@@ -6,6 +6,8 @@ import type { RouteName } from '../core/routes';
 import type { ServiceRegistry } from '../core/ServiceRegistry';
 import { isLocalBackend, LOCAL_OPERATIONS, type FailureSpec, type LocalBackend } from '../localCloud';
 import { log, recentLogRecords } from '../platform/log';
+import { adsHooks } from '../platform/ads/hooks';
+import { LocalTestAds } from '../platform/ads/localTestAds';
 import type { WebNotifications } from '../platform/notifications';
 import { messagingHooks } from '../platform/notifications/hooks';
 import type { PlatformDeps } from '../platform/PlatformDeps';
@@ -41,7 +43,9 @@ function exposeGroup(group: string, hooks: Record<string, unknown>): void {
  * Before start-up: applies the faults planned for this start and exposes the back end's controls. Answers
  * whether hooks apply at all (only the local back end has them).
  */
-export function installBackendHooks(platform: Pick<PlatformDeps, 'backend' | 'keyValue' | 'notifications'>): boolean {
+export function installBackendHooks(
+  platform: Pick<PlatformDeps, 'backend' | 'keyValue' | 'notifications' | 'ads'>,
+): boolean {
   const { backend } = platform;
   if (!isLocalBackend(backend)) return false;
   applyNextStartPlan(backend);
@@ -49,6 +53,8 @@ export function installBackendHooks(platform: Pick<PlatformDeps, 'backend' | 'ke
   // The web build's stand-in messaging service, which the journeys deliver messages through.
   const web = platform.notifications as Partial<WebNotifications>;
   if (web.localMessaging && web.notifier) exposeGroup('messaging', messagingHooks(web.localMessaging, web.notifier));
+  // The local test ads drawn in the page: faults and the reward delay.
+  if (platform.ads instanceof LocalTestAds) exposeGroup('ads', adsHooks(platform.ads));
   return true;
 }
 

@@ -5,7 +5,7 @@
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { AttachStep, SpotlightTourProvider, type SpotlightTour, type TourStep } from 'react-native-spotlight-tour';
-import Svg, { Defs, Mask, Rect } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
 import type { TutorialController, TutorialRect, TutorialRun } from './TutorialOverlay';
 import { TutorialTooltip } from './TutorialOverlayTooltip';
@@ -62,35 +62,13 @@ export default function TutorialOverlayTour({ run, controller, host }: Props) {
     : null;
   return (
     <View
-      style={StyleSheet.absoluteFill}
+      style={styles.layer}
       pointerEvents="box-none"
       onLayout={(e: LayoutChangeEvent) => setSize(e.nativeEvent.layout)}
     >
       {local && size.width > 0 ? (
         <Svg width={size.width} height={size.height} style={StyleSheet.absoluteFill} pointerEvents="none">
-          <Defs>
-            <Mask id="quillmark-tutorial-spot" x={0} y={0} width={size.width} height={size.height}>
-              <Rect x={0} y={0} width={size.width} height={size.height} fill="#fff" />
-              <Rect
-                x={local.x}
-                y={local.y}
-                width={local.w}
-                height={local.h}
-                rx={HIGHLIGHT_RADIUS}
-                ry={HIGHLIGHT_RADIUS}
-                fill="#000"
-              />
-            </Mask>
-          </Defs>
-          <Rect
-            x={0}
-            y={0}
-            width={size.width}
-            height={size.height}
-            fill="#000"
-            opacity={DIM_OPACITY}
-            mask="url(#quillmark-tutorial-spot)"
-          />
+          <Path d={dimmedOutside(size, local)} fill="#000" fillOpacity={DIM_OPACITY} fillRule="evenodd" />
         </Svg>
       ) : null}
       <SpotlightTourProvider
@@ -103,6 +81,7 @@ export default function TutorialOverlayTour({ run, controller, host }: Props) {
         onBackdropPress="continue"
         arrow={{ color: '#FFFFFF', size: 10, corner: 2 }}
         offset={6}
+        shift={{ padding: 8 }}
         onStop={() => controller.finish()}
       >
         {local ? (
@@ -119,6 +98,18 @@ export default function TutorialOverlayTour({ run, controller, host }: Props) {
       </SpotlightTourProvider>
     </View>
   );
+}
+
+/** The whole layer with the highlighted control cut out as a rectangle with rounded corners. */
+function dimmedOutside(size: { width: number; height: number }, spot: { x: number; y: number; w: number; h: number }) {
+  const r = Math.min(HIGHLIGHT_RADIUS, spot.w / 2, spot.h / 2);
+  const { x, y, w, h } = spot;
+  const outer = `M0 0H${size.width}V${size.height}H0Z`;
+  const hole =
+    `M${x + r} ${y}H${x + w - r}A${r} ${r} 0 0 1 ${x + w} ${y + r}V${y + h - r}` +
+    `A${r} ${r} 0 0 1 ${x + w - r} ${y + h}H${x + r}A${r} ${r} 0 0 1 ${x} ${y + h - r}V${y + r}` +
+    `A${r} ${r} 0 0 1 ${x + r} ${y}Z`;
+  return outer + hole;
 }
 
 /** The sequence's steps whose controls are laid out, waiting a little for controls still being drawn. */
@@ -141,5 +132,7 @@ function windowOrigin(view: View | null): Promise<{ x: number; y: number }> {
 }
 
 const styles = StyleSheet.create({
+  // Above every layer of the screen it dims (the drawer and the floating buttons stack their own).
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1000, elevation: 1000 },
   ghost: { position: 'absolute' },
 });

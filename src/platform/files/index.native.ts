@@ -41,4 +41,6 @@ export const fileStore: FileStore = {
     if (file.exists) file.delete();
   },
   displayUri: async (path) => fileAt(path).uri,
+  // A file:// URI costs nothing to keep.
+  holdDisplayUri: async (path) => ({ uri: fileAt(path).uri, release: () => undefined }),
 };

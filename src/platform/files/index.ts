@@ -1,5 +1,6 @@
 // Web: the browser's origin-private file system. Paths look like "/documents/image_1.png"; images are
-// shown through object URLs, renewed whenever their file changes.
+// shown through object URLs, counted by their holders and renewed whenever their file changes.
+import { DisplayUrls } from './displayUrls';
 import type { FileStore } from './types';
 
 const DOCUMENTS = '/documents';
@@ -30,13 +31,20 @@ async function fileHandle(path: string, create: boolean): Promise<FileSystemFile
   return (await directoryOf(segments, create)).getFileHandle(name, { create });
 }
 
-const objectUrls = new Map<string, string>();
+const displayUrls = new DisplayUrls({
+  create: (blob) => URL.createObjectURL(blob),
+  revoke: (url) => URL.revokeObjectURL(url),
+});
 
-function forgetObjectUrl(path: string): void {
-  const url = objectUrls.get(path);
-  if (url === undefined) return;
-  URL.revokeObjectURL(url);
-  objectUrls.delete(path);
+// A copy in memory: an object URL of the file itself stops reading once the file is rewritten.
+async function imageBlob(path: string): Promise<Blob> {
+  const file = await (await fileHandle(path, false)).getFile();
+  const type = path.endsWith('.png') ? 'image/png' : file.type;
+  return new Blob([await file.arrayBuffer()], { type });
+}
+
+function holdDisplayUri(path: string) {
+  return displayUrls.hold(path, () => imageBlob(path));
 }
 
 async function folder(path: string): Promise<string> {
@@ -56,7 +64,7 @@ export const fileStore: FileStore = {
       await writable.abort().catch(() => undefined);
       throw error;
     }
-    forgetObjectUrl(path);
+    displayUrls.forget(path);
   },
   readBytes: async (path) => new Uint8Array(await (await (await fileHandle(path, false)).getFile()).arrayBuffer()),
   sizeOf: async (path) => (await (await fileHandle(path, false)).getFile()).size,
@@ -73,20 +81,18 @@ export const fileStore: FileStore = {
     const segments = segmentsOf(path);
     const name = segments.pop();
     if (name === undefined) throw new Error(`Not a file path: ${path}`);
-    forgetObjectUrl(path);
+    displayUrls.forget(path);
     try {
       await (await directoryOf(segments, false)).removeEntry(name);
     } catch (error) {
       if (!isMissing(error)) throw error;
     }
   },
+  // Released at once: the URL stays among the few idle ones until newer releases push it out.
   displayUri: async (path) => {
-    const known = objectUrls.get(path);
-    if (known !== undefined) return known;
-    const file = await (await fileHandle(path, false)).getFile();
-    const type = path.endsWith('.png') ? 'image/png' : file.type;
-    const url = URL.createObjectURL(new Blob([await file.arrayBuffer()], { type }));
-    objectUrls.set(path, url);
-    return url;
+    const held = await holdDisplayUri(path);
+    held.release();
+    return held.uri;
   },
+  holdDisplayUri,
 };

@@ -36,5 +36,6 @@ export function nodeFileStore(root: string): FileStore {
     },
     remove: (path) => rm(path, { force: true }),
     displayUri: async (path) => pathToFileURL(path).href,
+    holdDisplayUri: async (path) => ({ uri: pathToFileURL(path).href, release: () => undefined }),
   };
 }

@@ -1,6 +1,9 @@
 // The file port: the documents folder, the temporary folder, whole-file writes, and a URI an image can show.
 // Paths are absolute ("/…"), joined with "/".
 
+/** A display URI held by a view; `release()` once the view no longer shows it. */
+export type HeldUri = { uri: string; release(): void };
+
 export type FileStore = {
   documentsFolder(): Promise<string>;
   temporaryFolder(): Promise<string>;
@@ -13,6 +16,14 @@ export type FileStore = {
   exists(path: string): Promise<boolean>;
   /** Removes the file; nothing happens when there is none. */
   remove(path: string): Promise<void>;
-  /** A URI that an image view can display (an object URL on web). */
+  /**
+   * A URI for one immediate use (a share, a download, a save): it stays valid for a short while, not for
+   * as long as a view shows it. Views use `holdDisplayUri`.
+   */
   displayUri(path: string): Promise<string>;
+  /**
+   * A URI that an image view can display for as long as it holds it. On web it is an object URL that keeps the
+   * file's bytes in memory until the last holder releases it.
+   */
+  holdDisplayUri(path: string): Promise<HeldUri>;
 };

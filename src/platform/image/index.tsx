@@ -54,7 +54,10 @@ export function NetworkImage({
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       aria-busy={state === 'loading' && loadingLabel === undefined}
-      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      // Measured only to size the broken-image icon: a layout listener per grid tile costs frames.
+      onLayout={
+        errorIconSize === undefined ? (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width) : undefined
+      }
     >
       {state === 'failed' ? (
         <View style={styles.centre} testID={testID ? `${testID}.broken` : undefined}>

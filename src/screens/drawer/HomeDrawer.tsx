@@ -48,7 +48,14 @@ export function HomeDrawer({ open, onOpen, onClose, children }: Props) {
         onOpen={onOpen}
         onClose={onClose}
         drawerType="front"
-        drawerStyle={[styles.panel, { width: window.width * PANEL_SHARE, backgroundColor: theme.colors.background }]}
+        drawerStyle={[
+          styles.panel,
+          {
+            width: window.width * PANEL_SHARE,
+            backgroundColor: theme.colors.background,
+            borderRightColor: theme.colors.border,
+          },
+        ]}
         overlayAccessibilityLabel={labelText(localization, 'close')}
         onTransitionEnd={(closing) => {
           if (closing) setPanelShown(false);
@@ -89,5 +96,6 @@ function useDrawerActions(): EntryServices {
 }
 
 const styles = StyleSheet.create({
-  panel: { paddingTop: 0 },
+  // A visible edge, so the panel stands apart from a screen of the same colour.
+  panel: { borderRightWidth: StyleSheet.hairlineWidth },
 });

@@ -35,10 +35,8 @@ describe('when a sequence may start', () => {
   });
 });
 
-let controller: TutorialController;
-
 function CatalogueHalf({ myLikes }: { myLikes: boolean }) {
-  controller = useTutorialController();
+  const controller = useTutorialController();
   useTutorialSequence(controller, 'catalogueStart', { myLikes });
   return (
     <TutorialHost controller={controller}>
@@ -80,8 +78,10 @@ describe('starting a sequence', () => {
 
   test('the likes list never starts the catalogue sequence', async () => {
     const test = await startCatalogue();
+    const start = jest.spyOn(TutorialController.prototype, 'start');
     await showAt(test, '/tattoos_list', <CatalogueHalf myLikes />);
-    expect(controller.running).toBe(false);
+    expect(start).not.toHaveBeenCalled();
+    start.mockRestore();
     expect(test.registry.get(CoreKeys.Preferences).containsKey('onboarding_explore_startup')).toBe(false);
   });
 
