@@ -32,13 +32,6 @@ const OBJECT_URL_PROBE = `(() => {
   window.__benchObjectUrls = () => ({ made, live: live.size, liveBytes: [...live.values()].reduce((a, b) => a + b, 0) });
 })()`;
 
-// The preferences the app stores as each guided tutorial starts.
-const TUTORIALS_SEEN = `(() => {
-  for (const key of ['onboarding_explore_startup', 'onboarding_generate_startup', 'onboarding_tattoo']) {
-    localStorage.setItem('qm:prefs.' + key, 'bool:true');
-  }
-})()`;
-
 type Snapshot = {
   heapUsed: number;
   heapTotal: number;
@@ -126,8 +119,6 @@ async function main(): Promise<void> {
       }
 
       await context.addInitScript(OBJECT_URL_PROBE);
-      // The guided tutorials count as seen, so that no tutorial overlay covers the history button.
-      await context.addInitScript(TUTORIALS_SEEN);
       const cdp = await throttleCpu(page, RATE);
       await cdp.send('Performance.enable');
       await page.reload();

@@ -187,6 +187,13 @@ const PROBE = `(() => {
   requestAnimationFrame(watch);
 })()`;
 
+/** An init script that stores the preferences the app stores as each guided tutorial starts. */
+export const TUTORIALS_SEEN = `(() => {
+  for (const key of ['onboarding_explore_startup', 'onboarding_generate_startup', 'onboarding_tattoo']) {
+    localStorage.setItem('qm:prefs.' + key, 'bool:true');
+  }
+})()`;
+
 export type StartMarks = {
   firstContentfulPaint?: number;
   loadingShown?: number;
@@ -204,6 +211,8 @@ export type ColdStart = { context: BrowserContext; page: Page; marks: () => Prom
 export async function coldStart(browser: Browser, baseUrl: string, state: StorageState | null, rate: number) {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, ...(state ? { storageState: state } : {}) });
   await context.addInitScript(PROBE);
+  // A returning user has seen the guided tutorials: no tutorial overlay holds up the press on explore.
+  await context.addInitScript(TUTORIALS_SEEN);
   const page = await context.newPage();
   if (rate !== 1) await throttleCpu(page, rate);
   await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
