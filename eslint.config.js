@@ -93,6 +93,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Colours come from the theme (src/core/theme.ts). The stand-in cloud draws its own pictures, and
+    // src/platform/ may not import the theme (its test ads copy the ad SDK's own test look).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/theme.ts', 'src/localCloud/**', 'src/platform/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^\\s*(#[0-9a-fA-F]{3,8}|rgba?\\(|hsla?\\()/]',
+          message: 'Take colours from the theme (src/core/theme.ts), not literals.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/^\\s*(#[0-9a-fA-F]{3,8}|rgba?\\(|hsla?\\()/]',
+          message: 'Take colours from the theme (src/core/theme.ts), not literals.',
+        },
+      ],
+    },
+  },
+  {
     // Test support is for tests (and for the composition root, which loads the web test hooks on request).
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/app/**'],

@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWin
 
 import { Icon } from '../platform/icons';
 import { useHidePageBehind } from '../ui/useHidePageBehind';
+import { palette } from '../core/theme';
 
 /** The most handles one filter may hold. */
 export const MAX_SELECTED_ARTISTS = 10;
@@ -75,17 +76,17 @@ function FilterBody({ artistNames, selected, title, searchHint, closeLabel, onAp
               aria-label={closeLabel}
               hitSlop={10}
             >
-              <Icon name="close" size={24} color="#222" />
+              <Icon name="close" size={24} color={palette.inkSoft} />
             </Pressable>
           </View>
         </View>
         <View style={styles.searchBox}>
-          <Icon name="search" size={20} color="#777" />
+          <Icon name="search" size={20} color={palette.iconMuted} />
           <TextInput
             value={search}
             onChangeText={setSearch}
             placeholder={searchHint}
-            placeholderTextColor="#8a8a8a"
+            placeholderTextColor={palette.placeholder}
             style={styles.search}
             autoCapitalize="none"
             autoCorrect={false}
@@ -109,7 +110,7 @@ function FilterBody({ artistNames, selected, title, searchHint, closeLabel, onAp
                 aria-checked={isSelected}
                 aria-label={handle}
               >
-                {isSelected ? <Icon name="check" size={15} color="#fff" /> : null}
+                {isSelected ? <Icon name="check" size={15} color={palette.white} /> : null}
                 <Text
                   numberOfLines={1}
                   ellipsizeMode="tail"
@@ -146,11 +147,11 @@ function FilterBody({ artistNames, selected, title, searchHint, closeLabel, onAp
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center' },
-  sheet: { width: '100%', backgroundColor: '#fff', borderRadius: 18, overflow: 'hidden' },
+  backdrop: { flex: 1, backgroundColor: palette.scrim, justifyContent: 'center' },
+  sheet: { width: '100%', backgroundColor: palette.white, borderRadius: 18, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 14, paddingBottom: 6 },
   headerSide: { width: 44, alignItems: 'flex-end' },
-  title: { flex: 1, textAlign: 'center', fontSize: 19, fontWeight: '700', color: '#111' },
+  title: { flex: 1, textAlign: 'center', fontSize: 19, fontWeight: '700', color: palette.ink },
   close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   searchBox: {
     flexDirection: 'row',
@@ -159,11 +160,11 @@ const styles = StyleSheet.create({
     marginTop: 8,
     paddingHorizontal: 12,
     borderRadius: 12,
-    backgroundColor: '#f2f2f2',
+    backgroundColor: palette.field,
     gap: 8,
   },
-  search: { flex: 1, paddingVertical: 10, fontSize: 16, color: '#111' },
-  count: { marginHorizontal: 18, marginTop: 12, marginBottom: 6, fontSize: 13, color: '#666' },
+  search: { flex: 1, paddingVertical: 10, fontSize: 16, color: palette.ink },
+  count: { marginHorizontal: 18, marginTop: 12, marginBottom: 6, fontSize: 13, color: palette.inkMuted },
   chipsScroll: { flex: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 14, paddingTop: 4, gap: 8 },
   chip: {
@@ -175,12 +176,12 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: '#cfcfcf',
-    backgroundColor: '#fff',
+    borderColor: palette.chipBorder,
+    backgroundColor: palette.white,
   },
-  chipSelected: { backgroundColor: '#111', borderColor: '#111' },
-  chipText: { flexShrink: 1, fontSize: 14, color: '#222' },
-  chipTextSelected: { color: '#fff', fontWeight: '600' },
+  chipSelected: { backgroundColor: palette.ink, borderColor: palette.ink },
+  chipText: { flexShrink: 1, fontSize: 14, color: palette.inkSoft },
+  chipTextSelected: { color: palette.white, fontWeight: '600' },
   tail: { width: '100%', height: 70 },
   bottomBar: {
     flexDirection: 'row',
@@ -188,13 +189,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ddd',
+    borderTopColor: palette.hairline,
     gap: 12,
   },
   button: { flex: 1, alignItems: 'center', paddingVertical: 12, borderRadius: 24 },
-  reset: { borderWidth: 1, borderColor: '#111' },
-  apply: { backgroundColor: '#111' },
+  reset: { borderWidth: 1, borderColor: palette.ink },
+  apply: { backgroundColor: palette.ink },
   pressed: { opacity: 0.7 },
-  resetText: { fontSize: 15, fontWeight: '600', color: '#111' },
-  applyText: { fontSize: 15, fontWeight: '600', color: '#fff' },
+  resetText: { fontSize: 15, fontWeight: '600', color: palette.ink },
+  applyText: { fontSize: 15, fontWeight: '600', color: palette.white },
 });

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { useService } from '../core/useService';
 import { scriptTextStyle } from '../platform/fonts';
 import { CatalogueKeys } from './keys';
+import { palette } from '../core/theme';
 
 const MAX_SHOWN = 20;
 const SHORTENED = 18;
@@ -18,7 +19,7 @@ type Props = { handle: string; displayText?: string; color?: string; testID?: st
 export function ArtistLink({
   handle,
   displayText = artistDisplayText(handle),
-  color = '#111',
+  color = palette.ink,
   testID = 'detail.artistLink',
 }: Props) {
   const profiles = useService(CatalogueKeys.ArtistProfiles);

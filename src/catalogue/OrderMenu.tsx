@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View, type Role } from 'react-nativ
 
 import { Icon } from '../platform/icons';
 import { useHidePageBehind } from '../ui/useHidePageBehind';
+import { palette } from '../core/theme';
 
 export type OrderMenuEntry = 'most_recent' | 'order_likes' | 'filter_artist' | 'random';
 
@@ -63,7 +64,7 @@ export function OrderMenu({ visible, label, active, onChoose, onClose, anchor, m
               </Text>
               {/* The mark is drawn for the eye; the checked state above is what assistive technology reads. */}
               <View style={styles.mark} aria-hidden>
-                {checked ? <Icon name="check" size={18} color="#111" /> : null}
+                {checked ? <Icon name="check" size={18} color={palette.ink} /> : null}
               </View>
             </Pressable>
           );
@@ -80,16 +81,16 @@ const styles = StyleSheet.create({
     maxWidth: 320,
     paddingVertical: 6,
     borderRadius: 12,
-    backgroundColor: '#fff',
-    shadowColor: '#000',
+    backgroundColor: palette.white,
+    shadowColor: palette.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 14,
     shadowOffset: { width: 0, height: 4 },
     elevation: 8,
   },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingVertical: 12, gap: 12 },
-  pressed: { backgroundColor: '#f0f0f0' },
-  text: { flex: 1, fontSize: 15, color: '#111' },
+  pressed: { backgroundColor: palette.pressed },
+  text: { flex: 1, fontSize: 15, color: palette.ink },
   checkedText: { fontWeight: '700' },
   mark: { width: 18, height: 18 },
 });

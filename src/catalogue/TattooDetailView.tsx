@@ -8,7 +8,7 @@ import { AccountKeys } from '../account/keys';
 import { CatalogueKeys } from './keys';
 import { CoreKeys } from '../core/keys';
 import { EngagementKeys } from '../engagement/keys';
-import { useAppTheme } from '../core/theme';
+import { palette, useAppTheme } from '../core/theme';
 import { useService } from '../core/useService';
 import { log } from '../platform/log';
 import { useTutorialSequence } from '../screens/tutorial/useTutorialSequence';
@@ -105,7 +105,7 @@ export function TattooDetailView({ record }: { record: TattooRecord }) {
           })}
           overlay={
             <Animated.View style={heartStyle} testID="detail.heartFlash">
-              <Icon name="heart" size={heartSize} color="rgba(235,235,235,0.85)" />
+              <Icon name="heart" size={heartSize} color={palette.heartOverPicture} />
             </Animated.View>
           }
         />
@@ -126,7 +126,7 @@ export function TattooDetailView({ record }: { record: TattooRecord }) {
               {record.likesText()}
             </Text>
             <View testID="detail.heart">
-              <Icon name={liked ? 'heart' : 'heartOutline'} size={20} color={liked ? '#e0245e' : textColor} />
+              <Icon name={liked ? 'heart' : 'heartOutline'} size={20} color={liked ? palette.like : textColor} />
             </View>
           </Pressable>
         </TutorialStep>
@@ -181,7 +181,7 @@ function useTimedMessage(): TimedMessage {
 function RateUsRow({ label, color, border }: { label: string; color: string; border: string }) {
   const rating = useService(EngagementKeys.RatingPrompt);
   const stars = (side: string) =>
-    [0, 1, 2].map((i) => <Icon key={`${side}${i}`} name="star" size={18} color="#f5b301" />);
+    [0, 1, 2].map((i) => <Icon key={`${side}${i}`} name="star" size={18} color={palette.star} />);
   return (
     <Pressable
       onPress={() => {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NetworkImage } from '../platform/image';
 import { Icon } from '../platform/icons';
 import type { TattooRecord } from './TattooRecord';
+import { palette } from '../core/theme';
 
 // The end tile stays empty this long, so it does not flash past while the grid fills.
 const END_TILE_DELAY_MS = 1000;
@@ -34,7 +35,10 @@ export const TattooTile = memo(function TattooTile({
   const id = `list.tile.${record.name}`;
   const press = useCallback(() => onPress(record), [onPress, record]);
   const frame = useMemo(
-    () => [styles.tile, { width: size, height: size, borderColor: record.kind === 'real' ? '#fff' : '#000' }],
+    () => [
+      styles.tile,
+      { width: size, height: size, borderColor: record.kind === 'real' ? palette.white : palette.black },
+    ],
     [size, record.kind],
   );
   const style = useCallback(
@@ -66,7 +70,7 @@ export const TattooTile = memo(function TattooTile({
       />
       <View style={styles.label}>
         <View testID={`${id}.heart`} role="img" aria-label={heartLabel}>
-          <Icon name={liked ? 'heart' : 'heartOutline'} size={14} color={liked ? '#e0245e' : '#222'} />
+          <Icon name={liked ? 'heart' : 'heartOutline'} size={14} color={liked ? palette.like : palette.inkSoft} />
         </View>
         <Text style={styles.count} testID={`${id}.likes`} numberOfLines={1} ellipsizeMode="tail">
           {likesText}
@@ -97,7 +101,7 @@ export function EndOfListTile({ size, text, color }: { size: number; text: strin
 }
 
 const styles = StyleSheet.create({
-  tile: { borderWidth: 1, borderRadius: 8, overflow: 'hidden', backgroundColor: '#f1f1f1' },
+  tile: { borderWidth: 1, borderRadius: 8, overflow: 'hidden', backgroundColor: palette.tile },
   pressed: { opacity: 0.8 },
   label: {
     position: 'absolute',
@@ -109,10 +113,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderRadius: 12,
-    backgroundColor: 'rgba(255,255,255,0.6)',
+    backgroundColor: palette.frosted,
   },
-  count: { fontSize: 12, fontWeight: '700', color: '#222' },
+  count: { fontSize: 12, fontWeight: '700', color: palette.inkSoft },
   endTile: { borderWidth: 0, backgroundColor: 'transparent' },
   endBox: { flex: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center', padding: 14 },
-  endText: { color: '#fff', fontWeight: '700', fontSize: 15, textAlign: 'center', lineHeight: 21 },
+  endText: { color: palette.white, fontWeight: '700', fontSize: 15, textAlign: 'center', lineHeight: 21 },
 });

@@ -27,6 +27,14 @@ export type AppColors = {
   card: string;
   danger: string;
   overlay: string;
+  /** A liked heart. */
+  like: string;
+  /** Rating stars. */
+  star: string;
+  /** The backdrop behind a dialog. */
+  scrim: string;
+  /** Error texts under a field. */
+  error: string;
 };
 
 export type AppTheme = {
@@ -42,6 +50,54 @@ export type AppTheme = {
 
 // White on it has a contrast of 5.1:1 (the lighter #E0533D had 3.8:1).
 const ACCENT = '#C43F2B';
+const LIKE = '#E0245E';
+const STAR = '#F5B301';
+const SCRIM = 'rgba(0,0,0,0.45)';
+
+/**
+ * Colours that stay the same in both modes: the white dialogs and menus, the black media stages, the
+ * frosted chips drawn over pictures. Screens take them from here, never as literals.
+ */
+export const palette = {
+  white: '#FFFFFF',
+  black: '#000000',
+  shadow: '#000000',
+  /** Text and dark fills on the white dialogs and menus. */
+  ink: '#111111',
+  inkSoft: '#222222',
+  /** The dark strip behind short messages and notices. */
+  strip: '#222222',
+  inkSecondary: '#444444',
+  inkMuted: '#666666',
+  iconMuted: '#777777',
+  placeholder: '#8A8A8A',
+  hairline: '#DDDDDD',
+  chipBorder: '#CFCFCF',
+  field: '#F2F2F2',
+  pressed: '#F0F0F0',
+  tile: '#F1F1F1',
+  /** The legal documents' text and link tones on white. */
+  documentInk: '#1B1B1F',
+  documentLink: '#A8341F',
+  documentRule: '#E4E4E9',
+  accent: ACCENT,
+  accentTrack: '#F1D6D1',
+  like: LIKE,
+  star: STAR,
+  scrim: SCRIM,
+  /** The dark onboarding card and its outline on a dark page. */
+  cardDark: '#111114',
+  outlineOnDark: '#4A4A52',
+  /** Over pictures and the video stage. */
+  heartOverPicture: 'rgba(235,235,235,0.85)',
+  frosted: 'rgba(255,255,255,0.6)',
+  glass: 'rgba(255,255,255,0.18)',
+  mutedOnBlack: 'rgba(255,255,255,0.72)',
+  floating: 'rgba(20,20,22,0.72)',
+  floatingActive: 'rgba(60,60,66,0.9)',
+  floatingBorder: 'rgba(255,255,255,0.35)',
+  neutralBorder: 'rgba(128,128,128,0.5)',
+} as const;
 
 const LIGHT: AppColors = {
   background: '#FFFFFF',
@@ -54,6 +110,10 @@ const LIGHT: AppColors = {
   card: '#F4F4F6',
   danger: '#B3261E',
   overlay: 'rgba(0,0,0,0.45)',
+  like: LIKE,
+  star: STAR,
+  scrim: SCRIM,
+  error: '#B00020',
 };
 
 const DARK: AppColors = {
@@ -68,9 +128,14 @@ const DARK: AppColors = {
   card: '#141416',
   danger: '#F2B8B5',
   overlay: 'rgba(0,0,0,0.65)',
+  like: LIKE,
+  star: STAR,
+  scrim: SCRIM,
+  error: '#FF8A80',
 };
 
-const spacing = (steps: number): number => steps * 8;
+/** The 8-point grid, for styles made outside a component. */
+export const spacing = (steps: number): number => steps * 8;
 
 export function themeFor(mode: ThemeModeValue, layoutWidth: number, systemPrefersDark = false): AppTheme {
   const dark = mode === 'dark' || (mode === 'system' && systemPrefersDark);

@@ -211,7 +211,7 @@ function PromptForm({ session, height, cards, onSelectStyle }: FormProps) {
   const lines = promptLineCount(height);
   const lineHeight = 22 * theme.scale;
   const startIndex = Math.max(0, catalogue.styles().indexOf(style));
-  const errorColour = theme.dark ? '#ff8a80' : '#b00020';
+  const errorColour = theme.colors.error;
 
   return (
     <View style={styles.fill}>

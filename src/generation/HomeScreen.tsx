@@ -8,7 +8,7 @@ import { AccountKeys } from '../account/keys';
 import { CoreKeys } from '../core/keys';
 import { EngagementKeys } from '../engagement/keys';
 import { GenerationKeys } from './keys';
-import { useAppTheme } from '../core/theme';
+import { palette, useAppTheme } from '../core/theme';
 import { TopBar, TopBarAction } from '../ui/TopBar';
 import { useService } from '../core/useService';
 import { TattooListScreen } from '../catalogue/TattooListScreen';
@@ -171,8 +171,8 @@ export function HomeScreen({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
                 <FloatingButton
                   icon="create"
                   label={localization.text('create')}
-                  background="#000000"
-                  foreground="#FFFFFF"
+                  background={palette.black}
+                  foreground={palette.white}
                   onPress={create}
                   testID="home.create"
                   maxWidth={area / 2}
@@ -188,8 +188,8 @@ export function HomeScreen({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
                 <FloatingButton
                   icon="explore"
                   label={localization.text('explore')}
-                  background="#FFFFFF"
-                  foreground="#000000"
+                  background={palette.white}
+                  foreground={palette.black}
                   onPress={explore}
                   testID="home.explore"
                   maxWidth={rowButtonWidth}
@@ -280,13 +280,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
     elevation: 6,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(128,128,128,0.5)',
+    borderColor: palette.neutralBorder,
   },
   buttonText: { fontSize: 16, fontWeight: '600', flexShrink: 1 },
   pressed: { opacity: 0.75 },

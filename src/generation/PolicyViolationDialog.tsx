@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { useAppTheme } from '../core/theme';
+import { palette, useAppTheme } from '../core/theme';
 import { useHidePageBehind } from '../ui/useHidePageBehind';
 import type { PolicyItem } from './GenerationSession';
 import { GENERAL_POLICY_EXPLANATION } from './policyExplanations.en';
@@ -144,7 +144,7 @@ function PolicyPanel({ item, onToggle }: { item: PolicyItem; onToggle: () => voi
 const styles = StyleSheet.create({
   barrier: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: palette.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,

@@ -12,6 +12,7 @@ import { CoreKeys } from '../core/keys';
 import { StorageKeys } from './keys';
 import { useService } from '../core/useService';
 import type { LocalDatabaseProblem } from './LocalDatabase';
+import { palette } from '../core/theme';
 
 /** How long the message that the earlier history was set aside stays up. */
 export const SET_ASIDE_MESSAGE_MS = 8_000;
@@ -69,19 +70,25 @@ const styles = StyleSheet.create({
     width: '100%',
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#222',
+    backgroundColor: palette.strip,
     borderRadius: 10,
     paddingLeft: 18,
     paddingRight: 10,
     paddingVertical: 10,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },
     elevation: 6,
   },
-  text: { flex: 1, color: '#fff', fontSize: 15, lineHeight: 21, paddingVertical: 4 },
-  button: { marginLeft: 12, paddingHorizontal: 14, paddingVertical: 8, borderRadius: 18, backgroundColor: '#fff' },
+  text: { flex: 1, color: palette.white, fontSize: 15, lineHeight: 21, paddingVertical: 4 },
+  button: {
+    marginLeft: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 18,
+    backgroundColor: palette.white,
+  },
   pressed: { opacity: 0.8 },
-  buttonText: { color: '#111', fontSize: 15, fontWeight: '600' },
+  buttonText: { color: palette.ink, fontSize: 15, fontWeight: '600' },
 });

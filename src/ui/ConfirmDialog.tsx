@@ -5,6 +5,7 @@ import { labelText } from '../core/labelText';
 import { CoreKeys } from '../core/keys';
 import { useService } from '../core/useService';
 import { useHidePageBehind } from './useHidePageBehind';
+import { palette } from '../core/theme';
 
 /** What a confirmed action sees of its dialog: it closes the dialog itself when it is done. */
 export type DialogHandle = {
@@ -82,7 +83,7 @@ function DialogBody({ title, question, yesLabel, noLabel, onConfirm, onClose, te
         {running ? (
           <ActivityIndicator
             style={styles.progress}
-            color="#222"
+            color={palette.inkSoft}
             testID={`${testID}.progress`}
             accessibilityLabel={progressLabel}
           />
@@ -124,30 +125,30 @@ function DialogBody({ title, question, yesLabel, noLabel, onConfirm, onClose, te
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  root: { flex: 1, backgroundColor: palette.scrim, alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: {
     zIndex: 1,
     width: '100%',
     maxWidth: 380,
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderRadius: 16,
     paddingHorizontal: 24,
     paddingTop: 22,
     paddingBottom: 14,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
     elevation: 8,
   },
-  title: { fontSize: 19, fontWeight: '700', color: '#111', marginBottom: 10 },
-  question: { fontSize: 15, lineHeight: 21, color: '#444' },
+  title: { fontSize: 19, fontWeight: '700', color: palette.ink, marginBottom: 10 },
+  question: { fontSize: 15, lineHeight: 21, color: palette.inkSecondary },
   progress: { marginTop: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
   button: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 20 },
-  yes: { backgroundColor: '#111' },
+  yes: { backgroundColor: palette.ink },
   pressed: { opacity: 0.7 },
   disabled: { opacity: 0.5 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#111' },
-  yesText: { color: '#fff' },
+  buttonText: { fontSize: 15, fontWeight: '600', color: palette.ink },
+  yesText: { color: palette.white },
 });

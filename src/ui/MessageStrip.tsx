@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useObservable, type Observable } from '../core/observable';
+import { palette } from '../core/theme';
 
 type Message = { text: string; id: number } | null;
 
@@ -25,15 +26,15 @@ const styles = StyleSheet.create({
   strip: {
     maxWidth: 560,
     width: '100%',
-    backgroundColor: '#222',
+    backgroundColor: palette.strip,
     borderRadius: 10,
     paddingHorizontal: 18,
     paddingVertical: 14,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },
     elevation: 6,
   },
-  text: { color: '#fff', fontSize: 15 },
+  text: { color: palette.white, fontSize: 15 },
 });

@@ -7,6 +7,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions } fr
 import { labelText } from '../core/labelText';
 import { CoreKeys } from '../core/keys';
 import { useService } from '../core/useService';
+import { palette } from '../core/theme';
 
 const ENTER_MS = 300;
 const FLOAT_MS = 2000;
@@ -70,15 +71,15 @@ export function TutorialTooltip({ title, description, onPress }: Props) {
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     padding: 8,
     borderRadius: 8,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 6,
   },
-  title: { color: '#000000', fontSize: 16, fontWeight: '700', textAlign: 'left', marginBottom: 4 },
-  description: { color: '#000000', fontSize: 14, lineHeight: 20, textAlign: 'left' },
+  title: { color: palette.black, fontSize: 16, fontWeight: '700', textAlign: 'left', marginBottom: 4 },
+  description: { color: palette.black, fontSize: 14, lineHeight: 20, textAlign: 'left' },
 });

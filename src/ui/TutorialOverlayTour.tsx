@@ -10,6 +10,7 @@ import Svg, { Path } from 'react-native-svg';
 import type { TutorialController, TutorialRect, TutorialRun } from './TutorialOverlay';
 import { TutorialTooltip } from './TutorialOverlayTooltip';
 import type { TutorialStepTexts } from './TutorialOverlaySteps';
+import { palette } from '../core/theme';
 
 const DIM_OPACITY = 0.45;
 const HIGHLIGHT_RADIUS = 8;
@@ -68,7 +69,7 @@ export default function TutorialOverlayTour({ run, controller, host }: Props) {
     >
       {local && size.width > 0 ? (
         <Svg width={size.width} height={size.height} style={StyleSheet.absoluteFill} pointerEvents="none">
-          <Path d={dimmedOutside(size, local)} fill="#000" fillOpacity={DIM_OPACITY} fillRule="evenodd" />
+          <Path d={dimmedOutside(size, local)} fill={palette.black} fillOpacity={DIM_OPACITY} fillRule="evenodd" />
         </Svg>
       ) : null}
       <SpotlightTourProvider
@@ -79,7 +80,7 @@ export default function TutorialOverlayTour({ run, controller, host }: Props) {
         shape={{ type: 'rectangle', padding: 0 }}
         motion="fade"
         onBackdropPress="continue"
-        arrow={{ color: '#FFFFFF', size: 10, corner: 2 }}
+        arrow={{ color: palette.white, size: 10, corner: 2 }}
         offset={6}
         shift={{ padding: 8 }}
         onStop={() => controller.finish()}

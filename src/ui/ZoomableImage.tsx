@@ -10,6 +10,7 @@ import { useService } from '../core/useService';
 import { NetworkImage, type ImageFit } from '../platform/image';
 import { Icon } from '../platform/icons';
 import { useHidePageBehind } from './useHidePageBehind';
+import { palette } from '../core/theme';
 
 const MIN_SCALE = 1;
 const MAX_SCALE = 4;
@@ -195,7 +196,7 @@ function FullScreenViewer({
           accessibilityLabel={labelText(localization, 'close')}
           hitSlop={12}
         >
-          <Icon name="close" size={28} color="#fff" />
+          <Icon name="close" size={28} color={palette.white} />
         </Pressable>
       </GestureHandlerRootView>
     </Modal>
@@ -204,9 +205,9 @@ function FullScreenViewer({
 
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
-  backdrop: { position: 'absolute', backgroundColor: '#000' },
+  backdrop: { position: 'absolute', backgroundColor: palette.black },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  viewer: { flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
+  viewer: { flex: 1, backgroundColor: palette.black, alignItems: 'center', justifyContent: 'center' },
   close: {
     position: 'absolute',
     top: 24,
@@ -214,7 +215,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: palette.glass,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -17,7 +17,7 @@ import { labelText } from '../../core/labelText';
 import { useObservable } from '../../core/observable';
 import { AccountKeys } from '../../account/keys';
 import { CoreKeys } from '../../core/keys';
-import { useAppTheme } from '../../core/theme';
+import { palette, useAppTheme } from '../../core/theme';
 import { useService } from '../../core/useService';
 import { log } from '../../platform/log';
 import { Icon, type IconName } from '../../platform/icons';
@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingBottom: 12 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   header: { alignItems: 'center', justifyContent: 'center' },
-  circle: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  circle: { backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16 },
   bottom: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 4 },
   row: {

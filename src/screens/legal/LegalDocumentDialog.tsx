@@ -15,6 +15,7 @@ import { LegalMarkdownRenderer } from './LegalMarkdownRenderer';
 import type { LegalDocument } from './legalDocuments';
 import { ThinProgressBar } from './ThinProgressBar';
 import { ScreensKeys } from '../keys';
+import { palette } from '../../core/theme';
 
 /** The pause before the document is read, so the dialog's own fade-in is not held up by the read. */
 export const LEGAL_LOAD_DELAY_MS = 150;
@@ -123,7 +124,7 @@ function MarkdownText({ text }: { text: string }) {
   );
 }
 
-const INK = '#1B1B1F';
+const INK = palette.documentInk;
 
 const MARKDOWN_STYLES = {
   text: { color: INK, fontSize: 15, lineHeight: 22 },
@@ -133,15 +134,15 @@ const MARKDOWN_STYLES = {
   h3: { color: INK, fontSize: 16, lineHeight: 22, fontWeight: '700' as const, paddingTop: 10 },
   strong: { color: INK, fontSize: 15, lineHeight: 22, fontWeight: '700' as const },
   em: { color: INK, fontSize: 15, lineHeight: 22, fontStyle: 'italic' as const },
-  link: { color: '#A8341F', textDecorationLine: 'underline' as const },
+  link: { color: palette.documentLink, textDecorationLine: 'underline' as const },
   li: { color: INK, fontSize: 15, lineHeight: 22 },
   list: { paddingVertical: 4 },
-  hr: { backgroundColor: '#E4E4E9', height: 1, marginVertical: 12 },
+  hr: { backgroundColor: palette.documentRule, height: 1, marginVertical: 12 },
 };
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.45)' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.scrim },
+  card: { backgroundColor: palette.white, borderRadius: 8, overflow: 'hidden' },
   body: { flex: 1 },
   scroll: { flex: 1 },
   scrollContent: { margin: 16 },
@@ -151,12 +152,12 @@ const styles = StyleSheet.create({
   retryText: { color: INK, fontSize: 15, fontWeight: '600' },
   close: {
     height: 50,
-    backgroundColor: '#000000',
+    backgroundColor: palette.black,
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomLeftRadius: 8,
     borderBottomRightRadius: 8,
   },
-  closeText: { color: '#FFFFFF', fontWeight: '700', fontSize: 16, letterSpacing: 1 },
+  closeText: { color: palette.white, fontWeight: '700', fontSize: 16, letterSpacing: 1 },
   pressed: { opacity: 0.7 },
 });

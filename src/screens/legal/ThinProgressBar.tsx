@@ -2,6 +2,7 @@
 
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { palette } from '../../core/theme';
 
 const HEIGHT = 3;
 const SWEEP_MS = 1100;
@@ -40,6 +41,6 @@ export function ThinProgressBar({ label, testID }: { label: string; testID: stri
 }
 
 const styles = StyleSheet.create({
-  track: { height: HEIGHT, backgroundColor: '#F1D6D1', overflow: 'hidden' },
-  segment: { height: HEIGHT, backgroundColor: '#C43F2B' },
+  track: { height: HEIGHT, backgroundColor: palette.accentTrack, overflow: 'hidden' },
+  segment: { height: HEIGHT, backgroundColor: palette.accent },
 });

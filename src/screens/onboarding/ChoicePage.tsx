@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../core/theme';
+import { palette, useAppTheme } from '../../core/theme';
 import type { OnboardingLayout } from './onboardingLayout';
 import { PageTitle } from './PageText';
 
@@ -9,8 +9,8 @@ export const BENEFITS_HEIGHT_SHARE = 0.4;
 const BUTTON_GAP = 20;
 const CONTENT_MAX_WIDTH = 560;
 
-const DARK_FILL = '#111114';
-const LIGHT_FILL = '#FFFFFF';
+const DARK_FILL = palette.cardDark;
+const LIGHT_FILL = palette.white;
 
 type Props = {
   layout: OnboardingLayout;
@@ -66,7 +66,7 @@ export function ChoicePage({ layout, title, benefits, generateLabel, seeLabel, o
             label={generateLabel}
             fill={DARK_FILL}
             textColor={LIGHT_FILL}
-            outline={theme.dark ? '#4A4A52' : DARK_FILL}
+            outline={theme.dark ? palette.outlineOnDark : DARK_FILL}
             onPress={onGenerate}
             active={active}
             fontSize={layout.bodySize}

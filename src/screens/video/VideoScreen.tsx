@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { labelText } from '../../core/labelText';
 import { CoreKeys } from '../../core/keys';
-import { useAppTheme } from '../../core/theme';
+import { palette, useAppTheme } from '../../core/theme';
 import { TopBar } from '../../ui/TopBar';
 import { useService } from '../../core/useService';
 import { log } from '../../platform/log';
@@ -21,8 +21,8 @@ import { playableVideoAddress } from './videoAddress';
 export const VIDEO_PREPARE_TIMEOUT_MS = 30_000;
 
 const FLOATING_SIZE = 52;
-const ON_BLACK = '#FFFFFF';
-const ON_BLACK_MUTED = 'rgba(255,255,255,0.72)';
+const ON_BLACK = palette.white;
+const ON_BLACK_MUTED = palette.mutedOnBlack;
 
 export function VideoScreen({ arg }: { arg: string }) {
   const theme = useAppTheme();
@@ -163,11 +163,11 @@ function VideoMessage({ text, retryLabel, onRetry }: MessageProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  stage: { backgroundColor: '#000000' },
+  stage: { backgroundColor: palette.black },
   clip: { overflow: 'hidden' },
   // Pinned to the stage: a video element would otherwise grow to its own picture's height.
   video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  cover: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
+  cover: { alignItems: 'center', justifyContent: 'center', backgroundColor: palette.black },
   floating: {
     position: 'absolute',
     width: FLOATING_SIZE,
@@ -175,12 +175,12 @@ const styles = StyleSheet.create({
     borderRadius: FLOATING_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(20,20,22,0.72)',
+    backgroundColor: palette.floating,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(255,255,255,0.35)',
+    borderColor: palette.floatingBorder,
   },
-  floatingActive: { backgroundColor: 'rgba(60,60,66,0.9)' },
+  floatingActive: { backgroundColor: palette.floatingActive },
   message: { color: ON_BLACK, textAlign: 'center', maxWidth: 420 },
   retry: { backgroundColor: ON_BLACK, borderRadius: 24, minWidth: 140, alignItems: 'center' },
-  retryText: { color: '#000000', fontWeight: '600', letterSpacing: 0.3 },
+  retryText: { color: palette.black, fontWeight: '600', letterSpacing: 0.3 },
 });
