@@ -95,7 +95,9 @@ test('a name with "?" and "#" fetches its own address, not the page, and nothing
     const downloads = countDownloads(app);
     const requested: string[] = [];
     app.page.on('request', (request) => {
-      if (request.url().includes('/real_tattoos/koi')) requested.push(new URL(request.url()).pathname);
+      // Other koi tattoos of the catalogue ("koi_on_ankle_219") are not this one.
+      const pathname = new URL(request.url()).pathname;
+      if (/\/real_tattoos\/koi(?!_)/.test(pathname)) requested.push(pathname);
     });
     await openRealTattoos(app);
     await app.page.locator(`[data-testid=${JSON.stringify(`list.tile.${ODD_NAME}`)}]`).click();
