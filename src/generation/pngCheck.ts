@@ -4,7 +4,7 @@
 
 const SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] as const;
 const HEADER_LENGTH = 13;
-// Bit depths each colour type allows (PNG specification, table 11.1).
+// Bit depths each colour type allows (the PNG standard, table 11.1).
 const BIT_DEPTHS: Readonly<Record<number, readonly number[]>> = {
   0: [1, 2, 4, 8, 16],
   2: [8, 16],
