@@ -103,6 +103,25 @@ async function tabTo(app: AppSession, id: string, presses = 250): Promise<void> 
   assert.fail(`${id} was not reached with the Tab key`);
 }
 
+/**
+ * Presses Tab until the element with this testID has focus and returns the style cards the focus passed
+ * through on its way (by their testID).
+ */
+async function styleCardsOnTheWay(app: AppSession, id: string, presses = 250): Promise<Set<string>> {
+  const cards = new Set<string>();
+  for (let i = 0; i < presses; i += 1) {
+    await app.page.keyboard.press('Tab');
+    const { focused, card } = await app.page.evaluate(() => ({
+      focused: document.activeElement?.getAttribute('data-testid') ?? null,
+      card: document.activeElement?.closest('[data-testid^="generation.style."]')?.getAttribute('data-testid') ?? null,
+    }));
+    // The card's own testID is `generation.style.<style>`; its controls' testIDs go on from there.
+    if (card) cards.add(card.split('.').slice(0, 3).join('.'));
+    if (focused === id) return cards;
+  }
+  assert.fail(`${id} was not reached with the Tab key`);
+}
+
 test('narrow: loading, onboarding, generation half, policy dialog, busy, viewer, history, not-found', async () => {
   const report = new AxeReport();
   await withApp({ name: 'a11y-generation', tutorials: 'seen' }, async (app) => {
@@ -135,8 +154,10 @@ test('narrow: loading, onboarding, generation half, policy dialog, busy, viewer,
 
     await app.hooks.call('backend.setGenerateDelayMs', 5000);
     await typePrompt(app, 'a lion with a crown');
-    // From the keyboard: Tab to "Create tattoo" and press Enter.
-    await tabTo(app, 'home.createTattoo');
+    // From the keyboard: Tab to "Create tattoo" and press Enter. On the way the focus meets the chosen style's
+    // card only, not every card of the carousel.
+    const cards = await styleCardsOnTheWay(app, 'home.createTattoo');
+    assert.ok(cards.size <= 1, `Tab passed through the cards ${[...cards].join(', ')}`);
     await app.page.keyboard.press('Enter');
     await app.waitForTestId('generation.busy');
     await report.check(app, 'generation: busy');
@@ -187,6 +208,10 @@ test('narrow: catalogue half, both tabs, order menu, filter dialog, detail, down
     await app.testId('list.orderMenu').click();
     await app.waitForTestId('list.order.most_recent');
     await waitForDialog(app, report, 'order menu');
+    // The focus lands on the checked order, not on the backdrop behind the menu.
+    await app.page.waitForFunction(() => document.activeElement?.getAttribute('aria-checked') === 'true', null, {
+      timeout: WAIT_MS,
+    });
     await report.check(app, 'order menu');
     await app.screenshot('order-menu');
     await app.testId('list.order.filter_artist').click();

@@ -2,9 +2,10 @@
 // Lighthouse's mobile profile (accessibility and performance) on the exported web build, in Debian's Chromium:
 //   node scripts/lighthouse.mjs [--dist /tmp/dist] [--json out.json]
 // Serves the build (dist/ by default) on a free port and runs one user flow: a first start goes through
-// onboarding, so the flow first opens the app once to leave the onboarding behind; then it measures a cold
-// load of the home screen's generation half (a navigation: performance and accessibility) and, after a click
-// on "Explore", the catalogue list (a time span for the click, then a snapshot for accessibility).
+// onboarding, so the flow first opens the app once to leave the onboarding behind and marks the guided
+// tutorials seen; then it measures a cold load of the home screen's generation half (a navigation: performance
+// and accessibility) and, after a click on "Explore", the catalogue list (a time span for the click, then a
+// snapshot for accessibility).
 // Prints each page's category scores; not part of `npm test`.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -93,27 +94,17 @@ async function main() {
     // The first start leaves the onboarding behind; from then on a start opens the home screen.
     await page.goto(`${server.url}/`);
     await page.waitForFunction(() => window.location.pathname === '/onboarding', { timeout: WAIT_MS });
+    // A returning user has seen the guided tutorials (as e2e/harness.ts `markTutorialsSeen` sets them), so that
+    // no tutorial overlay stands over the screens measured or takes the click on "Explore".
+    await page.evaluate(() => {
+      for (const key of ['onboarding_explore_startup', 'onboarding_generate_startup', 'onboarding_tattoo']) {
+        window.localStorage.setItem(`qm:prefs.${key}`, 'bool:true');
+      }
+    });
 
     const flow = await startFlow(page, { config: FLOW_CONFIG, flags: { disableStorageReset: true } });
     await flow.navigate(`${server.url}/`, { name: 'Generation page (cold load)' });
     await waitForTestId(page, 'generation.screen');
-
-    // A first visit opens the guided tutorial over the screen: a tap anywhere moves it on.
-    for (let step = 0; step < 10; step += 1) {
-      const tooltip = await page
-        .waitForSelector('[data-testid="tutorial.tooltip"]', { visible: true, timeout: 3000 })
-        .catch(() => null);
-      const box = await tooltip?.boundingBox();
-      if (!box) break;
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      await page
-        .waitForFunction(
-          (before) => document.querySelector('[data-testid="tutorial.tooltip"]')?.textContent !== before,
-          { timeout: 3000 },
-          await tooltip.evaluate((element) => element.textContent),
-        )
-        .catch(() => undefined);
-    }
 
     await flow.startTimespan({ name: 'Explore: open the list' });
     await page.click('[data-testid="home.explore"]');

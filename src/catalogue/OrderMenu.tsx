@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type Role } from 'react-native';
 
 import { Icon } from '../platform/icons';
@@ -30,6 +31,12 @@ type Props = {
 /** The popup of orders at the list's menu button; the three orders are radio items, the filter an action. */
 export function OrderMenu({ visible, label, active, onChoose, onClose, anchor, menuLabel, closeLabel }: Props) {
   useHidePageBehind(visible);
+  // The focus goes to the checked order (or the first entry) as the menu appears, not to the backdrop
+  // that the modal would pick as its first element; a moment later, so that it lands after the modal's own.
+  const focusOnAppear = useCallback((node: View | null) => {
+    if (node) setTimeout(() => (node as unknown as { focus?: () => void }).focus?.(), 0);
+  }, []);
+  const focusEntry = active ?? ORDER_MENU_ENTRIES[0];
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label={menuLabel}>
       {/* A tap outside closes the menu: a "close" button for screen readers, out of the Tab order (the keyboard
@@ -40,6 +47,8 @@ export function OrderMenu({ visible, label, active, onChoose, onClose, anchor, m
         accessibilityRole="button"
         accessibilityLabel={closeLabel}
         focusable={false}
+        // A pressable on the web is a tab stop unless its tab index says otherwise.
+        tabIndex={-1}
       />
       <View
         style={[styles.menu, { top: anchor.top, right: Math.max(8, anchor.right) }]}
@@ -52,6 +61,7 @@ export function OrderMenu({ visible, label, active, onChoose, onClose, anchor, m
           return (
             <Pressable
               key={entry}
+              ref={entry === focusEntry ? focusOnAppear : undefined}
               onPress={() => onChoose(entry)}
               style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
               testID={`list.order.${entry}`}

@@ -152,10 +152,14 @@ describe('PromptHistoryScreen', () => {
   }
 
   /** The prompts the list shows, top to bottom (a tile's name is its badge, if new, its prompt and its style). */
+  // A tile is named by the texts it shows: the badge of a new one, the prompt, the style.
+  type Node = { children: readonly (Node | string)[] };
+  const textsOf = (node: Node): string[] =>
+    node.children.flatMap((child) => (typeof child === 'string' ? [child] : textsOf(child)));
   const tilePrompts = () =>
     screen
       .queryAllByTestId(/^history\.tile\./)
-      .map((tile) => String(tile.props.accessibilityLabel).split(', '))
+      .map((tile) => textsOf(tile))
       .map((parts) => (parts[0] === englishLabels.tattoo_ready_badge ? parts[1] : parts[0]));
 
   test.each(['before the generation starts', 'while it runs', 'after it has ended'] as const)(

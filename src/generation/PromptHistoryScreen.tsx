@@ -187,8 +187,7 @@ function PromptTile({ prompt, selected, isNew, onPress }: TileProps) {
       style={[styles.tile, selected && { backgroundColor: theme.colors.card }]}
       testID={`history.tile.${prompt.id}`}
       accessibilityRole="button"
-      // The name holds every text the tile shows, the style included.
-      accessibilityLabel={[...(isNew ? [badge] : []), prompt.prompt, prompt.styleName].join(', ')}
+      // No label of its own: the texts the tile shows (badge, prompt, style) are its name, as they are seen.
       // The tile shown in the pane is a pressed toggle: a state that a button may carry.
       aria-pressed={selected}
     >

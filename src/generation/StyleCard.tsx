@@ -71,6 +71,8 @@ export function StyleCard({ card, chosen, width, height, testID }: Props) {
         role="radio"
         aria-checked={chosen}
         aria-label={card.displayName}
+        // Only the chosen card takes the keyboard focus: Tab passes the other styles, the arrow keys reach them.
+        focusable={chosen}
         testID={`${testID}.name`}
       >
         <Text style={[styles.name, { color: theme.colors.text, fontSize: 18 * theme.scale }]} numberOfLines={1}>
@@ -92,7 +94,9 @@ export function StyleCard({ card, chosen, width, height, testID }: Props) {
                 style={{ width: stripWidth, height: stripHeight }}
                 itemSize={pageHeight}
                 keyExtractor={(example) => example.imageUrl}
-                renderItem={({ item }) => <ExamplePage example={item} width={stripWidth} height={pageHeight} />}
+                renderItem={({ item }) => (
+                  <ExamplePage example={item} width={stripWidth} height={pageHeight} focusable={chosen} />
+                )}
               />
             </View>
           </GestureDetector>
@@ -109,8 +113,9 @@ export function StyleCard({ card, chosen, width, height, testID }: Props) {
                 role="radio"
                 aria-checked={index === shown}
                 aria-label={example.prompt}
-                // Only the chosen card's markers take the keyboard focus; the neighbours are half out of view.
+                // A pressable on the web is a tab stop unless its tab index says otherwise.
                 focusable={chosen}
+                tabIndex={chosen ? 0 : -1}
                 testID={`${testID}.example.${index + 1}`}
               >
                 <View
@@ -130,7 +135,9 @@ export function StyleCard({ card, chosen, width, height, testID }: Props) {
   );
 }
 
-function ExamplePage({ example, width, height }: { example: StyleExample; width: number; height: number }) {
+type ExamplePageProps = { example: StyleExample; width: number; height: number; focusable: boolean };
+
+function ExamplePage({ example, width, height, focusable }: ExamplePageProps) {
   const rowHeight = Math.max(0, height - 5);
   const half = width / 2;
   const side = Math.max(0, Math.min(half, rowHeight));
@@ -144,6 +151,7 @@ function ExamplePage({ example, width, height }: { example: StyleExample; width:
             contentFit="contain"
             errorIconSize={BROKEN_ICON}
             accessibilityLabel={example.prompt}
+            focusable={focusable}
           />
         </View>
       </View>

@@ -186,6 +186,8 @@ export function Carousel<Item>({
                       style={StyleSheet.absoluteFill}
                       onPress={() => motion.choose(index)}
                       focusable={false}
+                      // A pressable on the web is a tab stop unless its tab index says otherwise.
+                      tabIndex={-1}
                       aria-hidden
                       testID={`${testID}.page.${keyOf(item)}`}
                     />

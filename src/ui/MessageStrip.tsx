@@ -14,7 +14,10 @@ export function MessageStrip({ message }: { message: Observable<Message> }) {
     <View style={styles.wrap} pointerEvents="none" role="status" accessibilityLiveRegion="polite">
       {current ? (
         <View style={styles.strip} testID="message.strip">
-          <Text style={styles.text}>{current.text}</Text>
+          {/* A long message is cut, so that it never covers the screen. */}
+          <Text style={styles.text} numberOfLines={3} ellipsizeMode="tail">
+            {current.text}
+          </Text>
         </View>
       ) : null}
     </View>
