@@ -1,7 +1,7 @@
 // The home screen's side drawer: a panel 75% of the screen's width over the screen, opened by the top bar's
 // menu control, and the legal document dialog that two of its entries open.
 
-import { useMemo, useState, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -11,12 +11,32 @@ import { CoreKeys } from '../../core/keys';
 import { EngagementKeys } from '../../engagement/keys';
 import { useAppTheme } from '../../core/theme';
 import { useService } from '../../core/useService';
-import { LegalDocumentDialog } from '../legal/LegalDocumentDialog';
+import { log } from '../../platform/log';
 import { noteLegalDocumentOpening, type LegalDocument } from '../legal/legalDocuments';
 import { DrawerPanel } from './DrawerPanel';
 import { runDrawerEntry, type DrawerActionDeps, type DrawerEntry } from './drawerMenu';
 
 const PANEL_SHARE = 0.75;
+
+// The dialog and its markdown renderer are fetched when a document is first opened, not at start. A fetch
+// that fails (offline on web) closes the opening, so the drawer can be used again.
+type DialogProps = { document: LegalDocument | null; onClose: () => void };
+const LegalDocumentDialog = lazy<ComponentType<DialogProps>>(() =>
+  import('../legal/LegalDocumentDialog').then(
+    (loaded) => ({ default: loaded.LegalDocumentDialog }),
+    (error: unknown) => {
+      log.warn('The legal document dialog could not be loaded:', error);
+      return { default: DialogUnavailable };
+    },
+  ),
+);
+
+function DialogUnavailable({ document, onClose }: DialogProps) {
+  useEffect(() => {
+    if (document) onClose();
+  }, [document, onClose]);
+  return null;
+}
 
 type Props = { open: boolean; onOpen: () => void; onClose: () => void; children: ReactNode };
 
@@ -26,6 +46,8 @@ export function HomeDrawer({ open, onOpen, onClose, children }: Props) {
   const localization = useService(CoreKeys.LocalizationService);
   const deps = useDrawerActions();
   const [document, setDocument] = useState<LegalDocument | null>(null);
+  const [dialogUsed, setDialogUsed] = useState(false);
+  if (document && !dialogUsed) setDialogUsed(true);
   // The panel's content stays while it slides shut, and leaves the page once it is closed.
   const [panelShown, setPanelShown] = useState(open);
   if (open && !panelShown) setPanelShown(true);
@@ -64,7 +86,11 @@ export function HomeDrawer({ open, onOpen, onClose, children }: Props) {
       >
         {children}
       </Drawer>
-      <LegalDocumentDialog document={document} onClose={() => setDocument(null)} />
+      {dialogUsed ? (
+        <Suspense fallback={null}>
+          <LegalDocumentDialog document={document} onClose={() => setDocument(null)} />
+        </Suspense>
+      ) : null}
     </>
   );
 }
