@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSequence, withTiming } from 'react-native-reanimated';
 
 import { labelText } from '../core/labelText';
@@ -8,6 +8,7 @@ import { AccountKeys } from '../account/keys';
 import { CatalogueKeys } from './keys';
 import { CoreKeys } from '../core/keys';
 import { EngagementKeys } from '../engagement/keys';
+import { useLayout } from '../core/layout';
 import { palette, useAppTheme } from '../core/theme';
 import { useService } from '../core/useService';
 import { log } from '../platform/log';
@@ -20,15 +21,7 @@ import { ArtistLink } from './ArtistLink';
 import { TattooDetailModel } from './TattooDetailModel';
 import type { TattooRecord } from './TattooRecord';
 
-// A device whose shorter side exceeds this is a tablet: its image area is 60% of the height, not a square.
-const TABLET_SHORTER_SIDE = 550;
-// The rate-us row needs a screen taller than this.
-const RATE_US_MIN_HEIGHT = 625;
 const HEART_FADE_MS = 500;
-
-export function isTablet(width: number, height: number): boolean {
-  return Math.min(width, height) > TABLET_SHORTER_SIDE;
-}
 
 /** One catalogue tattoo large: the zoomable image, the like group, the artist link and the rate-us row. */
 export function TattooDetailView({ record }: { record: TattooRecord }) {
@@ -39,7 +32,7 @@ export function TattooDetailView({ record }: { record: TattooRecord }) {
   const localization = useService(CoreKeys.LocalizationService);
   const ads = useService(EngagementKeys.InterstitialAdService);
   const theme = useAppTheme();
-  const window = useWindowDimensions();
+  const window = useLayout();
   // A rewarded ad gets ready with the content, for a share or download from it.
   useEffect(() => {
     void ads.prepareRewardedAd();
@@ -56,7 +49,8 @@ export function TattooDetailView({ record }: { record: TattooRecord }) {
   const [viewWidth, setViewWidth] = useState(window.width);
   // The image area starts from a square on phones (60% of the height on tablets) and grows into the height
   // the rows below leave, so a tall page is not half blank; in a short pane it shrinks to fit instead.
-  const areaBasis = isTablet(window.width, window.height) ? window.height * 0.6 : viewWidth;
+  // A tablet's image area is 60% of the height, not a square.
+  const areaBasis = window.tablet ? window.height * 0.6 : viewWidth;
   const heartSize = viewWidth / 4;
   const liked = model.isLiked(record);
   const tutorial = useTutorialController();
@@ -135,7 +129,7 @@ export function TattooDetailView({ record }: { record: TattooRecord }) {
           <ArtistLink handle={record.artist} color={textColor} />
         </TutorialStep>
       </View>
-      {window.height > RATE_US_MIN_HEIGHT ? (
+      {window.roomForRateUs ? (
         <View style={styles.rateUsBand}>
           <RateUsRow label={localization.text('rate_us')} color={textColor} border={theme.colors.border} />
         </View>

@@ -16,6 +16,7 @@ import { AccountKeys } from '../account/keys';
 import { CatalogueKeys } from './keys';
 import { CoreKeys } from '../core/keys';
 import { EngagementKeys } from '../engagement/keys';
+import { widthLayout } from '../core/layout';
 import { useAppTheme } from '../core/theme';
 import { useService } from '../core/useService';
 import { log } from '../platform/log';
@@ -33,7 +34,6 @@ import { TutorialStep } from '../ui/TutorialOverlay';
 import { TwoPanes } from '../ui/TwoPanes';
 
 // Wider than this, the list shares the screen with a pane showing the chosen tattoo.
-const TWO_PANE_MIN_WIDTH = 601;
 const PANE_GAP = 10;
 const MENU_FALLBACK: MenuAnchor = { top: 60, right: 12 };
 
@@ -110,7 +110,7 @@ export function TattooListScreen({ initialArtists = null, initialOrder = 'random
     if (publishesKind) navigation.catalogueKind$.set(model.kind);
   }, [publishesKind, navigation, model.kind, version]);
 
-  const twoPanes = width >= TWO_PANE_MIN_WIDTH;
+  const { twoPanes } = widthLayout(width);
   const paneWidth = twoPanes ? width / 2 - PANE_GAP : width;
   const columns = gridColumns(paneWidth);
   const tileSize = tileSizeFor(paneWidth, columns);

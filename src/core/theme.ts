@@ -4,14 +4,12 @@
 // backgrounds it is drawn on (white on the accent, the accent's text tone on the page and on cards).
 
 import { useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
 
 import { useObservable } from './observable';
 import { CoreKeys } from './keys';
+import { useLayout, widthLayout } from './layout';
 import type { ThemeModeValue } from './ThemeModeService';
 import { useService } from './useService';
-
-export const WIDE_LAYOUT_MIN_WIDTH = 600;
 
 export type AppColors = {
   background: string;
@@ -138,8 +136,11 @@ const DARK: AppColors = {
 export const spacing = (steps: number): number => steps * 8;
 
 export function themeFor(mode: ThemeModeValue, layoutWidth: number, systemPrefersDark = false): AppTheme {
+  return themeScaled(mode, widthLayout(layoutWidth).scaleText, systemPrefersDark);
+}
+
+function themeScaled(mode: ThemeModeValue, scale: 1 | 1.5, systemPrefersDark: boolean): AppTheme {
   const dark = mode === 'dark' || (mode === 'system' && systemPrefersDark);
-  const scale = layoutWidth > WIDE_LAYOUT_MIN_WIDTH ? 1.5 : 1;
   return {
     dark,
     colors: dark ? DARK : LIGHT,
@@ -152,6 +153,6 @@ export function themeFor(mode: ThemeModeValue, layoutWidth: number, systemPrefer
 
 export function useAppTheme(): AppTheme {
   const mode = useObservable(useService(CoreKeys.ThemeMode).mode$);
-  const wide = useWindowDimensions().width > WIDE_LAYOUT_MIN_WIDTH;
-  return useMemo(() => themeFor(mode, wide ? WIDE_LAYOUT_MIN_WIDTH + 1 : 0), [mode, wide]);
+  const { scaleText } = useLayout();
+  return useMemo(() => themeScaled(mode, scaleText, false), [mode, scaleText]);
 }

@@ -19,6 +19,7 @@ import { CatalogueKeys } from '../catalogue/keys';
 import { CoreKeys } from '../core/keys';
 import { EngagementKeys } from '../engagement/keys';
 import { GenerationKeys } from './keys';
+import { widthLayout } from '../core/layout';
 import { useAppTheme } from '../core/theme';
 import { useService } from '../core/useService';
 import { profileFromDocument, type UserProfile } from '../account/UserProfile';
@@ -26,7 +27,6 @@ import { log } from '../platform/log';
 import { BusyView } from './BusyView';
 import { FailureView } from './FailureView';
 import { GeneratedPane } from './GeneratedActions';
-import { NARROW_LAYOUT_MAX_WIDTH } from './GenerationService';
 import type { GenerationSession } from './GenerationSession';
 import { StyleCarousel } from './StyleCarousel';
 import type { StyleCard, StyleIdentifier } from './StyleCatalogue';
@@ -94,7 +94,7 @@ export function GenerationScreen() {
     return () => session.setFormShown(false);
   }, [focused, session]);
 
-  const wide = size.width > NARROW_LAYOUT_MAX_WIDTH;
+  const { wide } = widthLayout(size.width);
   // A wide layout shows the result beside the form; a narrow one opens it on its own route.
   useEffect(() => {
     if (!arrived) return;

@@ -22,7 +22,6 @@ import type { StyleCatalogue } from './StyleCatalogue';
 
 export const GENERATE_FUNCTION = 'getTattoo';
 export const GENERATE_TIMEOUT_MS = 60_000;
-export const NARROW_LAYOUT_MAX_WIDTH = 600;
 
 export type GenerationDeps = {
   functions: CloudFunctions;

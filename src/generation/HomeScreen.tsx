@@ -8,6 +8,7 @@ import { AccountKeys } from '../account/keys';
 import { CoreKeys } from '../core/keys';
 import { EngagementKeys } from '../engagement/keys';
 import { GenerationKeys } from './keys';
+import { widthLayout } from '../core/layout';
 import { palette, useAppTheme } from '../core/theme';
 import { TopBar, TopBarAction } from '../ui/TopBar';
 import { useService } from '../core/useService';
@@ -35,7 +36,7 @@ const ROW_GAP = 12;
 
 /** The width of the floating buttons' area for the width available to the screen. */
 export function buttonAreaWidth(width: number): number {
-  return width > 800 ? width / 2 - 30 : width - 30;
+  return widthLayout(width).splitHome ? width / 2 - 30 : width - 30;
 }
 
 /** The route "/tattoos_list": the catalogue ("explore") or the generator ("generate"), switched by floating buttons. */
@@ -125,7 +126,7 @@ export function HomeScreen({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
   // Each of the two buttons in the row keeps to its half, with a gap between them.
   const rowButtonWidth = Math.max(0, (area - ROW_GAP) / 2);
   // On wide layouts the buttons sit under the left pane, clear of the result shown on the right.
-  const floatingPlacement = width > 800 ? styles.floatingLeft : styles.floatingCentre;
+  const floatingPlacement = widthLayout(width).splitHome ? styles.floatingLeft : styles.floatingCentre;
 
   const content = (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="home.screen">

@@ -8,6 +8,7 @@ import { AccountKeys } from '../account/keys';
 import { CoreKeys } from '../core/keys';
 import { GenerationKeys } from './keys';
 import { StorageKeys } from '../storage/keys';
+import { widthLayout } from '../core/layout';
 import { useAppTheme } from '../core/theme';
 import { TopBar } from '../ui/TopBar';
 import { useService } from '../core/useService';
@@ -18,7 +19,6 @@ import { labelText } from '../core/labelText';
 import { MessageStrip } from '../ui/MessageStrip';
 import { GeneratedPane } from './GeneratedActions';
 import { useDisplayUri } from './GeneratedTattooView';
-import { NARROW_LAYOUT_MAX_WIDTH } from './GenerationService';
 import { PromptPager } from './PromptPager';
 import { useReadyNotice } from './useReadyNotice';
 import { useScreenFocused } from './useScreenFocused';
@@ -74,12 +74,12 @@ export function PromptHistoryScreen({ arg }: RouteScreenProps<'/prompts_list'>) 
     if (!first) return;
     setSelection({ prompt, image: first });
     session.opened(prompt.id);
-    if (width <= NARROW_LAYOUT_MAX_WIDTH) {
+    if (!widthLayout(width).wide) {
       navigation.pushRoute('/generated_tattoo', prompt.id).catch((error: unknown) => log.warn(error));
     }
   };
 
-  const wide = width > NARROW_LAYOUT_MAX_WIDTH;
+  const { wide } = widthLayout(width);
   const paneWidth = width / 2 - 10;
 
   const footer =

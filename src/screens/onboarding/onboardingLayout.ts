@@ -2,7 +2,7 @@
 // of pages 1 to 3 keep 20 % of the width free on each side (and page 2's title 5 % of the height above and
 // below); otherwise 20 logical pixels. Page 2's second text always starts 10 % of the height lower.
 
-import { WIDE_LAYOUT_MIN_WIDTH } from '../../core/theme';
+import { widthLayout } from '../../core/layout';
 
 export type OnboardingLayout = {
   width: number;
@@ -19,7 +19,7 @@ export type OnboardingLayout = {
 };
 
 export function onboardingLayout(width: number, height: number): OnboardingLayout {
-  const wide = width > WIDE_LAYOUT_MIN_WIDTH;
+  const { wide } = widthLayout(width);
   return {
     width,
     height,
