@@ -132,10 +132,51 @@ describe('AuthService.ensureSignedIn', () => {
     const seen: (string | null)[] = [];
     auth.currentUser$.subscribe(() => seen.push(auth.currentUser?.id ?? null));
     const profile = await auth.ensureSignedIn();
-    auth.currentUser = null;
+    auth.forgetProfile();
     expect(seen).toEqual([profile!.id, null]);
     auth.setLanguageCode('de');
     await Promise.resolve();
     expect(test.backend.authLanguageCode()).toBe('de');
+  });
+});
+
+describe('AuthService.followProfile', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('takes each version of the user document, keeps the last one taken while told to wait, and stops', async () => {
+    const test = await start();
+    const auth = test.registry.get(AccountKeys.AuthService);
+    const stopBefore = auth.followProfile();
+    // Nobody is signed in yet: the sign-in starts the watch.
+    const user = await auth.ensureSignedIn();
+    const document = (likedPhotos: string[]) => ({
+      name: '',
+      photoUrl: null,
+      commentIds: [],
+      realCommentIds: [],
+      likedPhotos,
+      realLikedPhotos: [],
+    });
+    await test.backend.putDocument('users', user.id, document(['koi']));
+    await settle();
+    expect([...auth.currentUser!.likedPhotos]).toEqual(['koi']);
+    stopBefore();
+
+    let accept = false;
+    const stop = auth.followProfile(() => accept);
+    await settle();
+    const held = auth.currentUser;
+    await test.backend.putDocument('users', user.id, document(['koi', 'rose']));
+    await settle();
+    expect(auth.currentUser).toEqual(held);
+    accept = true;
+    await test.backend.putDocument('users', user.id, document(['rose']));
+    await settle();
+    expect([...auth.currentUser!.likedPhotos]).toEqual(['rose']);
+    stop();
+
+    await test.backend.putDocument('users', user.id, document([]));
+    await settle();
+    expect([...auth.currentUser!.likedPhotos]).toEqual(['rose']);
   });
 });

@@ -24,8 +24,6 @@ describe('profileFromDocument', () => {
       realCommentIds: [],
       likedPhotos: new Set(['rose', 'koi']),
       realLikedPhotos: new Set(['arm']),
-      likedDesignRecords: [],
-      likedRealRecords: [],
     });
     expect([...profile!.likedPhotos]).toEqual(['rose', 'koi']);
   });

@@ -1,21 +1,32 @@
-// The signed-in user's profile and the layout of their "users" document. The liked-record lists are not
-// stored; the repository fills them while likes happen.
+// The signed-in user's profile and the layout of their "users" document. A profile is an immutable
+// snapshot: a change makes a new profile, so whoever holds the current one sees that it changed.
 
 import type { DocumentData, DocumentSnapshot } from '../platform/cloud/types';
-import type { TattooRecord } from '../catalogue/TattooRecord';
 
 export type UserProfile = {
-  id: string;
-  displayName: string;
-  photoUrl: string | null;
-  commentIds: string[];
-  realCommentIds: string[];
+  readonly id: string;
+  readonly displayName: string;
+  readonly photoUrl: string | null;
+  readonly commentIds: readonly string[];
+  readonly realCommentIds: readonly string[];
   /** Names of liked designs; a Set keeps first-insertion order, which is the order they were liked. */
-  likedPhotos: Set<string>;
-  realLikedPhotos: Set<string>;
-  likedDesignRecords: TattooRecord[];
-  likedRealRecords: TattooRecord[];
+  readonly likedPhotos: ReadonlySet<string>;
+  readonly realLikedPhotos: ReadonlySet<string>;
 };
+
+/** Where the current profile is held; a change replaces it as a whole. */
+export type ProfileHolder = {
+  readonly currentUser: UserProfile | null;
+  replaceProfile(profile: UserProfile): void;
+};
+
+/** The two stored lists of liked names: designs and real tattoos. */
+export type LikedListKey = 'likedPhotos' | 'realLikedPhotos';
+
+/** The profile with one list of liked names replaced; the profile given is left as it was. */
+export function withLikedNames(profile: UserProfile, key: LikedListKey, names: Iterable<string>): UserProfile {
+  return { ...profile, [key]: new Set(names) };
+}
 
 export class ProfileConversionError extends Error {
   constructor(id: string, problem: string) {
@@ -34,8 +45,6 @@ export function newUserProfile(id: string, displayName: string | null, photoUrl:
     realCommentIds: [],
     likedPhotos: new Set(),
     realLikedPhotos: new Set(),
-    likedDesignRecords: [],
-    likedRealRecords: [],
   };
 }
 
@@ -68,8 +77,6 @@ export function readProfileDocument(snapshot: DocumentSnapshot): ProfileReading 
     realCommentIds: list('realCommentIds'),
     likedPhotos: new Set(list('likedPhotos')),
     realLikedPhotos: new Set(list('realLikedPhotos')),
-    likedDesignRecords: [],
-    likedRealRecords: [],
   };
   return { profile, problems };
 }

@@ -1,12 +1,11 @@
 import { clearLogRecords, recentLogRecords } from '../platform/log';
 import { memoryKeyValueStorage } from '../platform/prefs/memory';
 import { createLocalBackend, type SeedDocuments } from '../localCloud';
-import type { DocumentSnapshot } from '../platform/cloud/types';
 import { CatalogueRepository } from './CatalogueRepository';
 import { daySlotForSeed } from './daySlot';
 import { ImageUrlBuilder } from './ImageUrlBuilder';
 import { TattooConversionError, type TattooRecord } from './TattooRecord';
-import { newUserProfile, profileFromDocument, type UserProfile } from '../account/UserProfile';
+import { newUserProfile, type ProfileHolder, type UserProfile } from '../account/UserProfile';
 
 const SEED = 42;
 const TODAY = daySlotForSeed(SEED);
@@ -61,10 +60,23 @@ function setup(seedData: SeedDocuments = catalogue(), signedInAs = USER) {
 async function loadedWithUser(seedData?: SeedDocuments) {
   const context = setup(seedData);
   await context.repository.loadCatalogue();
-  const profile = (await context.repository.fetchUserProfile(USER))!;
+  const account = holderOf((await context.repository.fetchUserProfile(USER))!);
   const record = (name: string) => context.repository.recordsByName.get(name)!;
   const stored = async (collection: string, id: string) => (await context.backend.readDocument(collection, id)).data;
-  return { ...context, profile, record, stored };
+  return { ...context, account, record, stored };
+}
+
+/** Holds the current profile as the account service does: every change replaces it. */
+function holderOf(profile: UserProfile): ProfileHolder & { readonly currentUser: UserProfile; replaced: number } {
+  const holder = {
+    currentUser: profile,
+    replaced: 0,
+    replaceProfile(next: UserProfile) {
+      holder.currentUser = next;
+      holder.replaced += 1;
+    },
+  };
+  return holder;
 }
 
 const names = (records: readonly TattooRecord[]) => records.map((r) => r.name).sort();
@@ -213,50 +225,66 @@ describe('loadArtistNames', () => {
 
 describe('likes', () => {
   test('a like adds one to the local and stored counts and appends the name to the stored list', async () => {
-    const { repository, profile, record, stored } = await loadedWithUser();
+    const { repository, account, record, stored } = await loadedWithUser();
     const rose = record('rose');
-    const ticks = repository.changes.get();
-    await expect(repository.likeTattoo(rose, profile)).resolves.toBe(true);
+    const before = account.currentUser;
+    const woken: string[] = [];
+    repository.watchLikes('rose', () => woken.push('rose'));
+    repository.watchLikes('koi', () => woken.push('koi'));
+    await expect(repository.likeTattoo(rose, account)).resolves.toBe(true);
     expect(rose.likes).toBe(8);
     expect((await stored('tattoos', 'rose'))?.likes).toBe(8);
     expect((await stored('users', USER))?.likedPhotos).toEqual(['koi', 'gone', 'rose']);
-    expect(profile.likedDesignRecords).toEqual([rose]);
-    expect(repository.changes.get()).toBeGreaterThan(ticks);
+    // The profile is replaced, not edited: its holder sees the change, and the old snapshot stays as it was.
+    expect([...account.currentUser.likedPhotos]).toEqual(['koi', 'gone', 'rose']);
+    expect(account.currentUser).not.toBe(before);
+    expect([...before.likedPhotos]).toEqual(['koi', 'gone']);
+    // Only the watchers of that tattoo's count are woken.
+    expect(woken).toEqual(['rose']);
     expect(repository.likeInProgress).toBe(false);
   });
 
   test('a real tattoo goes to realLikedPhotos', async () => {
-    const { repository, profile, record, stored } = await loadedWithUser();
-    await repository.likeTattoo(record('arm'), profile);
+    const { repository, account, record, stored } = await loadedWithUser();
+    await repository.likeTattoo(record('arm'), account);
     expect(await stored('users', USER)).toMatchObject({ likedPhotos: ['koi', 'gone'], realLikedPhotos: ['arm'] });
-    expect(profile.likedRealRecords).toEqual([record('arm')]);
+    expect([...account.currentUser.realLikedPhotos]).toEqual(['arm']);
+    expect([...account.currentUser.likedPhotos]).toEqual(['koi', 'gone']);
   });
 
   test('an unlike removes the name and keeps the order of the others', async () => {
-    const { repository, profile, record, stored } = await loadedWithUser();
-    await repository.likeTattoo(record('rose'), profile);
-    await repository.likeTattoo(record('arm'), profile);
-    await expect(repository.unlikeTattoo(record('koi'), profile)).resolves.toBe(true);
+    const { repository, account, record, stored } = await loadedWithUser();
+    await repository.likeTattoo(record('rose'), account);
+    await repository.likeTattoo(record('arm'), account);
+    await expect(repository.unlikeTattoo(record('koi'), account)).resolves.toBe(true);
     expect((await stored('users', USER))?.likedPhotos).toEqual(['gone', 'rose']);
-    await repository.unlikeTattoo(record('rose'), profile);
+    await repository.unlikeTattoo(record('rose'), account);
     expect((await stored('users', USER))?.likedPhotos).toEqual(['gone']);
-    expect(profile.likedDesignRecords).toEqual([]);
-    expect(profile.likedRealRecords).toEqual([record('arm')]);
+    expect([...account.currentUser.likedPhotos]).toEqual(['gone']);
+    expect([...account.currentUser.realLikedPhotos]).toEqual(['arm']);
+  });
+
+  test('with no current user a like is not written', async () => {
+    const { repository, record, stored } = await loadedWithUser();
+    const nobody: ProfileHolder = { currentUser: null, replaceProfile: () => undefined };
+    await expect(repository.likeTattoo(record('rose'), nobody)).resolves.toBe(false);
+    expect(record('rose').likes).toBe(7);
+    expect((await stored('tattoos', 'rose'))?.likes).toBe(7);
   });
 
   test('unliking a record at 0 likes leaves -1 locally and applies -1 to the store', async () => {
-    const { repository, profile, record, stored } = await loadedWithUser();
-    await repository.unlikeTattoo(record('koi'), profile);
+    const { repository, account, record, stored } = await loadedWithUser();
+    await repository.unlikeTattoo(record('koi'), account);
     expect(record('koi').likes).toBe(-1);
     expect((await stored('tattoos', 'koi'))?.likes).toBe(-1);
   });
 
   test('a like or unlike while another is being written is dropped and changes nothing', async () => {
-    const { repository, profile, record, stored } = await loadedWithUser();
-    const first = repository.likeTattoo(record('rose'), profile);
+    const { repository, account, record, stored } = await loadedWithUser();
+    const first = repository.likeTattoo(record('rose'), account);
     expect(repository.likeInProgress).toBe(true);
-    await expect(repository.likeTattoo(record('koi'), profile)).resolves.toBe(false);
-    await expect(repository.unlikeTattoo(record('rose'), profile)).resolves.toBe(false);
+    await expect(repository.likeTattoo(record('koi'), account)).resolves.toBe(false);
+    await expect(repository.unlikeTattoo(record('rose'), account)).resolves.toBe(false);
     await expect(first).resolves.toBe(true);
     expect([record('rose').likes, record('koi').likes]).toEqual([8, 0]);
     expect((await stored('tattoos', 'koi'))?.likes).toBe(0);
@@ -271,18 +299,17 @@ describe('likes', () => {
   ] as const)(
     'a failed %s-document write of a %s restores the count and the lists and fails the call',
     async (failing, action) => {
-      const { repository, backend, profile, record, stored } = await loadedWithUser();
-      // rose is not liked yet; koi is (in the stored set and, for this test, the record list).
+      const { repository, backend, account, record, stored } = await loadedWithUser();
+      // rose is not liked yet; koi is (in the stored set).
       const target = action === 'like' ? record('rose') : record('koi');
-      profile.likedDesignRecords.push(record('koi'));
       const storedLikes = (await stored('tattoos', target.name))?.likes;
-      const before = { likes: target.likes, names: [...profile.likedPhotos], records: [...profile.likedDesignRecords] };
       if (failing === 'tattoo') backend.fail('store.writeBatch', { times: 1, message: 'write refused' });
       // A profile that is not the signed-in user's: the access rules refuse the user-document update.
-      const writer: UserProfile = failing === 'user' ? { ...profile, id: 'no-such-user' } : profile;
+      const writer = failing === 'user' ? holderOf({ ...account.currentUser, id: 'no-such-user' }) : account;
+      const before = { likes: target.likes, names: [...writer.currentUser.likedPhotos] };
       const call = action === 'like' ? repository.likeTattoo(target, writer) : repository.unlikeTattoo(target, writer);
       await expect(call).rejects.toThrow();
-      const after = { likes: target.likes, names: [...profile.likedPhotos], records: [...profile.likedDesignRecords] };
+      const after = { likes: target.likes, names: [...writer.currentUser.likedPhotos] };
       expect(after).toEqual(before);
       expect(repository.likeInProgress).toBe(false);
       // The count and the list are one batch: when the user document is refused, the count is not stored either.
@@ -293,8 +320,8 @@ describe('likes', () => {
 
 describe('likedRecords', () => {
   test('lists the loaded records named in the stored sets, in like order, after a restart', async () => {
-    const { repository, profile, record } = await loadedWithUser();
-    await repository.likeTattoo(record('rose'), profile);
+    const { repository, account, record } = await loadedWithUser();
+    await repository.likeTattoo(record('rose'), account);
     const restarted = await repository.fetchUserProfile(USER);
     // "gone" is not loaded today and "skull" is not in today's slot: neither is listed.
     expect(repository.likedRecords(restarted, 'design')).toEqual([record('koi'), record('rose')]);
@@ -342,25 +369,21 @@ describe('user documents', () => {
     data.users![USER] = { ...data.users![USER]!, commentIds: ['c1', 7] };
     const { repository, backend } = setup(data);
     await repository.loadCatalogue();
-    const profile = (await repository.fetchUserProfile(USER))!;
-    await repository.likeTattoo(repository.recordsByName.get('rose')!, profile);
+    const account = holderOf((await repository.fetchUserProfile(USER))!);
+    await repository.likeTattoo(repository.recordsByName.get('rose')!, account);
     expect((await backend.readDocument('users', USER)).data).toEqual({
       ...data.users![USER],
       likedPhotos: ['koi', 'gone', 'rose'],
     });
   });
 
-  test('watchUserProfile follows the current user and logs a failed subscription', async () => {
-    const { repository, backend, profile } = await loadedWithUser();
-    expect(repository.watchUserProfile(null, () => undefined)).toBeNull();
-
+  test('watchUserProfile hands out each version of the user document as a profile and logs a failed subscription', async () => {
+    const { repository, backend, account } = await loadedWithUser();
     const seen: (UserProfile | null)[] = [];
-    const stop = repository.watchUserProfile(profile, (snapshot: DocumentSnapshot) =>
-      seen.push(profileFromDocument(snapshot)),
-    );
-    await repository.likeTattoo(repository.recordsByName.get('rose')!, profile);
+    const stop = repository.watchUserProfile(USER, (profile) => seen.push(profile));
+    await repository.likeTattoo(repository.recordsByName.get('rose')!, account);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    stop?.();
+    stop();
     expect(seen.map((p) => (p ? [...p.likedPhotos] : null))).toEqual([
       ['koi', 'gone'],
       ['koi', 'gone', 'rose'],
@@ -368,7 +391,7 @@ describe('user documents', () => {
 
     clearLogRecords();
     backend.fail('store.watchDocument', { message: 'permission denied' });
-    repository.watchUserProfile(profile, () => undefined);
+    repository.watchUserProfile(USER, () => undefined);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(recentLogRecords().map((r) => r.line)).toContain('Listen failed: permission denied');
   });

@@ -2,7 +2,7 @@
 // per run, owns every TattooRecord, reads the artist list, writes likes, and reads, creates and watches the
 // user's document. It never pages, orders or limits a query; arranging happens in memory (arrange.ts).
 
-import { Observable } from '../core/observable';
+import { KeyedSignal, type Unsubscribe as StopWatching } from '../core/observable';
 import { increment, type DocumentSnapshot, type DocumentStore, type Unsubscribe } from '../platform/cloud/types';
 import { errorText, log } from '../platform/log';
 import { daySlotForSeed } from './daySlot';
@@ -12,10 +12,11 @@ import {
   ProfileConversionError,
   profileToDocument,
   readProfileDocument,
+  withLikedNames,
+  type LikedListKey,
+  type ProfileHolder,
   type UserProfile,
 } from '../account/UserProfile';
-
-export { profileFromDocument } from '../account/UserProfile';
 
 const USERS = 'users';
 const TATTOOS = 'tattoos';
@@ -34,8 +35,6 @@ export type CatalogueRepositoryOptions = {
   seedMemory?: SeedMemory;
 };
 
-type LikeSide = { names: Set<string>; records: TattooRecord[]; key: 'likedPhotos' | 'realLikedPhotos' };
-
 export class CatalogueRepository {
   /** Every loaded record by name; the one owner of the records. */
   readonly recordsByName = new Map<string, TattooRecord>();
@@ -46,8 +45,8 @@ export class CatalogueRepository {
   seed: number | null = null;
   /** A like or unlike is being written; another one meanwhile is dropped. */
   likeInProgress = false;
-  /** Ticks after every local change of a count, a like set or the loaded lists, so screens re-render. */
-  readonly changes = new Observable<number>(0);
+  /** Wakes the views of one tattoo (by name) after its count changed in place. */
+  private readonly likeCounts = new KeyedSignal();
 
   private readonly report: (error: unknown) => void;
   private readonly seedMemory: SeedMemory | null;
@@ -75,7 +74,6 @@ export class CatalogueRepository {
     this.designs = this.convertAll(designDocuments);
     const realDocuments = await this.store.query(TATTOOS, [{ field: 'type', op: '==', value: 'real' }]);
     this.reals = this.convertAll(realDocuments);
-    this.tick();
     return true;
   }
 
@@ -94,18 +92,23 @@ export class CatalogueRepository {
   }
 
   /**
-   * Records a like: the count, the profile's set and list, then one batched write of the stored count (atomic
-   * increment) and the user's liked list, so that the store never holds one without the other. Resolves false
-   * when dropped because another like or unlike is being written. A failed write undoes the local changes and
-   * rethrows.
+   * Records a like of the holder's current user: the count, a new profile whose liked set holds the name, then
+   * one batched write of the stored count (atomic increment) and the user's liked list, so that the store never
+   * holds one without the other. Resolves false when dropped because another like or unlike is being written,
+   * or when there is no user. A failed write undoes the local changes and rethrows.
    */
-  async likeTattoo(record: TattooRecord, profile: UserProfile): Promise<boolean> {
-    return this.writeLike(record, profile, +1);
+  async likeTattoo(record: TattooRecord, account: ProfileHolder): Promise<boolean> {
+    return this.writeLike(record, account, +1);
   }
 
   /** The mirror of `likeTattoo`: removes the like; the other liked names keep their order. */
-  async unlikeTattoo(record: TattooRecord, profile: UserProfile): Promise<boolean> {
-    return this.writeLike(record, profile, -1);
+  async unlikeTattoo(record: TattooRecord, account: ProfileHolder): Promise<boolean> {
+    return this.writeLike(record, account, -1);
+  }
+
+  /** Calls `listener` whenever the like count of the tattoo `name` changes. */
+  watchLikes(name: string, listener: () => void): StopWatching {
+    return this.likeCounts.subscribe(name, listener);
   }
 
   /**
@@ -144,50 +147,47 @@ export class CatalogueRepository {
   }
 
   /**
-   * Calls `callback` with every snapshot of the current user's document. With no current user nothing is
-   * watched and null is returned. The subscription is meant to live for the whole run.
+   * Calls `onProfile` with every version of the user's document, decoded as `fetchUserProfile` reads it (null
+   * when the document does not exist). A failed subscription is logged.
    */
-  watchUserProfile(
-    currentUser: UserProfile | null,
-    callback: (snapshot: DocumentSnapshot) => void,
-  ): Unsubscribe | null {
-    if (!currentUser) return null;
-    return this.store.watchDocument(USERS, currentUser.id, callback, (error) => {
-      log.warn(`Listen failed: ${errorText(error)}`);
-    });
+  watchUserProfile(userId: string, onProfile: (profile: UserProfile | null) => void): Unsubscribe {
+    return this.store.watchDocument(
+      USERS,
+      userId,
+      (snapshot) => onProfile(readProfileDocument(snapshot)?.profile ?? null),
+      (error) => {
+        log.warn(`Listen failed: ${errorText(error)}`);
+      },
+    );
   }
 
-  private async writeLike(record: TattooRecord, profile: UserProfile, delta: 1 | -1): Promise<boolean> {
-    if (this.likeInProgress) return false;
+  private async writeLike(record: TattooRecord, account: ProfileHolder, delta: 1 | -1): Promise<boolean> {
+    const profile = account.currentUser;
+    if (this.likeInProgress || !profile) return false;
     this.likeInProgress = true;
-    const side = this.likeSide(record, profile);
-    const namesBefore = [...side.names];
-    const recordsBefore = [...side.records];
+    const key = likedListKey(record);
+    const namesBefore = profile[key];
+    const names = new Set(namesBefore);
+    if (delta > 0) names.add(record.name);
+    else names.delete(record.name);
     try {
       record.likes += delta;
-      if (delta > 0) {
-        side.names.add(record.name);
-        side.records.push(record);
-      } else {
-        side.names.delete(record.name);
-        const index = side.records.indexOf(record);
-        if (index >= 0) side.records.splice(index, 1);
-      }
-      this.tick();
+      account.replaceProfile(withLikedNames(profile, key, names));
+      this.likeCounts.notify(record.name);
       await this.store.writeBatch([
         { kind: 'update', collection: TATTOOS, id: record.name, patch: { likes: increment(delta) } },
-        { kind: 'update', collection: USERS, id: profile.id, patch: { [side.key]: [...side.names] } },
+        { kind: 'update', collection: USERS, id: profile.id, patch: { [key]: [...names] } },
       ]);
       return true;
     } catch (error) {
       record.likes -= delta;
-      replaceContents(side.names, namesBefore);
-      side.records.splice(0, side.records.length, ...recordsBefore);
-      this.tick();
+      // Only this list goes back: the profile may have been replaced meanwhile (a snapshot of the document).
+      const current = account.currentUser;
+      if (current?.id === profile.id) account.replaceProfile(withLikedNames(current, key, namesBefore));
+      this.likeCounts.notify(record.name);
       throw error;
     } finally {
       this.likeInProgress = false;
-      this.tick();
     }
   }
 
@@ -221,12 +221,6 @@ export class CatalogueRepository {
     return last === null ? 0 : daySlotForSeed(last);
   }
 
-  private likeSide(record: TattooRecord, profile: UserProfile): LikeSide {
-    return record.kind === 'design'
-      ? { names: profile.likedPhotos, records: profile.likedDesignRecords, key: 'likedPhotos' }
-      : { names: profile.realLikedPhotos, records: profile.likedRealRecords, key: 'realLikedPhotos' };
-  }
-
   // A document that fails the conversion is left out and reported; one bad document must not empty the
   // catalogue for every user.
   private convertAll(documents: readonly DocumentSnapshot[]): TattooRecord[] {
@@ -244,15 +238,10 @@ export class CatalogueRepository {
     }
     return records;
   }
-
-  private tick(): void {
-    this.changes.set(this.changes.get() + 1);
-  }
 }
 
-function replaceContents(set: Set<string>, names: readonly string[]): void {
-  set.clear();
-  for (const name of names) set.add(name);
+function likedListKey(record: TattooRecord): LikedListKey {
+  return record.kind === 'design' ? 'likedPhotos' : 'realLikedPhotos';
 }
 
 function compareCodeUnits(a: string, b: string): number {

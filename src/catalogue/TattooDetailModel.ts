@@ -1,6 +1,6 @@
 // What the detail view does with one tattoo: whether the current user likes it and the like toggle.
-// `liked` is read from the profile's like sets, which the repository changes only when a write goes through,
-// so a like dropped by the repository's busy guard (or a failed write) leaves the heart as it was.
+// `liked` is read from the current profile's like sets, which the repository replaces only for a like it
+// writes, so a like dropped by the repository's busy guard (or a failed write) leaves the heart as it was.
 
 import type { AuthService } from '../account/AuthService';
 import type { AnalyticsService } from '../engagement/AnalyticsService';
@@ -26,10 +26,6 @@ export class TattooDetailModel {
     private readonly rating: RatingPrompt,
   ) {}
 
-  isLiked(record: TattooRecord): boolean {
-    return likedBy(this.auth.currentUser, record);
-  }
-
   /**
    * Likes or unlikes for the current user; the event is recorded before the write. Without a profile it signs
    * in again first ('signedOut' when that fails too). A write that fails is rolled back by the repository and
@@ -42,10 +38,10 @@ export class TattooDetailModel {
     try {
       if (likedBy(user, record)) {
         void this.analytics.recordEvent('unlike_tattoo', params);
-        await this.repository.unlikeTattoo(record, user);
+        await this.repository.unlikeTattoo(record, this.auth);
       } else {
         void this.analytics.recordEvent('like_tattoo', params);
-        await this.repository.likeTattoo(record, user);
+        await this.repository.likeTattoo(record, this.auth);
       }
     } catch (error) {
       log.warn(`The like of ${record.name} could not be saved:`, error);

@@ -61,7 +61,7 @@ describe('TattooDetailView', () => {
     const other = repository.recordsByName.get('skull')!;
     let pending: Promise<boolean> = Promise.resolve(false);
     act(() => {
-      pending = repository.likeTattoo(other, test.registry.get(AccountKeys.AuthService).currentUser!);
+      pending = repository.likeTattoo(other, test.registry.get(AccountKeys.AuthService));
     });
 
     fireEvent.press(screen.getByTestId('detail.likeGroup'));
@@ -76,7 +76,7 @@ describe('TattooDetailView', () => {
   test('a double tap on the image of a liked tattoo removes the like', async () => {
     const { test, record, repository } = await showDetail('skull');
     await act(async () => {
-      await repository.likeTattoo(record, test.registry.get(AccountKeys.AuthService).currentUser!);
+      await repository.likeTattoo(record, test.registry.get(AccountKeys.AuthService));
     });
     expect(heartSelected()).toBe(true);
     fireEvent(screen.getByTestId('detail.image'), 'layout', {
@@ -112,10 +112,10 @@ describe('TattooDetailView', () => {
     ['unlike', true],
   ])('a failed %s is rolled back and a short message says that it could not be saved', async (_case, likedFirst) => {
     const { test, record, repository } = await showDetail('koi');
-    const user = test.registry.get(AccountKeys.AuthService).currentUser!;
+    const auth = test.registry.get(AccountKeys.AuthService);
     if (likedFirst) {
       await act(async () => {
-        await repository.likeTattoo(record, user);
+        await repository.likeTattoo(record, auth);
       });
     }
     const stored = (await test.backend.readDocument('tattoos', 'koi')).data?.likes;
@@ -127,7 +127,9 @@ describe('TattooDetailView', () => {
     expect(heartSelected()).toBe(likedFirst);
     expect(screen.getByTestId('detail.likes')).toHaveTextContent(shown);
     expect((await test.backend.readDocument('tattoos', 'koi')).data?.likes).toBe(stored);
-    expect((await test.backend.readDocument('users', user.id)).data?.likedPhotos).toEqual(likedFirst ? ['koi'] : []);
+    expect((await test.backend.readDocument('users', auth.currentUser!.id)).data?.likedPhotos).toEqual(
+      likedFirst ? ['koi'] : [],
+    );
 
     // The next try goes through.
     fireEvent.press(screen.getByTestId('detail.likeGroup'));

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 import Animated, { useAnimatedStyle, useSharedValue, withSequence, withTiming } from 'react-native-reanimated';
 
 import { labelText } from '../core/labelText';
-import { Observable, useObservable } from '../core/observable';
+import { Observable } from '../core/observable';
 import { AccountKeys } from '../account/keys';
 import { CatalogueKeys } from './keys';
 import { CoreKeys } from '../core/keys';
@@ -20,6 +20,7 @@ import { ZoomableImage } from '../ui/ZoomableImage';
 import { ArtistLink } from './ArtistLink';
 import { TattooDetailModel } from './TattooDetailModel';
 import type { TattooRecord } from './TattooRecord';
+import { useTattooLikes } from './useTattooLikes';
 
 const HEART_FADE_MS = 500;
 
@@ -42,9 +43,7 @@ export function TattooDetailView({ record }: { record: TattooRecord }) {
     [repository, auth, analytics, rating],
   );
 
-  // Counts and like sets change in place: these two make the view redraw with them.
-  useObservable(repository.changes);
-  useObservable(auth.currentUser$);
+  const { liked, likesText } = useTattooLikes(record);
 
   const [viewWidth, setViewWidth] = useState(window.width);
   // The image area starts from a square on phones (60% of the height on tablets) and grows into the height
@@ -52,7 +51,6 @@ export function TattooDetailView({ record }: { record: TattooRecord }) {
   // A tablet's image area is 60% of the height, not a square.
   const areaBasis = window.tablet ? window.height * 0.6 : viewWidth;
   const heartSize = viewWidth / 4;
-  const liked = model.isLiked(record);
   const tutorial = useTutorialController();
   useTutorialSequence(tutorial, 'tattooDetail', { kind: record.kind });
 
@@ -112,12 +110,12 @@ export function TattooDetailView({ record }: { record: TattooRecord }) {
             testID="detail.likeGroup"
             role="button"
             // The count it shows belongs to the name (a count in brackets does not read as the shown text).
-            aria-label={`${labelText(localization, 'like')}, ${record.likesText()}`}
+            aria-label={`${labelText(localization, 'like')}, ${likesText}`}
             aria-pressed={liked}
             hitSlop={8}
           >
             <Text style={[styles.likes, { color: textColor }]} testID="detail.likes">
-              {record.likesText()}
+              {likesText}
             </Text>
             <View testID="detail.heart">
               <Icon name={liked ? 'heart' : 'heartOutline'} size={20} color={liked ? palette.like : textColor} />

@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useMemo, type Ref } from 'react';
+import { memo, useCallback, useMemo, useSyncExternalStore, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { GridItem } from './TattooListModel';
@@ -15,6 +15,8 @@ export type GridLabels = {
   notLiked: string;
 };
 
+export type TileWatch = (record: TattooRecord, onChange: () => void) => () => void;
+
 export type TattooGridProps = {
   tiles: readonly GridItem[];
   columns: number;
@@ -26,8 +28,13 @@ export type TattooGridProps = {
   labels: GridLabels;
   /** Empty space below the last row, so that floating controls never cover it. */
   bottomInset?: number;
-  /** Anything besides the tiles that changes what a cell shows (like counts, the user). */
+  /** Anything besides the tiles that changes what every cell shows. */
   extraData?: unknown;
+  /**
+   * Calls `onChange` when what one tile shows may have changed (its count, the user's likes), so that only
+   * that tile re-reads `isLiked` and its count; without it tiles change only with the grid's props.
+   */
+  watchTile?: TileWatch;
   listRef?: Ref<FlashListRef<GridItem>>;
   testID?: string;
 };
@@ -44,6 +51,7 @@ export function TattooGrid({
   labels,
   bottomInset = 0,
   extraData,
+  watchTile,
   listRef,
   testID = 'list.grid',
 }: TattooGridProps) {
@@ -58,26 +66,24 @@ export function TattooGrid({
           </View>
         );
       }
-      const liked = isLiked(item.record);
       return (
         <View style={styles.cell}>
-          <TattooTile
+          <GridTile
             record={item.record}
-            liked={liked}
-            likesText={item.record.likesText()}
+            isLiked={isLiked}
+            watch={watchTile ?? WATCH_NOTHING}
             size={tileSize}
             onPress={onPress}
-            label={labels.tile(item.record)}
-            heartLabel={liked ? labels.liked : labels.notLiked}
+            labels={labels}
           />
         </View>
       );
     },
-    [tileSize, endText, endColor, isLiked, onPress, labels],
+    [tileSize, endText, endColor, isLiked, watchTile, onPress, labels],
   );
   const cellData = useMemo(
-    () => ({ extraData, tileSize, isLiked, onPress, labels, endText, endColor }),
-    [extraData, tileSize, isLiked, onPress, labels, endText, endColor],
+    () => ({ extraData, tileSize, isLiked, watchTile, onPress, labels, endText, endColor }),
+    [extraData, tileSize, isLiked, watchTile, onPress, labels, endText, endColor],
   );
   const contentStyle = useMemo(
     () => ({ padding: CELL_GAP / 2, paddingBottom: CELL_GAP / 2 + bottomInset }),
@@ -98,6 +104,35 @@ export function TattooGrid({
     />
   );
 }
+
+const WATCH_NOTHING: TileWatch = () => () => undefined;
+
+type GridTileProps = {
+  record: TattooRecord;
+  isLiked: (record: TattooRecord) => boolean;
+  watch: TileWatch;
+  size: number;
+  onPress: (record: TattooRecord) => void;
+  labels: GridLabels;
+};
+
+/** One tile that re-reads its heart and count on its own tattoo's changes, so a like redraws that tile only. */
+const GridTile = memo(function GridTile({ record, isLiked, watch, size, onPress, labels }: GridTileProps) {
+  const subscribe = useCallback((onChange: () => void) => watch(record, onChange), [watch, record]);
+  const liked = useSyncExternalStore(subscribe, () => isLiked(record));
+  const likesText = useSyncExternalStore(subscribe, () => record.likesText());
+  return (
+    <TattooTile
+      record={record}
+      liked={liked}
+      likesText={likesText}
+      size={size}
+      onPress={onPress}
+      label={labels.tile(record)}
+      heartLabel={liked ? labels.liked : labels.notLiked}
+    />
+  );
+});
 
 export function gridKey(item: GridItem): string {
   return item.type === 'end' ? '#end' : item.record.name;

@@ -8,7 +8,7 @@ import { recordedEvents, startCatalogue } from '../testing/catalogueFixture';
 import { TattooListModel } from './TattooListModel';
 
 function names(model: TattooListModel): string[] {
-  return (model.tiles ?? []).map((tile) => (tile.type === 'end' ? '#end' : tile.record.name));
+  return (model.state$.get().tiles ?? []).map((tile) => (tile.type === 'end' ? '#end' : tile.record.name));
 }
 
 async function openModel(options: { initialArtists?: string[] | null; initialOrder?: 'random' | 'myLikes' } = {}) {
@@ -64,7 +64,7 @@ describe('TattooListModel', () => {
     await model.firstOpen();
     await model.firstOpen();
     await settle();
-    expect(model.artistNames).toContain('Pinky_tattoo');
+    expect(model.state$.get().artistNames).toContain('Pinky_tattoo');
     expect([...names(model)].sort()).toEqual(['#end', 'rose', 'skull']);
     expect(recordedEvents(test).map((e) => e.name)).toEqual(['artist_tattoos_list', 'random_tattoos_list']);
     expect(recordedEvents(test)[0]!.params).toEqual({ artists: 'inkmaster, blackINKco' });
@@ -75,7 +75,7 @@ describe('TattooListModel', () => {
     model.applyArtistFilter(['inkmaster', 'dots_by_dana']);
     model.chooseOrder('likes');
     model.chooseKind('real');
-    expect(model.order).toBe('likes');
+    expect(model.state$.get().order).toBe('likes');
     expect(names(model)).toEqual(['back_piece', 'sleeve', '#end']);
     model.chooseKind('design');
     expect(names(model)).toEqual(['rose', '#end']);
@@ -103,12 +103,12 @@ describe('TattooListModel', () => {
 
   test('myLikes shows the liked records of the shown kind in the order liked, without an end tile', async () => {
     const { model, test, registry } = await openModel({ initialOrder: 'myLikes' });
-    expect(model.tiles).toEqual([]);
+    expect(model.state$.get().tiles).toEqual([]);
     const repository = registry.get(CatalogueKeys.CatalogueRepository);
-    const user = registry.get(AccountKeys.AuthService).currentUser!;
-    await repository.likeTattoo(repository.recordsByName.get('skull')!, user);
-    await repository.likeTattoo(repository.recordsByName.get('rose')!, user);
-    await repository.likeTattoo(repository.recordsByName.get('sleeve')!, user);
+    const auth = registry.get(AccountKeys.AuthService);
+    await repository.likeTattoo(repository.recordsByName.get('skull')!, auth);
+    await repository.likeTattoo(repository.recordsByName.get('rose')!, auth);
+    await repository.likeTattoo(repository.recordsByName.get('sleeve')!, auth);
     model.applyArtistFilter(['linework_lee']);
     expect(names(model)).toEqual(['skull', 'rose']);
     model.chooseKind('real');
@@ -124,10 +124,7 @@ describe('TattooListModel', () => {
   test("a user's likes are still listed after the app starts again on the same device", async () => {
     const first = await startCatalogue();
     const repository = first.registry.get(CatalogueKeys.CatalogueRepository);
-    await repository.likeTattoo(
-      repository.recordsByName.get('koi')!,
-      first.registry.get(AccountKeys.AuthService).currentUser!,
-    );
+    await repository.likeTattoo(repository.recordsByName.get('koi')!, first.registry.get(AccountKeys.AuthService));
 
     const again = await startCatalogue({ device: first.device });
     const model = new TattooListModel(
@@ -153,7 +150,7 @@ describe('TattooListModel', () => {
       'myLikes',
     );
     await model.firstOpen();
-    expect(model.tiles).toEqual([]);
+    expect(model.state$.get().tiles).toEqual([]);
   });
 
   test('an unreadable artist list still shows the grid; the filter just offers no artists', async () => {
@@ -166,7 +163,7 @@ describe('TattooListModel', () => {
       test.registry.get(EngagementKeys.InterstitialAdService),
     );
     await model.firstOpen();
-    expect(model.artistNames).toEqual([]);
+    expect(model.state$.get().artistNames).toEqual([]);
     expect(names(model)).toHaveLength(4);
   });
 

@@ -1,5 +1,6 @@
 // State of one catalogue list: the kind tab, the order, the applied artist filter and the tiles the grid
-// shows. Every arrangement replaces the tiles as a whole and records its analytics event.
+// shows, published as one immutable snapshot. Every arrangement replaces the tiles as a whole and records its
+// analytics event.
 
 import { Observable } from '../core/observable';
 import type { AuthService } from '../account/AuthService';
@@ -16,17 +17,19 @@ export const END_OF_LIST: GridItem = { type: 'end' };
 
 export type ListStartOrder = 'random' | 'myLikes';
 
-export class TattooListModel {
-  kind: TattooKind = 'design';
-  order: TattooOrder;
+export type TattooListState = {
+  readonly kind: TattooKind;
+  readonly order: TattooOrder;
   /** null until the first-open work starts; empty means no filter. */
-  selectedArtists: string[] | null = null;
+  readonly selectedArtists: readonly string[] | null;
   /** Every handle the filter offers; empty until the artist list arrives. */
-  artistNames: string[] = [];
+  readonly artistNames: readonly string[];
   /** What the grid shows; null until the first arrangement. */
-  tiles: GridItem[] | null = null;
-  /** Ticks on every change, so the screen redraws. */
-  readonly version = new Observable<number>(0);
+  readonly tiles: readonly GridItem[] | null;
+};
+
+export class TattooListModel {
+  readonly state$: Observable<TattooListState>;
 
   private jumpToTop: (() => void) | null = null;
 
@@ -40,7 +43,13 @@ export class TattooListModel {
     initialOrder: ListStartOrder = 'random',
     private readonly random: () => number = Math.random,
   ) {
-    this.order = initialOrder;
+    this.state$ = new Observable<TattooListState>({
+      kind: 'design',
+      order: initialOrder,
+      selectedArtists: null,
+      artistNames: [],
+      tiles: null,
+    });
   }
 
   /** The grid's way to its top, called after an arrangement that should show the grid from its start. */
@@ -50,57 +59,58 @@ export class TattooListModel {
 
   /** Runs once per model, when the grid is first drawn. Later calls do nothing. */
   async firstOpen(): Promise<void> {
-    if (this.selectedArtists !== null) return;
-    this.selectedArtists = [];
+    if (this.state.selectedArtists !== null) return;
+    this.update({ selectedArtists: [] });
     try {
-      this.artistNames = await this.repository.loadArtistNames();
+      this.update({ artistNames: await this.repository.loadArtistNames() });
     } catch (error) {
       // The catalogue is already in memory: without the artist list only the filter has nothing to offer.
       log.warn('The artist list could not be read:', error);
     }
     if (this.initialArtists && this.initialArtists.length > 0) {
-      this.selectedArtists = [...this.initialArtists];
+      const artists = [...this.initialArtists];
+      this.update({ selectedArtists: artists });
       // Started, not awaited: a slow analytics facility must not hold the grid's first tiles back.
-      void this.analytics.recordEvent('artist_tattoos_list', { artists: this.selectedArtists.join(', ') });
+      void this.analytics.recordEvent('artist_tattoos_list', { artists: artists.join(', ') });
     }
     this.applyOrder();
   }
 
   /** The menu's choice of order: "time", "likes" or "random". */
   chooseOrder(order: TattooOrder): void {
-    this.order = order;
+    this.update({ order });
     this.applyOrder();
   }
 
   /** A tab switch keeps the order and the filter. */
   chooseKind(kind: TattooKind): void {
-    if (kind === this.kind) return;
-    this.kind = kind;
+    if (kind === this.state.kind) return;
+    this.update({ kind });
     this.applyOrder();
   }
 
   /** The filter dialog's "Apply"; an empty selection removes the filter. */
   applyArtistFilter(selection: readonly string[]): void {
     void this.ads.registerAction();
-    this.selectedArtists = [...selection];
+    this.update({ selectedArtists: [...selection] });
     void this.analytics.recordEvent('artist_tattoos_list', { artists: selection.join(', ') });
     this.applyOrder();
   }
 
   applyOrder(): void {
     void this.ads.registerAction();
-    const source = this.kind === 'design' ? this.repository.designs : this.repository.reals;
-    if (this.order === 'myLikes') {
-      const liked = this.repository.likedRecords(this.auth.currentUser, this.kind);
-      this.tiles = arrangeTattoos(source, { order: 'myLikes', liked }).map(toTile);
-      void this.analytics.recordEvent('get_my_likes_items', { type: this.kind });
-      this.version.set(this.version.get() + 1);
+    const { kind, order, selectedArtists } = this.state;
+    const source = kind === 'design' ? this.repository.designs : this.repository.reals;
+    if (order === 'myLikes') {
+      // The stored liked names, so likes made before this run (or on another device) are listed too.
+      const liked = this.repository.likedRecords(this.auth.currentUser, kind);
+      this.update({ tiles: arrangeTattoos(source, { order: 'myLikes', liked }).map(toTile) });
+      void this.analytics.recordEvent('get_my_likes_items', { type: kind });
       return;
     }
-    const records = arrangeTattoos(source, { order: this.order, artists: this.selectedArtists, random: this.random });
-    this.tiles = [...records.map(toTile), END_OF_LIST];
+    const records = arrangeTattoos(source, { order, artists: selectedArtists, random: this.random });
+    this.update({ tiles: [...records.map(toTile), END_OF_LIST] });
     this.recordOrderEvent();
-    this.version.set(this.version.get() + 1);
     this.jumpToTop?.();
   }
 
@@ -109,10 +119,19 @@ export class TattooListModel {
     void this.ads.registerAction();
   }
 
+  private get state(): TattooListState {
+    return this.state$.get();
+  }
+
+  private update(change: Partial<TattooListState>): void {
+    this.state$.set({ ...this.state, ...change });
+  }
+
   private recordOrderEvent(): void {
-    if (this.order === 'time') void this.analytics.recordEvent('time_ordered_tattoos_list');
-    else if (this.order === 'likes') void this.analytics.recordEvent('likes_ordered_tattoos_list');
-    else if (this.order === 'random') void this.analytics.recordEvent('random_tattoos_list');
+    const { order } = this.state;
+    if (order === 'time') void this.analytics.recordEvent('time_ordered_tattoos_list');
+    else if (order === 'likes') void this.analytics.recordEvent('likes_ordered_tattoos_list');
+    else if (order === 'random') void this.analytics.recordEvent('random_tattoos_list');
   }
 }
 

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { AccountKeys } from '../account/keys';
 import { CoreKeys } from '../core/keys';
+import { CatalogueKeys } from './keys';
 import { recordedEvents, renderWith, startCatalogue } from '../testing/catalogueFixture';
 import { TattooListScreen } from './TattooListScreen';
 
@@ -13,6 +15,20 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     measureParentSize: box(400, 900),
     measureFirstChildLayout: box(400, 900),
     measureItemLayout: box(190, 190),
+  };
+});
+
+// Counts the renders of each tile by tattoo name: a test component around the real tile.
+const mockTileRenders = new Map<string, number>();
+jest.mock('./TattooTile', () => {
+  const actual = jest.requireActual('./TattooTile');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    TattooTile: (props: { record: { name: string } }) => {
+      mockTileRenders.set(props.record.name, (mockTileRenders.get(props.record.name) ?? 0) + 1);
+      return createElement(actual.TattooTile, props);
+    },
   };
 });
 
@@ -73,6 +89,32 @@ describe('TattooListScreen', () => {
     fireEvent.press(screen.getByTestId('detail.likeGroup'));
     await waitFor(() => expect(tileLiked('rose')).toBe(true));
     expect(screen.getByTestId('list.tile.rose.likes')).toHaveTextContent('1K');
+  });
+
+  test.each([
+    ['a like', 'rose', true],
+    ['an unlike', 'koi', false],
+  ] as const)("%s re-renders that tattoo's tile and no other", async (_case, name, likedAfter) => {
+    const { test } = await showList();
+    const repository = test.registry.get(CatalogueKeys.CatalogueRepository);
+    const auth = test.registry.get(AccountKeys.AuthService);
+    const record = repository.recordsByName.get(name)!;
+    if (!likedAfter) {
+      await act(async () => {
+        await repository.likeTattoo(record, auth);
+      });
+    }
+    const shown = [...mockTileRenders.keys()];
+    expect(shown.length).toBeGreaterThan(2);
+    mockTileRenders.clear();
+
+    await act(async () => {
+      await (likedAfter ? repository.likeTattoo(record, auth) : repository.unlikeTattoo(record, auth));
+    });
+    expect(tileLiked(name)).toBe(likedAfter);
+    expect(screen.getByTestId(`list.tile.${name}.likes`)).toHaveTextContent(record.likesText());
+    const rendered = [...mockTileRenders.keys()];
+    expect(rendered).toEqual([name]);
   });
 
   test('the tabs switch kinds and keep the order chosen in the menu', async () => {

@@ -23,7 +23,7 @@ import { log } from '../platform/log';
 import { Icon } from '../platform/icons';
 import { ArtistFilterDialog } from './ArtistFilterDialog';
 import { gridColumns } from './gridLayout';
-import { TattooGrid, tileSizeFor, type GridLabels } from './TattooGrid';
+import { TattooGrid, tileSizeFor, type GridLabels, type TileWatch } from './TattooGrid';
 import { OrderMenu, type MenuAnchor, type OrderMenuEntry } from './OrderMenu';
 import { TattooDetailView } from './TattooDetailView';
 import { likedBy } from './TattooDetailModel';
@@ -67,8 +67,6 @@ export function TattooListScreen({ initialArtists = null, initialOrder = 'random
   // One model per screen instance; later props do not remake it.
   const ads = useService(EngagementKeys.InterstitialAdService);
   const [model] = useState(() => new TattooListModel(repository, auth, analytics, ads, initialArtists, initialOrder));
-  const changes = useObservable(repository.changes);
-  const user = useObservable(auth.currentUser$);
 
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
   const width = measuredWidth ?? window.width;
@@ -78,7 +76,7 @@ export function TattooListScreen({ initialArtists = null, initialOrder = 'random
   const listRef = useRef<FlashListRef<GridItem>>(null);
   const menuButton = useRef<View>(null);
   const jumpPending = useRef(false);
-  const version = useObservable(model.version);
+  const state = useObservable(model.state$);
 
   useEffect(() => {
     model.setJumpToTop(() => {
@@ -102,13 +100,13 @@ export function TattooListScreen({ initialArtists = null, initialOrder = 'random
     if (!jumpPending.current) return;
     jumpPending.current = false;
     listRef.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [version]);
+  }, [state]);
 
   // The explore half's tab names the browser tab; the list of the user's likes has a title of its own.
   const publishesKind = initialOrder !== 'myLikes';
   useEffect(() => {
-    if (publishesKind) navigation.catalogueKind$.set(model.kind);
-  }, [publishesKind, navigation, model.kind, version]);
+    if (publishesKind) navigation.catalogueKind$.set(state.kind);
+  }, [publishesKind, navigation, state.kind]);
 
   const { twoPanes } = widthLayout(width);
   const paneWidth = twoPanes ? width / 2 - PANE_GAP : width;
@@ -140,7 +138,19 @@ export function TattooListScreen({ initialArtists = null, initialOrder = 'random
     else setFilterOpen(true);
   };
 
-  const isLiked = useCallback((record: TattooRecord) => likedBy(user, record), [user]);
+  // Each tile reads its own heart and count, and watches only its tattoo's count and the user's profile.
+  const isLiked = useCallback((record: TattooRecord) => likedBy(auth.currentUser, record), [auth]);
+  const watchTile = useCallback<TileWatch>(
+    (record, onChange) => {
+      const stopLikes = repository.watchLikes(record.name, onChange);
+      const stopUser = auth.currentUser$.subscribe(onChange);
+      return () => {
+        stopLikes();
+        stopUser();
+      };
+    },
+    [repository, auth],
+  );
   const gridLabels = useMemo<GridLabels>(
     () => ({
       tile: (record) => labelText(localization, 'tattoo_image_label', { name: record.name, artist: record.artist }),
@@ -150,7 +160,7 @@ export function TattooListScreen({ initialArtists = null, initialOrder = 'random
     [localization],
   );
 
-  const tiles = model.tiles;
+  const tiles = state.tiles;
   let grid;
   if (tiles === null) {
     grid = (
@@ -179,7 +189,7 @@ export function TattooListScreen({ initialArtists = null, initialOrder = 'random
         endColor={theme.colors.accent}
         labels={gridLabels}
         bottomInset={bottomInset}
-        extraData={changes}
+        watchTile={watchTile}
       />
     );
   }
@@ -189,7 +199,7 @@ export function TattooListScreen({ initialArtists = null, initialOrder = 'random
     <View style={[styles.flex, { width: paneWidth }]}>
       <View style={styles.header}>
         <KindTabs
-          kind={model.kind}
+          kind={state.kind}
           labels={{ design: localization.text('design'), real: localization.text('real') }}
           onChoose={(kind) => model.chooseKind(kind)}
           width={paneWidth * 0.8}
@@ -241,7 +251,7 @@ export function TattooListScreen({ initialArtists = null, initialOrder = 'random
         visible={menuAnchor !== null}
         anchor={menuAnchor ?? MENU_FALLBACK}
         label={(entry) => localization.text(entry)}
-        active={MENU_ENTRY_OF_ORDER[model.order]}
+        active={MENU_ENTRY_OF_ORDER[state.order]}
         menuLabel={labelText(localization, 'order_menu')}
         closeLabel={labelText(localization, 'close')}
         onChoose={chooseEntry}
@@ -249,8 +259,8 @@ export function TattooListScreen({ initialArtists = null, initialOrder = 'random
       />
       <ArtistFilterDialog
         visible={filterOpen}
-        artistNames={model.artistNames}
-        selected={model.selectedArtists ?? NO_ARTISTS}
+        artistNames={state.artistNames}
+        selected={state.selectedArtists ?? NO_ARTISTS}
         title={localization.text('select_artists')}
         searchHint={localization.text('search_here')}
         closeLabel={labelText(localization, 'close')}

@@ -95,7 +95,7 @@ describe('GenerationScreen', () => {
     await screen.findByTestId('list.screen');
     // A like in the catalogue half changes the profile the app holds, then writes the document.
     const liked = { ...auth.currentUser!, likedPhotos: new Set(['koi', 'rose']) };
-    auth.currentUser = liked;
+    auth.replaceProfile(liked);
     await act(() => app.backend.putDocument('users', user.id, document(['koi', 'rose'])));
     expect(auth.currentUser).toBe(liked);
   });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -15,14 +15,12 @@ import {
 import { labelText } from '../core/labelText';
 import { useObservable } from '../core/observable';
 import { AccountKeys } from '../account/keys';
-import { CatalogueKeys } from '../catalogue/keys';
 import { CoreKeys } from '../core/keys';
 import { EngagementKeys } from '../engagement/keys';
 import { GenerationKeys } from './keys';
 import { widthLayout } from '../core/layout';
 import { useAppTheme } from '../core/theme';
 import { useService } from '../core/useService';
-import { profileFromDocument, type UserProfile } from '../account/UserProfile';
 import { log } from '../platform/log';
 import { BusyView } from './BusyView';
 import { FailureView } from './FailureView';
@@ -297,34 +295,13 @@ function PromptForm({ session, height, cards, onSelectStyle }: FormProps) {
 }
 
 /**
- * Follows the signed-in user's document while the screen is shown, and hands each version on as the current
- * user. The subscription ends with the screen, so that a discarded screen cannot put back an old profile; a
- * sign-in that an action made while the screen is shown starts it.
+ * Follows the signed-in user's document while the screen is shown; a version that arrives while a design is
+ * being made is not taken. The watch ends with the screen, so that a discarded screen cannot put back an old
+ * profile.
  */
 function useProfileSubscription(session: GenerationSession) {
   const auth = useService(AccountKeys.AuthService);
-  const repository = useService(CatalogueKeys.CatalogueRepository);
-  const userId = useObservable(auth.currentUser$)?.id ?? null;
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    let profile: UserProfile | null = auth.currentUser;
-    const unsubscribe = repository.watchUserProfile(auth.currentUser, (snapshot) => {
-      if (!session.generating$.get() && shown.current) {
-        try {
-          profile = profileFromDocument(snapshot);
-        } catch (error) {
-          log.warn('The user document cannot be read:', error);
-          return;
-        }
-      }
-      auth.currentUser = profile;
-    });
-    return () => {
-      shown.current = false;
-      unsubscribe?.();
-    };
-  }, [auth, repository, session, userId]);
+  useEffect(() => auth.followProfile(() => !session.generating$.get()), [auth, session]);
 }
 
 const styles = StyleSheet.create({

@@ -590,7 +590,7 @@ describe('generateTattoo: a result the history cannot store', () => {
     const auth = registry.get(AccountKeys.AuthService);
     const uid = auth.currentUser!.id;
     // The profile is lost (its document was found missing, say) and signing in fails for now.
-    auth.currentUser = null;
+    auth.forgetProfile();
     t.backend.fail('store.getDocument', { times: 1 });
     await generation.storeAgain(session);
     expect(messageOf(session)).toEqual({ kind: 'signIn', text: englishLabels.sign_in_needed });
