@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { Icon } from '../platform/icons';
-import { useHidePageBehind } from '../ui/useHidePageBehind';
+import { Dialog } from '../ui/Dialog';
 import { palette } from '../core/theme';
 
 /** The most handles one filter may hold. */
@@ -36,19 +36,12 @@ type Props = {
 const TITLE_ID = 'filter-dialog-title';
 
 export function ArtistFilterDialog(props: Props) {
-  useHidePageBehind(props.visible);
   return (
-    // On web the modal layer is the dialog (modal, outside the page's tree, Escape closes it); the title names it.
-    <Modal
-      visible={props.visible}
-      transparent
-      animationType="fade"
-      onRequestClose={props.onClose}
-      aria-labelledby={TITLE_ID}
-    >
-      {/* Mounted per opening: every opening starts from the applied filter and an empty search. */}
-      {props.visible ? <FilterBody {...props} /> : null}
-    </Modal>
+    // The title names the dialog. Mounted per opening: every opening starts from the applied filter and an
+    // empty search.
+    <Dialog visible={props.visible} onClose={props.onClose} labelledBy={TITLE_ID} backdropStyle={styles.backdrop}>
+      <FilterBody {...props} />
+    </Dialog>
   );
 }
 
@@ -60,94 +53,92 @@ function FilterBody({ artistNames, selected, title, searchHint, closeLabel, onAp
   const shown = useMemo(() => matchingHandles(artistNames, search), [artistNames, search]);
 
   return (
-    <View style={styles.backdrop}>
-      <View style={[styles.sheet, { height: window.height * 0.8 }]} testID="filter.dialog">
-        <View style={styles.header}>
-          <View style={styles.headerSide} />
-          <Text style={styles.title} role="heading" nativeID={TITLE_ID} numberOfLines={1} ellipsizeMode="tail">
-            {title}
-          </Text>
-          <View style={styles.headerSide}>
-            <Pressable
-              onPress={onClose}
-              style={styles.close}
-              testID="filter.close"
-              role="button"
-              aria-label={closeLabel}
-              hitSlop={10}
-            >
-              <Icon name="close" size={24} color={palette.inkSoft} />
-            </Pressable>
-          </View>
-        </View>
-        <View style={styles.searchBox}>
-          <Icon name="search" size={20} color={palette.iconMuted} />
-          <TextInput
-            value={search}
-            onChangeText={setSearch}
-            placeholder={searchHint}
-            placeholderTextColor={palette.placeholder}
-            style={styles.search}
-            autoCapitalize="none"
-            autoCorrect={false}
-            testID="filter.search"
-            accessibilityLabel={searchHint}
-          />
-        </View>
-        <Text style={styles.count} testID="filter.count" aria-live="polite">
-          {`${working.length} selected items`}
+    <View style={[styles.sheet, { height: window.height * 0.8 }]} testID="filter.dialog">
+      <View style={styles.header}>
+        <View style={styles.headerSide} />
+        <Text style={styles.title} role="heading" nativeID={TITLE_ID} numberOfLines={1} ellipsizeMode="tail">
+          {title}
         </Text>
-        <ScrollView style={styles.chipsScroll} contentContainerStyle={styles.chips} role="group" aria-label={title}>
-          {shown.map((handle) => {
-            const isSelected = working.includes(handle);
-            return (
-              <Pressable
-                key={handle}
-                onPress={() => setWorking((current) => toggleHandle(current, handle))}
-                style={[styles.chip, isSelected && styles.chipSelected]}
-                testID={`filter.chip.${handle}`}
-                role="checkbox"
-                aria-checked={isSelected}
-                aria-label={handle}
-              >
-                {isSelected ? <Icon name="check" size={15} color={palette.white} /> : null}
-                <Text
-                  numberOfLines={1}
-                  ellipsizeMode="tail"
-                  style={[styles.chipText, isSelected && styles.chipTextSelected]}
-                >
-                  {handle}
-                </Text>
-              </Pressable>
-            );
-          })}
-          <View style={styles.tail} />
-        </ScrollView>
-        <View style={styles.bottomBar}>
+        <View style={styles.headerSide}>
           <Pressable
-            onPress={() => setWorking([])}
-            style={({ pressed }) => [styles.button, styles.reset, pressed && styles.pressed]}
-            testID="filter.reset"
+            onPress={onClose}
+            style={styles.close}
+            testID="filter.close"
             role="button"
+            aria-label={closeLabel}
+            hitSlop={10}
           >
-            <Text style={styles.resetText}>Reset</Text>
-          </Pressable>
-          <Pressable
-            onPress={() => onApply([...working])}
-            style={({ pressed }) => [styles.button, styles.apply, pressed && styles.pressed]}
-            testID="filter.apply"
-            role="button"
-          >
-            <Text style={styles.applyText}>Apply</Text>
+            <Icon name="close" size={24} color={palette.inkSoft} />
           </Pressable>
         </View>
+      </View>
+      <View style={styles.searchBox}>
+        <Icon name="search" size={20} color={palette.iconMuted} />
+        <TextInput
+          value={search}
+          onChangeText={setSearch}
+          placeholder={searchHint}
+          placeholderTextColor={palette.placeholder}
+          style={styles.search}
+          autoCapitalize="none"
+          autoCorrect={false}
+          testID="filter.search"
+          accessibilityLabel={searchHint}
+        />
+      </View>
+      <Text style={styles.count} testID="filter.count" aria-live="polite">
+        {`${working.length} selected items`}
+      </Text>
+      <ScrollView style={styles.chipsScroll} contentContainerStyle={styles.chips} role="group" aria-label={title}>
+        {shown.map((handle) => {
+          const isSelected = working.includes(handle);
+          return (
+            <Pressable
+              key={handle}
+              onPress={() => setWorking((current) => toggleHandle(current, handle))}
+              style={[styles.chip, isSelected && styles.chipSelected]}
+              testID={`filter.chip.${handle}`}
+              role="checkbox"
+              aria-checked={isSelected}
+              aria-label={handle}
+            >
+              {isSelected ? <Icon name="check" size={15} color={palette.white} /> : null}
+              <Text
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                style={[styles.chipText, isSelected && styles.chipTextSelected]}
+              >
+                {handle}
+              </Text>
+            </Pressable>
+          );
+        })}
+        <View style={styles.tail} />
+      </ScrollView>
+      <View style={styles.bottomBar}>
+        <Pressable
+          onPress={() => setWorking([])}
+          style={({ pressed }) => [styles.button, styles.reset, pressed && styles.pressed]}
+          testID="filter.reset"
+          role="button"
+        >
+          <Text style={styles.resetText}>Reset</Text>
+        </Pressable>
+        <Pressable
+          onPress={() => onApply([...working])}
+          style={({ pressed }) => [styles.button, styles.apply, pressed && styles.pressed]}
+          testID="filter.apply"
+          role="button"
+        >
+          <Text style={styles.applyText}>Apply</Text>
+        </Pressable>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: palette.scrim, justifyContent: 'center' },
+  backdrop: { justifyContent: 'center' },
   sheet: { width: '100%', backgroundColor: palette.white, borderRadius: 18, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 14, paddingBottom: 6 },
   headerSide: { width: 44, alignItems: 'flex-end' },

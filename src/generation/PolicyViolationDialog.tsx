@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { palette, useAppTheme } from '../core/theme';
-import { useHidePageBehind } from '../ui/useHidePageBehind';
+import { useAppTheme } from '../core/theme';
+import { Dialog } from '../ui/Dialog';
 import type { PolicyItem } from './GenerationSession';
 import { GENERAL_POLICY_EXPLANATION } from './policyExplanations.en';
 import { Icon } from '../platform/icons';
@@ -27,74 +27,64 @@ type Props = {
 export function PolicyViolationDialog({ items, closeLabel, onClose }: Props) {
   const theme = useAppTheme();
   const [panels, setPanels] = useState<PolicyItem[]>(() => items.map((item) => ({ ...item })));
-  // The dialog is drawn only while open: the page behind stays out of reach until it closes.
-  useHidePageBehind(true);
 
   const toggle = (index: number) =>
     setPanels((old) => old.map((item, i) => (i === index ? { ...item, expanded: !item.expanded } : item)));
 
   return (
-    <Modal
-      visible
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      // On web the modal is the page's dialog (role "dialog", aria-modal): named by its title.
-      aria-labelledby={TITLE_ID}
-    >
-      <View style={styles.barrier}>
-        {/* The backdrop closes the dialog on a tap; keyboards and screen readers use the close button. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessible={false}
-          focusable={false}
-          testID="policy.outside"
-        />
-        <View
-          style={[styles.dialog, { backgroundColor: theme.colors.card, borderColor: theme.colors.border }]}
-          testID="policy.dialog"
-          // On phones the screen reader keeps to the dialog.
-          accessibilityViewIsModal
+    // Drawn only while open: the page behind stays out of reach until it closes. Its title names it.
+    <Dialog visible onClose={onClose} labelledBy={TITLE_ID} backdropStyle={styles.barrier}>
+      {/* The backdrop closes the dialog on a tap; keyboards and screen readers use the close button. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        accessible={false}
+        focusable={false}
+        testID="policy.outside"
+      />
+      <View
+        style={[styles.dialog, { backgroundColor: theme.colors.card, borderColor: theme.colors.border }]}
+        testID="policy.dialog"
+        // On phones the screen reader keeps to the dialog.
+        accessibilityViewIsModal
+      >
+        <Text
+          nativeID={TITLE_ID}
+          role="heading"
+          style={[styles.title, { color: theme.colors.text, fontSize: 20 * theme.scale }]}
         >
-          <Text
-            nativeID={TITLE_ID}
-            role="heading"
-            style={[styles.title, { color: theme.colors.text, fontSize: 20 * theme.scale }]}
-          >
-            {TITLE}
-          </Text>
-          <ScrollView style={styles.list}>
-            {panels.map((item, index) => (
-              <PolicyPanel key={item.category} item={item} onToggle={() => toggle(index)} />
-            ))}
-            {/* A refusal that names no category still says what happened. */}
-            {panels.length === 0 ? (
-              <Text
-                style={[styles.explanation, { color: theme.colors.text, fontSize: 14 * theme.scale }]}
-                testID="policy.general"
-              >
-                {GENERAL_POLICY_EXPLANATION}
-              </Text>
-            ) : null}
-          </ScrollView>
-          <View style={styles.actions}>
-            <Pressable
-              onPress={onClose}
-              testID="policy.close"
-              accessibilityRole="button"
-              accessibilityLabel={closeLabel}
-              style={({ pressed }) => [styles.closeButton, pressed && styles.pressed]}
-              hitSlop={8}
+          {TITLE}
+        </Text>
+        <ScrollView style={styles.list}>
+          {panels.map((item, index) => (
+            <PolicyPanel key={item.category} item={item} onToggle={() => toggle(index)} />
+          ))}
+          {/* A refusal that names no category still says what happened. */}
+          {panels.length === 0 ? (
+            <Text
+              style={[styles.explanation, { color: theme.colors.text, fontSize: 14 * theme.scale }]}
+              testID="policy.general"
             >
-              <Text style={[styles.closeText, { color: theme.colors.accentText, fontSize: 16 * theme.scale }]}>
-                {closeLabel}
-              </Text>
-            </Pressable>
-          </View>
+              {GENERAL_POLICY_EXPLANATION}
+            </Text>
+          ) : null}
+        </ScrollView>
+        <View style={styles.actions}>
+          <Pressable
+            onPress={onClose}
+            testID="policy.close"
+            accessibilityRole="button"
+            accessibilityLabel={closeLabel}
+            style={({ pressed }) => [styles.closeButton, pressed && styles.pressed]}
+            hitSlop={8}
+          >
+            <Text style={[styles.closeText, { color: theme.colors.accentText, fontSize: 16 * theme.scale }]}>
+              {closeLabel}
+            </Text>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 
@@ -143,8 +133,6 @@ function PolicyPanel({ item, onToggle }: { item: PolicyItem; onToggle: () => voi
 
 const styles = StyleSheet.create({
   barrier: {
-    flex: 1,
-    backgroundColor: palette.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,

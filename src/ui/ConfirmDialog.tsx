@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { labelText } from '../core/labelText';
 import { CoreKeys } from '../core/keys';
 import { useService } from '../core/useService';
-import { useHidePageBehind } from './useHidePageBehind';
+import { Dialog } from './Dialog';
 import { palette } from '../core/theme';
 
 /** What a confirmed action sees of its dialog: it closes the dialog itself when it is done. */
@@ -27,19 +27,11 @@ export type ConfirmDialogProps = {
 
 /** A title, a question and "no" then "yes". "No", a tap outside or the Escape key closes it. */
 export function ConfirmDialog(props: ConfirmDialogProps) {
-  useHidePageBehind(props.visible);
   return (
-    // The modal is the dialog (react-native-web gives it role "dialog" and aria-modal); the title names it.
-    <Modal
-      visible={props.visible}
-      transparent
-      animationType="fade"
-      onRequestClose={props.onClose}
-      aria-label={props.title}
-    >
-      {/* Mounted per opening, so every opening starts idle. */}
-      {props.visible ? <DialogBody {...props} /> : null}
-    </Modal>
+    // The title names the dialog; the body is mounted per opening, so every opening starts idle.
+    <Dialog visible={props.visible} onClose={props.onClose} label={props.title} backdropStyle={styles.root}>
+      <DialogBody {...props} />
+    </Dialog>
   );
 }
 
@@ -74,7 +66,7 @@ function DialogBody({ title, question, yesLabel, noLabel, onConfirm, onClose, te
   };
 
   return (
-    <View style={styles.root}>
+    <>
       <View style={styles.card} testID={testID}>
         <Text style={styles.title} accessibilityRole="header">
           {title}
@@ -120,12 +112,12 @@ function DialogBody({ title, question, yesLabel, noLabel, onConfirm, onClose, te
         aria-hidden
         testID={`${testID}.outside`}
       />
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.scrim, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  root: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: {
     zIndex: 1,
     width: '100%',

@@ -3,14 +3,14 @@
 // unlocalized label) always closes it. It is a dialog, not a route, so no screen view is recorded.
 
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useMarkdown } from 'react-native-marked';
 
 import { labelText } from '../../core/labelText';
 import { CoreKeys } from '../../core/keys';
 import { useService } from '../../core/useService';
 import { log } from '../../platform/log';
-import { useHidePageBehind } from '../../ui/useHidePageBehind';
+import { Dialog } from '../../ui/Dialog';
 import { LegalMarkdownRenderer } from './LegalMarkdownRenderer';
 import type { LegalDocument } from './legalDocuments';
 import { ThinProgressBar } from './ThinProgressBar';
@@ -24,18 +24,16 @@ type Props = { document: LegalDocument | null; onClose: () => void };
 
 export function LegalDocumentDialog({ document, onClose }: Props) {
   const localization = useService(CoreKeys.LocalizationService);
-  useHidePageBehind(document !== null);
   return (
-    <Modal
+    // Mounted per opening, so each opening reads the file afresh.
+    <Dialog
       visible={document !== null}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      aria-label={document ? labelText(localization, document) : undefined}
+      onClose={onClose}
+      label={document ? labelText(localization, document) : undefined}
+      backdropStyle={styles.root}
     >
-      {/* Mounted per opening, so each opening reads the file afresh. */}
       {document ? <DialogCard document={document} onClose={onClose} /> : null}
-    </Modal>
+    </Dialog>
   );
 }
 
@@ -75,7 +73,7 @@ function DialogCard({ document, onClose }: { document: LegalDocument; onClose: (
   const height = Math.min(window.height - 48, 900) * 0.9;
 
   return (
-    <View style={styles.root}>
+    <>
       <View style={[styles.card, { width, height }]} testID="legal.dialog">
         <View style={styles.body} testID="legal.body">
           {state.kind === 'loading' ? (
@@ -109,7 +107,7 @@ function DialogCard({ document, onClose }: { document: LegalDocument; onClose: (
           <Text style={styles.closeText}>CLOSE</Text>
         </Pressable>
       </View>
-    </View>
+    </>
   );
 }
 
@@ -141,7 +139,7 @@ const MARKDOWN_STYLES = {
 };
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.scrim },
+  root: { alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: palette.white, borderRadius: 8, overflow: 'hidden' },
   body: { flex: 1 },
   scroll: { flex: 1 },
