@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { daySlotForSeed } from '../../src/catalogue/daySlot';
 import { buildDemoCatalogue, demoCatalogueOfSize, type SeedDocuments } from '../../src/localCloud';
@@ -205,7 +205,12 @@ export type StartMarks = {
   firstTileId?: string;
 };
 
-export type ColdStart = { context: BrowserContext; page: Page; marks: () => Promise<StartMarks> };
+export type ColdStart = {
+  context: BrowserContext;
+  page: Page;
+  marks: () => Promise<StartMarks>;
+  profiling: CDPSession | null;
+};
 
 /** Opens the app in a new context carrying `state`, with the processor slowed `rate` times. */
 export async function coldStart(browser: Browser, baseUrl: string, state: StorageState | null, rate: number) {
@@ -215,10 +220,29 @@ export async function coldStart(browser: Browser, baseUrl: string, state: Storag
   await context.addInitScript(TUTORIALS_SEEN);
   const page = await context.newPage();
   if (rate !== 1) await throttleCpu(page, rate);
+  const profiling = await startProfile(page);
   await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
   const marks = () =>
     page.evaluate(() => ({ ...(window as unknown as { __bench: StartMarks }).__bench }) as StartMarks);
-  return { context, page, marks } satisfies ColdStart;
+  return { context, page, marks, profiling } satisfies ColdStart;
+}
+
+// BENCH_CPU_PROFILE=<file.cpuprofile> records the page's main thread of each start (the last start's wins),
+// to find what holds up the first tile; open the file in the DevTools' Performance panel.
+async function startProfile(page: Page): Promise<CDPSession | null> {
+  if (!process.env.BENCH_CPU_PROFILE) return null;
+  const session = await page.context().newCDPSession(page);
+  await session.send('Profiler.enable');
+  await session.send('Profiler.setSamplingInterval', { interval: 500 });
+  await session.send('Profiler.start');
+  return session;
+}
+
+async function stopProfile(start: ColdStart): Promise<void> {
+  const file = process.env.BENCH_CPU_PROFILE;
+  if (!start.profiling || !file) return;
+  const { profile } = await start.profiling.send('Profiler.stop');
+  fs.writeFileSync(file, JSON.stringify(profile));
 }
 
 /** Waits until the first-run start reaches the onboarding pages. */
@@ -250,5 +274,6 @@ export async function untilFirstTile(start: ColdStart): Promise<StartMarks> {
     if (marks.firstTile === undefined) await page.locator('[data-testid="home.explore"]').first().click();
   }
   await tileDrawn;
+  await stopProfile(start);
   return start.marks();
 }

@@ -93,7 +93,8 @@ describe('the legal documents from the drawer', () => {
     const counter = test.registry.get(EngagementKeys.LegalDocumentCounter);
     fireEvent.press(await screen.findByTestId('drawer.terms_and_conditions'));
     expect(counter.legalDocumentOpenCount).toBe(1);
-    await screen.findByRole('heading', { name: /terms/i });
+    // The first opening also loads the dialog's module.
+    await screen.findByRole('heading', { name: /terms/i }, { timeout: 3000 });
     fireEvent.press(screen.getByTestId('legal.close'));
     await waitFor(() => expect(screen.queryByTestId('legal.dialog')).toBeNull());
 
