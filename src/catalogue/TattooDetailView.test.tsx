@@ -172,7 +172,7 @@ describe('TattooDetailView', () => {
     );
     expect(screen.queryByTestId('detail.rateUs') !== null).toBe(shown);
     if (shown) {
-      expect(screen.getByTestId('detail.rateUs')).toHaveTextContent(/ Rate us /i);
+      expect(screen.getByTestId('detail.rateUs')).toHaveTextContent(/Rate us/i);
       fireEvent.press(screen.getByTestId('detail.rateUs'));
       await waitFor(() => expect(recordedEvents(test).map((e) => e.name)).toContain('app_rating'));
     }
