@@ -27,6 +27,7 @@ import { RatingPrompt } from '../engagement/RatingPrompt';
 import { ScreenViewObserver } from '../engagement/ScreenViewObserver';
 import { GenerationService } from '../generation/GenerationService';
 import { GenerationKeys } from '../generation/keys';
+import { HistoryService } from '../generation/HistoryService';
 import { StyleCatalogue } from '../generation/StyleCatalogue';
 import { log } from '../platform/log';
 import type { PlatformDeps } from '../platform/PlatformDeps';
@@ -176,6 +177,7 @@ export function registerServices(registry: ServiceRegistry, platform: PlatformDe
       promptMaxLength: () => config.value('PROMPT_MAX_LENGTH'),
     });
   });
+  registry.registerLazy(GenerationKeys.History, (r) => new HistoryService(r.get(StorageKeys.LocalDatabase)));
 }
 
 function nonFatalRecordOf(error: unknown) {

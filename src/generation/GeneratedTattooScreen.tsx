@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { CatalogueKeys } from '../catalogue/keys';
 import { CoreKeys } from '../core/keys';
+import { useAsync } from '../core/useAsync';
 import { GenerationKeys } from './keys';
 import { StorageKeys } from '../storage/keys';
 import { useAppTheme } from '../core/theme';
@@ -49,21 +50,15 @@ export function GeneratedTattooScreen({ arg: promptId }: RouteScreenProps<'/gene
   const share = useService(CatalogueKeys.ShareService);
   const generation = useService(GenerationKeys.Generation);
   const localization = useService(CoreKeys.LocalizationService);
-  const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
-
-  useEffect(() => {
-    let live = true;
-    loadGenerated(promptId, database, catalogue).then(
-      (result) => live && setLoaded(result),
-      (error: unknown) => {
+  const read = useAsync(
+    () =>
+      loadGenerated(promptId, database, catalogue).catch((error: unknown): Loaded => {
         log.warn(`Generated tattoo ${promptId} cannot be shown:`, error);
-        if (live) setLoaded({ kind: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [promptId, database, catalogue]);
+        return { kind: 'failed' };
+      }),
+    [promptId, database, catalogue],
+  );
+  const loaded: Loaded = read.status === 'ready' ? read.value : { kind: 'loading' };
 
   const ready = loaded.kind === 'ready' ? loaded : null;
   // Opening a tattoo that came in while the user was elsewhere makes it no longer new.

@@ -4,10 +4,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChange
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { useObservable } from '../core/observable';
+import { useAsync } from '../core/useAsync';
 import { AccountKeys } from '../account/keys';
 import { CoreKeys } from '../core/keys';
 import { GenerationKeys } from './keys';
-import { StorageKeys } from '../storage/keys';
 import { widthLayout } from '../core/layout';
 import { useAppTheme } from '../core/theme';
 import { TopBar } from '../ui/TopBar';
@@ -19,7 +19,6 @@ import { labelText } from '../core/labelText';
 import { MessageStrip } from '../ui/MessageStrip';
 import { GeneratedPane } from './GeneratedActions';
 import { useDisplayUri } from './GeneratedTattooView';
-import { PromptPager } from './PromptPager';
 import { useReadyNotice } from './useReadyNotice';
 import { useScreenFocused } from './useScreenFocused';
 import { TwoPanes } from '../ui/TwoPanes';
@@ -37,11 +36,11 @@ export function PromptHistoryScreen({ arg }: RouteScreenProps<'/prompts_list'>) 
   const auth = useService(AccountKeys.AuthService);
   // A reloaded page loses its argument: the signed-in user's own history is the one to show.
   const [userId] = useState(() => (typeof arg === 'string' ? arg : (auth.currentUser?.id ?? '')));
-  const database = useService(StorageKeys.LocalDatabase);
+  const history = useService(GenerationKeys.History);
   const navigation = useService(CoreKeys.NavigationService);
   const localization = useService(CoreKeys.LocalizationService);
   const session = useService(GenerationKeys.Generation).session;
-  const [pager, setPager] = useState(() => new PromptPager((offset) => database.promptsOfUser(userId, offset)));
+  const [pager, setPager] = useState(() => history.pagerFor(userId));
   const prompts = useObservable(pager.prompts$);
   const state = useObservable(pager.state$);
   const ready = useObservable(session.ready$);
@@ -56,15 +55,15 @@ export function PromptHistoryScreen({ arg }: RouteScreenProps<'/prompts_list'>) 
   useEffect(
     () =>
       session.result$.subscribe(() => {
-        setPager(new PromptPager((offset) => database.promptsOfUser(userId, offset)));
+        setPager(history.pagerFor(userId));
       }),
-    [session, database, userId],
+    [session, history, userId],
   );
 
   const open = async (prompt: PromptRecord) => {
     let images: GeneratedImageRecord[];
     try {
-      images = await database.imagesOfPrompt(prompt.id);
+      images = await history.imagesOfPrompt(prompt.id);
     } catch (error) {
       log.warn(`The images of prompt ${prompt.id} cannot be read:`, error);
       return;
@@ -162,24 +161,17 @@ function PromptTile({ prompt, selected, isNew, onPress }: TileProps) {
   const theme = useAppTheme();
   const localization = useService(CoreKeys.LocalizationService);
   const badge = labelText(localization, 'tattoo_ready_badge');
-  const database = useService(StorageKeys.LocalDatabase);
-  const [images, setImages] = useState<{ id: number; list: GeneratedImageRecord[] } | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    database.imagesOfPrompt(prompt.id).then(
-      (list) => live && setImages({ id: prompt.id, list }),
-      (error: unknown) => {
+  const history = useService(GenerationKeys.History);
+  // A recycled cell shows another prompt at once: the read of the old one's images no longer counts.
+  const images = useAsync(
+    () =>
+      history.imagesOfPrompt(prompt.id).catch((error: unknown): GeneratedImageRecord[] => {
         log.warn(`The images of prompt ${prompt.id} cannot be read:`, error);
-        if (live) setImages({ id: prompt.id, list: [] });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [database, prompt.id]);
-  // A recycled cell keeps its state for a moment: only images of this prompt count.
-  const shown = images && images.id === prompt.id ? images.list : null;
+        return [];
+      }),
+    [history, prompt.id],
+  );
+  const shown = images.status === 'ready' ? images.value : null;
 
   return (
     <Pressable

@@ -1,5 +1,6 @@
 import { LocalDatabase } from '../storage/LocalDatabase';
 import { temporaryStorage, type Storage } from '../testing/storageFixtures';
+import { HistoryService } from './HistoryService';
 import { PromptPager } from './PromptPager';
 
 // A one-pixel PNG, as "getTattoo" would send it.
@@ -100,5 +101,26 @@ describe('PromptPager', () => {
     expect(offsets).toEqual([0, 20, 20]);
     expect(pager.prompts$.get()).toHaveLength(21);
     expect(pager.state$.get().kind).toBe('done');
+  });
+});
+
+describe('HistoryService', () => {
+  test("a pager for one user reads that user's prompts from the top, and a prompt's images are read by its id", async () => {
+    await storePrompts('user-a', 22);
+    await storePrompts('user-b', 1);
+    const history = new HistoryService(database);
+    const pager = history.pagerFor('user-a');
+    await pager.loadNextPage();
+    expect(pager.prompts$.get()).toHaveLength(20);
+    await readToEnd(pager);
+    const prompts = pager.prompts$.get();
+    expect(prompts.map((p) => p.prompt)).toEqual(Array.from({ length: 22 }, (_, i) => `user-a prompt ${22 - i}`));
+    const images = await history.imagesOfPrompt(prompts[0]!.id);
+    expect(images).toEqual(await database.imagesOfPrompt(prompts[0]!.id));
+    expect(images).toHaveLength(1);
+    // A new pager starts again from the newest prompt.
+    const again = history.pagerFor('user-a');
+    await again.loadNextPage();
+    expect(again.prompts$.get()[0]).toEqual(prompts[0]);
   });
 });

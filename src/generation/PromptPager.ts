@@ -1,10 +1,9 @@
-// Pages through one user's prompts, newest first, 20 at a time. The key of a page is the offset of its first
-// row; a page shorter than 20 is the last one.
+// Pages through one user's prompts, newest first, one history page at a time. The key of a page is the offset
+// of its first row; a page shorter than a full one is the last one.
 
 import { Observable } from '../core/observable';
 import type { PromptRecord } from '../storage/records';
-
-export const PROMPT_PAGE_SIZE = 20;
+import { HISTORY_PAGE_SIZE } from '../storage/schema';
 
 export type PagerState = { kind: 'idle' } | { kind: 'loading' } | { kind: 'done' } | { kind: 'failed'; error: unknown };
 
@@ -23,7 +22,7 @@ export class PromptPager {
       const rows = await this.readPage(this.nextOffset);
       this.prompts$.set([...this.prompts$.get(), ...rows]);
       this.nextOffset += rows.length;
-      this.state$.set(rows.length >= PROMPT_PAGE_SIZE ? { kind: 'idle' } : { kind: 'done' });
+      this.state$.set(rows.length >= HISTORY_PAGE_SIZE ? { kind: 'idle' } : { kind: 'done' });
     } catch (error) {
       this.state$.set({ kind: 'failed', error });
     }
