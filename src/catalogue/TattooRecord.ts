@@ -1,5 +1,6 @@
 // One catalogue tattoo in memory, and the conversion from its stored document. The catalogue repository
-// owns every record; screens and profiles share the same objects, so a change of `likes` shows everywhere.
+// owns every record and screens share the same objects; after a change of `likes` the repository wakes the
+// views of that tattoo (`watchLikes`).
 
 import type { DocumentData } from '../platform/cloud/types';
 import type { ImageUrlBuilder } from './ImageUrlBuilder';
