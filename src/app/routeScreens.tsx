@@ -1,11 +1,12 @@
 // Route name -> the screen that shows it. Each screen gets its route's argument as `arg`.
-// A returning user's start needs only the loading and home screens; every other screen is fetched when its
+// A returning user's start needs only the loading and home screens; the other screens are fetched when their
 // route first opens (its own chunk on web), with the progress indicator showing meanwhile.
 
 import { Suspense, lazy, useEffect, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HomeScreen } from '../generation/HomeScreen';
+import { VideoScreen } from '../screens/video/VideoScreen';
 import { log } from '../platform/log';
 import { RetryMessage } from '../ui/RetryMessage';
 import { CoreKeys } from '../core/keys';
@@ -107,7 +108,8 @@ export const routeScreens: { [N in RouteName]: RouteScreen<N> } = {
     '/prompts_list',
     async () => (await import('../generation/PromptHistoryScreen')).PromptHistoryScreen,
   ),
-  '/video_player': lazyScreen('/video_player', async () => (await import('../screens/video/VideoScreen')).VideoScreen),
+  // Loaded with the start: fetched on first use, a video that fails to load is not reported on web.
+  '/video_player': VideoScreen,
 };
 
 const styles = StyleSheet.create({
