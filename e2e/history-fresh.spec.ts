@@ -14,8 +14,10 @@ const DRAWING_MS = 6_000;
 /** The prompts the history shows, top to bottom (each tile's first line is its prompt, or the "New" badge). */
 async function shownPrompts(app: AppSession): Promise<string[]> {
   const tiles = app.page.locator('[data-testid^="history.tile."]');
-  const labels = await tiles.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
-  return labels.map((label) => label.split(', ')).map((parts) => (parts[0] === 'New' ? parts[1]! : parts[0]!));
+  const texts = await tiles.evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).innerText));
+  return texts
+    .map((text) => text.split('\n').filter((line) => line.trim() !== ''))
+    .map((lines) => (lines[0] === 'New' ? lines[1]! : lines[0]!));
 }
 
 /** Waits until the history shows exactly `prompts`, newest first, and no empty-list text. */
