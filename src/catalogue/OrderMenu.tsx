@@ -28,6 +28,9 @@ type Props = {
   closeLabel: string;
 };
 
+// react-native-web hands key events to the element; React Native's own view types do not list them.
+type KeyDownProps = { onKeyDown: (event: { key: string; preventDefault(): void }) => void };
+
 /** The popup of orders at the list's menu button; the three orders are radio items, the filter an action. */
 export function OrderMenu({ visible, label, active, onChoose, onClose, anchor, menuLabel, closeLabel }: Props) {
   useHidePageBehind(visible);
@@ -37,6 +40,14 @@ export function OrderMenu({ visible, label, active, onChoose, onClose, anchor, m
     if (node) setTimeout(() => (node as unknown as { focus?: () => void }).focus?.(), 0);
   }, []);
   const focusEntry = active ?? ORDER_MENU_ENTRIES[0];
+  // The modal's own Escape does not always arrive (it is lost while the menu fades in): the menu takes it too.
+  const escapeCloses: KeyDownProps = {
+    onKeyDown: (event) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      onClose();
+    },
+  };
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label={menuLabel}>
       {/* A tap outside closes the menu: a "close" button for screen readers, out of the Tab order (the keyboard
@@ -54,6 +65,7 @@ export function OrderMenu({ visible, label, active, onChoose, onClose, anchor, m
         style={[styles.menu, { top: anchor.top, right: Math.max(8, anchor.right) }]}
         role="menu"
         aria-label={menuLabel}
+        {...escapeCloses}
       >
         {ORDER_MENU_ENTRIES.map((entry) => {
           const isOrder = entry !== 'filter_artist';
