@@ -144,6 +144,8 @@ export function GenerationScreen() {
       onPress={dismissKeyboard}
       accessible={false}
       focusable={false}
+      // A pressable on the web is a tab stop unless its tab index says otherwise.
+      tabIndex={-1}
       testID="generation.screen"
     >
       <View style={styles.fill} onLayout={onLayout}>

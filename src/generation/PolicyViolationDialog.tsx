@@ -40,6 +40,7 @@ export function PolicyViolationDialog({ items, closeLabel, onClose }: Props) {
         onPress={onClose}
         accessible={false}
         focusable={false}
+        tabIndex={-1}
         testID="policy.outside"
       />
       <View

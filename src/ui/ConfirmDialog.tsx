@@ -109,6 +109,7 @@ function DialogBody({ title, question, yesLabel, noLabel, onConfirm, onClose, te
         style={StyleSheet.absoluteFill}
         onPress={handle.close}
         focusable={false}
+        tabIndex={-1}
         aria-hidden
         testID={`${testID}.outside`}
       />
