@@ -21,6 +21,7 @@ import { INITIAL_ROUTE } from '../core/NavigationService';
 import type { PlatformDeps } from '../platform/PlatformDeps';
 import { RetryMessage } from '../ui/RetryMessage';
 import type { ServiceRegistry } from '../core/ServiceRegistry';
+import { shippedTexts } from './shippedTexts';
 import { Startup } from './startup';
 import { themeFor } from '../core/theme';
 
@@ -30,7 +31,7 @@ const TEST_HOOKS = process.env.EXPO_PUBLIC_TEST_HOOKS === '1';
 /** The platform adapters; the local stand-in cloud is loaded only when no Firebase options are set. */
 async function appPlatform(): Promise<PlatformDeps> {
   const deps = await createPlatform({
-    labels: englishLabels,
+    shipped: shippedTexts,
     loadLocalCloud: async (options) => (await import('../localCloud')).createLocalBackend(options),
   });
   if (TEST_HOOKS) (await import('../testing/webTestHooks')).installBackendHooks(deps);

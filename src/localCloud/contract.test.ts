@@ -27,7 +27,7 @@ const targets: ContractTarget[] = [
       const backend = createLocalBackend({
         keyValue: memoryKeyValueStorage(),
         seedData: { tattoos: catalogue },
-        labels: { yes: 'Yes' },
+        shipped: { labels: { yes: 'Yes' }, policyExplanations: { hate: 'No hate.' } },
       });
       await backend.initializeApp();
       await backend.auth.signInAnonymously();

@@ -10,6 +10,7 @@ import type {
   DocumentData,
   DocumentSnapshot,
   RemoteConfigSettings,
+  ShippedTexts,
 } from '../platform/cloud/types';
 import { LocalAnalytics, LocalCrashReporter, type RecordedEvent } from './analytics';
 import { LocalAuth } from './auth';
@@ -55,8 +56,8 @@ export type LocalBackendOptions = {
   generateDelayMs?: number;
   /** The documents the store starts with; the demo catalogue when absent. Never written to the device. */
   seedData?: SeedDocuments | (() => SeedDocuments);
-  /** The texts served as the remote setting "labels" (the app's shipped English ones); none when absent. */
-  labels?: Readonly<Record<string, string>>;
+  /** The app's shipped English texts, served as the remote settings they stand for; each absent one is not served. */
+  shipped?: Partial<ShippedTexts>;
 };
 
 export type LocalBackendControls = {
@@ -123,7 +124,7 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
     () => auth.currentUser()?.uid ?? null,
   );
   const billed = countReads(store);
-  const remoteConfig = new LocalRemoteConfig(device, faults, ready, options.labels);
+  const remoteConfig = new LocalRemoteConfig(device, faults, ready, options.shipped);
   const functions = new LocalFunctions(clock, faults, ready);
   const analytics = new LocalAnalytics(clock, faults);
   const crash = new LocalCrashReporter();

@@ -11,9 +11,13 @@ const seed: SeedDocuments = {
 };
 
 const labels = { yes: 'Yes', locale: 'english' };
+const policyExplanations = { hate: 'No hate.', 'self-harm': 'Please talk to someone.', violence: 'No violence.' };
 
 function backendOver(storage = memoryKeyValueStorage()) {
-  return { storage, backend: createLocalBackend({ keyValue: storage, seedData: seed, labels }) };
+  return {
+    storage,
+    backend: createLocalBackend({ keyValue: storage, seedData: seed, shipped: { labels, policyExplanations } }),
+  };
 }
 
 const newProfile = {
@@ -67,7 +71,7 @@ describe('local back end on the device', () => {
     const { storage, backend } = backendOver();
     expect(backend.remoteConfig.getString('labels')).toBe('');
     await backend.remoteConfig.fetchAndActivate();
-    const next = createLocalBackend({ keyValue: storage, seedData: seed, labels });
+    const next = createLocalBackend({ keyValue: storage, seedData: seed, shipped: { labels } });
     next.setRemoteValue('interstitial_freq', '9');
     next.fail('remoteConfig.fetchAndActivate', { message: 'offline' });
     await expect(next.remoteConfig.fetchAndActivate()).rejects.toThrow('offline');
@@ -241,33 +245,23 @@ describe('local back end controls', () => {
 });
 
 describe('remote settings served by the local back end', () => {
-  test('serves the texts its caller ships as "labels", and none when it ships none', async () => {
+  test('serves the texts its caller ships as "labels" and "openai_policies", and none when it ships none', async () => {
     const { backend } = backendOver();
     await backend.remoteConfig.fetchAndActivate();
     expect(JSON.parse(backend.remoteConfig.getString('labels'))).toEqual(labels);
+    // Kept in the order shipped: the policy dialog lists the explanations in the stored order.
+    expect(Object.entries(JSON.parse(backend.remoteConfig.getString('openai_policies')))).toEqual(
+      Object.entries(policyExplanations),
+    );
     const bare = createLocalBackend({ keyValue: memoryKeyValueStorage(), seedData: seed });
     await bare.remoteConfig.fetchAndActivate();
     expect(bare.remoteConfig.getString('labels')).toBe('');
+    expect(bare.remoteConfig.getString('openai_policies')).toBe('');
   });
 
-  test('policies and benefits are well-formed texts', async () => {
+  test('benefits are well-formed texts', async () => {
     const { backend } = backendOver();
     await backend.remoteConfig.fetchAndActivate();
-    expect(Object.keys(JSON.parse(backend.remoteConfig.getString('openai_policies')))).toEqual([
-      'harassment',
-      'harassment/threatening',
-      'hate',
-      'hate/threatening',
-      'illicit',
-      'illicit/violent',
-      'self-harm',
-      'self-harm/intent',
-      'self-harm/instructions',
-      'sexual',
-      'sexual/minors',
-      'violence',
-      'violence/graphic',
-    ]);
     const benefits: unknown = JSON.parse(backend.remoteConfig.getString('ai_benefits'));
     expect(Array.isArray(benefits) && benefits.every((line) => typeof line === 'string')).toBe(true);
     expect((benefits as string[]).length).toBeGreaterThanOrEqual(4);

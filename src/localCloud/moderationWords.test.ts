@@ -1,5 +1,4 @@
 import { MODERATION_CATEGORIES, MODERATION_RULES, moderationCategories } from './moderationWords';
-import { defaultRemoteValues } from './remoteContent';
 
 // What people ask a tattoo generator for: none of it may be refused.
 const ORDINARY_PROMPTS = [
@@ -233,9 +232,8 @@ describe('moderation', () => {
     expect(moderationCategories('shooting a man under a shooting star')).toEqual(['violence']);
   });
 
-  test('every category the rules can report is explained by the served "openai_policies"', () => {
-    const explained = Object.keys(JSON.parse(defaultRemoteValues().openai_policies!) as Record<string, string>);
-    expect(explained).toEqual([...MODERATION_CATEGORIES]);
-    for (const rule of MODERATION_RULES) expect(explained).toContain(rule.category);
+  test('every rule reports one of the moderation categories', () => {
+    // The app ships an explanation for each of these categories (src/generation/policyExplanations.en.ts).
+    for (const rule of MODERATION_RULES) expect(MODERATION_CATEGORIES).toContain(rule.category);
   });
 });

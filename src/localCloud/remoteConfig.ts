@@ -1,6 +1,6 @@
 // Remote settings as a "server" side (values a test or journey may change) and the values activated on the
 // device, which survive a reload so that a failed fetch still leaves the last activated ones.
-import type { CloudRemoteConfig, RemoteConfigSettings } from '../platform/cloud/types';
+import type { CloudRemoteConfig, RemoteConfigSettings, ShippedTexts } from '../platform/cloud/types';
 import type { DeviceState } from './deviceState';
 import type { FaultInjector } from './faults';
 import { defaultRemoteValues } from './remoteContent';
@@ -14,9 +14,9 @@ export class LocalRemoteConfig implements CloudRemoteConfig {
     private readonly device: DeviceState,
     private readonly faults: FaultInjector,
     private readonly ready: () => Promise<void>,
-    private readonly labels?: Readonly<Record<string, string>>,
+    private readonly shipped: Partial<ShippedTexts> = {},
   ) {
-    this.server = defaultRemoteValues(labels);
+    this.server = defaultRemoteValues(shipped);
   }
 
   restore(active: Record<string, string> | null): void {
@@ -63,7 +63,7 @@ export class LocalRemoteConfig implements CloudRemoteConfig {
   }
 
   resetServer(): void {
-    this.server = defaultRemoteValues(this.labels);
+    this.server = defaultRemoteValues(this.shipped);
   }
 }
 

@@ -10,6 +10,7 @@ import { httpClient } from './http';
 import { linkOpener } from './links';
 import { createNotifications } from './notifications';
 import { orientationLock } from './orientation';
+import type { ShippedTexts } from './cloud/types';
 import type { PlatformDeps } from './PlatformDeps';
 import { asyncStorageKeyValue, keyValueStorage, LOCAL_CLOUD_PREFIX } from './prefs';
 import { storeReview } from './review';
@@ -20,8 +21,8 @@ import { sqlDriver } from './sql';
 export type PlatformOptions = {
   /** Loads the local stand-in cloud; called only when the build carries no Firebase options. */
   loadLocalCloud: LocalCloudLoader;
-  /** The app's shipped texts, which the local stand-in serves as its remote "labels". */
-  labels: Readonly<Record<string, string>>;
+  /** The app's shipped English texts, which the local stand-in serves as its remote settings. */
+  shipped: ShippedTexts;
 };
 
 export async function createPlatform(options: PlatformOptions): Promise<PlatformDeps> {
@@ -30,7 +31,7 @@ export async function createPlatform(options: PlatformOptions): Promise<Platform
   const backend = await createCloudBackend(settings, {
     keyValue: asyncStorageKeyValue(LOCAL_CLOUD_PREFIX),
     clock,
-    labels: options.labels,
+    shipped: options.shipped,
     loadLocalCloud: options.loadLocalCloud,
   });
   const notifications = createNotifications({ localBackend: backend.kind === 'local' });

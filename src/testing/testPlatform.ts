@@ -6,9 +6,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { PlatformDeps } from '../platform/PlatformDeps';
+import { shippedTexts } from '../app/shippedTexts';
 import { createRegistry, initialiseServices, Startup, type StartupStepName } from '../app/startup';
 import type { ServiceRegistry } from '../core/ServiceRegistry';
-import { englishLabels } from '../core/labels.en';
 import { nodeAssetReader } from '../platform/assets/node';
 import type { Clock } from '../platform/clock';
 import { systemClock } from '../platform/clock';
@@ -89,7 +89,7 @@ export function makeTestPlatform(options: TestPlatformOptions = {}): TestPlatfor
     keyValue: device.cloudKeyValue,
     clock,
     generateDelayMs: options.generateDelayMs ?? 0,
-    labels: englishLabels,
+    shipped: shippedTexts,
     ...(options.seedData ? { seedData: options.seedData } : {}),
   });
   const fakes = {

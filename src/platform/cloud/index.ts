@@ -4,13 +4,13 @@ import type { Clock } from '../clock';
 import type { KeyValueStorage } from '../prefs/types';
 import type { AppSettings } from '../settings/types';
 import { createFirebaseBackend } from './firebase';
-import type { CloudBackend } from './types';
+import type { CloudBackend, ShippedTexts } from './types';
 
 export type LocalCloudOptions = {
   keyValue: KeyValueStorage;
   clock: Clock;
   generateDelayMs: number;
-  labels: Readonly<Record<string, string>>;
+  shipped: ShippedTexts;
 };
 
 export type LocalCloudLoader = (options: LocalCloudOptions) => Promise<CloudBackend>;

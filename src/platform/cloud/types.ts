@@ -72,6 +72,14 @@ export type CloudFunctions = {
 
 export type RemoteConfigSettings = { fetchTimeoutMs: number; minimumFetchIntervalMs: number };
 
+/** The English texts the app ships, which a back end without a server of its own serves as remote settings. */
+export type ShippedTexts = {
+  /** Served as "labels". */
+  labels: Readonly<Record<string, string>>;
+  /** Served as "openai_policies", in their order. */
+  policyExplanations: Readonly<Record<string, string>>;
+};
+
 export type CloudRemoteConfig = {
   initialize(): Promise<void>;
   configure(settings: RemoteConfigSettings): Promise<void>;
