@@ -135,6 +135,20 @@ export function StyleCard({ card, chosen, width, height, testID }: Props) {
   );
 }
 
+/** A card too far from the middle to be seen: its name where the card has it, and no examples. */
+export function StyleCardPlaceholder({ card }: { card: StyleCardData }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.column}>
+      <View style={[styles.nameBand, { height: NAME_BAND * theme.scale }]}>
+        <Text style={[styles.name, { color: theme.colors.text, fontSize: 18 * theme.scale }]} numberOfLines={1}>
+          {card.displayName}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
 type ExamplePageProps = { example: StyleExample; width: number; height: number; focusable: boolean };
 
 function ExamplePage({ example, width, height, focusable }: ExamplePageProps) {

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { GenerationKeys } from './keys';
 import type { TestRegistry } from '../testing/testPlatform';
@@ -28,7 +30,46 @@ const hidden = { includeHiddenElements: true };
 const isChosen = (id: string) => screen.getByTestId(`generation.style.${id}.name`, hidden).props['aria-checked'];
 const neighbour = (id: string) => screen.queryByTestId(`generation.carousel.page.${id}`, hidden);
 
+/** The cards drawn in full (with their examples), in catalogue order; the others stand in as frame and name. */
+const drawnCards = () =>
+  app.registry
+    .get(GenerationKeys.StyleCatalogue)
+    .cards()
+    .map((card) => card.identifier)
+    .filter((id) => screen.queryByTestId(`generation.style.${id}.example.1`, hidden) !== null);
+
 describe('StyleCarousel', () => {
+  test('only the chosen card and its neighbours are drawn, and the window follows the choice round the loop', async () => {
+    const { settle } = await showCarousel();
+    expect(drawnCards()).toEqual(['minimalist', 'old_school', 'watercolor']);
+    // Every card keeps its place in the loop and shows its name.
+    expect(screen.getByText('Realism', hidden)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('generation.prev'));
+    await settle();
+    expect(drawnCards()).toEqual(['minimalist', 'trash_polka', 'watercolor']);
+    expect(isChosen('watercolor')).toBe(true);
+  });
+
+  test('a fling across the window lands on a drawn card; the cards it passed are let go', async () => {
+    const { chosen, settle } = await showCarousel();
+    const drag = getByGestureTestId('generation.carousel.drag');
+    // 390 wide, cards of 312: most of a card dragged and let go fast.
+    act(() =>
+      fireGestureHandler(drag, [
+        { state: State.BEGAN, translationX: 0, velocityX: 0 },
+        { state: State.ACTIVE, translationX: -150, velocityX: -4000 },
+        { state: State.ACTIVE, translationX: -250, velocityX: -12000 },
+        { state: State.END, translationX: -250, velocityX: -12000 },
+      ]),
+    );
+    // Before it arrives, every card on the way is drawn.
+    expect(drawnCards()).toEqual(['minimalist', 'old_school', 'neotraditional', 'realism', 'cartoon', 'watercolor']);
+    await settle();
+    expect(chosen).toEqual(['realism']);
+    expect(isChosen('realism')).toBe(true);
+    expect(drawnCards()).toEqual(['neotraditional', 'realism', 'cartoon']);
+  });
+
   test('the buttons step through the styles both ways round the loop, each step chosen once', async () => {
     const { chosen, settle } = await showCarousel();
     expect(isChosen('minimalist')).toBe(true);

@@ -1,8 +1,9 @@
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../core/theme';
-import { Carousel } from '../ui/Carousel';
-import { StyleCard } from './StyleCard';
+import { Carousel, type CarouselPage } from '../ui/Carousel';
+import { StyleCard, StyleCardPlaceholder } from './StyleCard';
 import type { StyleCard as StyleCardData, StyleIdentifier } from './StyleCatalogue';
 
 /** Share of the carousel's width that one page takes; the neighbours peek in on both sides. */
@@ -21,6 +22,8 @@ type Props = {
   idPrefix?: string;
 };
 
+const keyOf = (card: StyleCardData) => card.identifier;
+
 /** A horizontal, wrapping strip of style cards, each in a rounded, thinly outlined frame. */
 export function StyleCarousel({
   cards,
@@ -30,32 +33,57 @@ export function StyleCarousel({
   idPrefix = 'generation',
 }: Props) {
   const theme = useAppTheme();
+  const { border, card: cardColour } = theme.colors;
+
+  const renderPage = useCallback(
+    ({ item, current, width, height }: CarouselPage<StyleCardData>) => (
+      <View style={styles.pageGap}>
+        <View style={[styles.frame, { borderColor: border, backgroundColor: cardColour }]}>
+          <StyleCard
+            card={item}
+            chosen={current}
+            width={width - 2 * FRAME_GAP}
+            height={height - 2 * FRAME_GAP}
+            testID={`${idPrefix}.style.${item.identifier}`}
+          />
+        </View>
+      </View>
+    ),
+    [border, cardColour, idPrefix],
+  );
+
+  // A card too far off to be seen is its frame and name only: the examples are drawn once it comes near.
+  const renderPlaceholder = useCallback(
+    ({ item }: CarouselPage<StyleCardData>) => (
+      <View style={styles.pageGap} aria-hidden>
+        <View style={[styles.frame, { borderColor: border, backgroundColor: cardColour }]}>
+          <StyleCardPlaceholder card={item} />
+        </View>
+      </View>
+    ),
+    [border, cardColour],
+  );
+
+  const onSettle = useCallback(
+    (index: number) => {
+      const card = cards[index];
+      if (card) onSelect(card.identifier);
+    },
+    [cards, onSelect],
+  );
+
   return (
     <Carousel
       items={cards}
-      keyOf={(card) => card.identifier}
+      keyOf={keyOf}
       startIndex={startIndex}
-      onSettle={(index) => {
-        const card = cards[index];
-        if (card) onSelect(card.identifier);
-      }}
+      onSettle={onSettle}
       pageShare={STYLE_PAGE_SHARE}
       labels={{ region: 'a11y_styles', previous: 'a11y_previous_style', next: 'a11y_next_style' }}
       testID={testID}
       buttonTestIDs={{ previous: `${idPrefix}.prev`, next: `${idPrefix}.next` }}
-      renderPage={({ item, current, width, height }) => (
-        <View style={styles.pageGap}>
-          <View style={[styles.frame, { borderColor: theme.colors.border, backgroundColor: theme.colors.card }]}>
-            <StyleCard
-              card={item}
-              chosen={current}
-              width={width - 2 * FRAME_GAP}
-              height={height - 2 * FRAME_GAP}
-              testID={`${idPrefix}.style.${item.identifier}`}
-            />
-          </View>
-        </View>
-      )}
+      renderPage={renderPage}
+      renderPlaceholder={renderPlaceholder}
     />
   );
 }

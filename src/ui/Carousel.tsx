@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { cancelAnimation, Easing, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -11,7 +11,7 @@ import { CoreKeys } from '../core/keys';
 import { useAppTheme } from '../core/theme';
 import { useService } from '../core/useService';
 import { CarouselMotion } from './CarouselMotion';
-import { wrapIndex } from './CarouselPaging';
+import { pagesInViewBeside, pagesToDraw, wrapIndex } from './CarouselPaging';
 import { useHorizontalWheel, useNoImageDrag } from './CarouselWebInput';
 import { Icon } from '../platform/icons';
 
@@ -42,7 +42,13 @@ export type CarouselProps<Item> = {
   startIndex: number;
   /** Called with the page's index each time the carousel comes to rest on another page. */
   onSettle: (index: number) => void;
+  /**
+   * Draws a page that is in view or can come into view before the carousel next rests. Keep it the same
+   * function from one render to the next: a page is drawn again only when its own state changes.
+   */
   renderPage: (page: CarouselPage<Item>) => ReactElement;
+  /** Stands in, at the same size, for a page too far from the middle to be seen; nothing when not given. */
+  renderPlaceholder?: (page: CarouselPage<Item>) => ReactElement;
   /** Share of the carousel's width that one page takes; the neighbours peek in on both sides. */
   pageShare: number;
   labels: { region: LocalizationKey; previous: LocalizationKey; next: LocalizationKey };
@@ -85,6 +91,7 @@ export function Carousel<Item>({
   startIndex,
   onSettle,
   renderPage,
+  renderPlaceholder,
   pageShare,
   labels,
   testID,
@@ -103,11 +110,25 @@ export function Carousel<Item>({
 
   const { motion, offset } = useCarouselMotion(startIndex);
   const [current, setCurrent] = useState(() => wrapIndex(startIndex, count));
+  const [span, setSpan] = useState({ first: startIndex, last: startIndex });
+  const drawn = useMemo(
+    () => pagesToDraw(span.first, span.last, pagesInViewBeside(pageShare), count),
+    [span, pageShare, count],
+  );
+  // Moves report to the latest handler without the motion being listened to afresh mid-move.
+  const settleRef = useRef(onSettle);
+  useEffect(() => {
+    settleRef.current = onSettle;
+  }, [onSettle]);
 
   useEffect(() => {
-    motion.listen({ current: setCurrent, settled: onSettle });
+    motion.listen({
+      current: setCurrent,
+      settled: (index) => settleRef.current(index),
+      span: (first, last) => setSpan({ first, last }),
+    });
     return () => motion.listen(null);
-  }, [motion, onSettle]);
+  }, [motion]);
   useEffect(() => motion.resize(pageWidth, count), [motion, pageWidth, count]);
   useHorizontalWheel(region, motion, pageWidth);
   useNoImageDrag(region);
@@ -128,8 +149,19 @@ export function Carousel<Item>({
         .onUpdate((e) => motion.dragMove(e.translationX))
         .onEnd((e) => motion.dragEnd(e.velocityX))
         // A drag the browser took over (a pointer cancelled) still comes to rest on a page.
-        .onFinalize(() => motion.dragEnd(0)),
-    [motion],
+        .onFinalize(() => motion.dragEnd(0))
+        .withTestId(`${testID}.drag`),
+    [motion, testID],
+  );
+
+  const choose = useCallback((index: number) => motion.choose(index), [motion]);
+  const data = useMemo(() => [...items], [items]);
+  const itemAnimation = useCallback(
+    (value: number) => {
+      'worklet';
+      return { transform: [{ translateX: value * pageWidth + inset }] };
+    },
+    [pageWidth, inset],
   );
 
   const arrowKeys: KeyDownProps = {
@@ -161,7 +193,7 @@ export function Carousel<Item>({
         <GestureDetector gesture={pan}>
           <View style={styles.fill}>
             <PagedCarousel
-              data={[...items]}
+              data={data}
               loop
               autoplay={false}
               // Every move is ours (above); the library lays the pages out round the loop and draws them.
@@ -172,27 +204,21 @@ export function Carousel<Item>({
               itemSize={pageWidth}
               keyExtractor={keyOf}
               // Pages are centred so that both neighbours show.
-              itemAnimation={(value) => {
-                'worklet';
-                return { transform: [{ translateX: value * pageWidth + inset }] };
-              }}
+              itemAnimation={itemAnimation}
               onSnapToItem={(index) => motion.restedOn(index)}
               renderItem={({ item, index }) => (
-                <View style={styles.fill}>
-                  {renderPage({ item, index, current: index === current, width: pageWidth, height: size.height })}
-                  {index !== current ? (
-                    // The whole neighbour is one target: a click on it (its image included) brings it to the middle.
-                    <Pressable
-                      style={StyleSheet.absoluteFill}
-                      onPress={() => motion.choose(index)}
-                      focusable={false}
-                      // A pressable on the web is a tab stop unless its tab index says otherwise.
-                      tabIndex={-1}
-                      aria-hidden
-                      testID={`${testID}.page.${keyOf(item)}`}
-                    />
-                  ) : null}
-                </View>
+                <CarouselSlot
+                  item={item}
+                  index={index}
+                  current={index === current}
+                  drawn={drawn.has(index)}
+                  width={pageWidth}
+                  height={size.height}
+                  renderPage={renderPage}
+                  renderPlaceholder={renderPlaceholder}
+                  onChoose={choose}
+                  pressTestID={`${testID}.page.${keyOf(item)}`}
+                />
               )}
             />
           </View>
@@ -224,6 +250,51 @@ export function Carousel<Item>({
     </View>
   );
 }
+
+type SlotProps<Item> = CarouselPage<Item> & {
+  drawn: boolean;
+  renderPage: (page: CarouselPage<Item>) => ReactElement;
+  renderPlaceholder: ((page: CarouselPage<Item>) => ReactElement) | undefined;
+  onChoose: (index: number) => void;
+  pressTestID: string;
+};
+
+function CarouselSlotView<Item>({
+  item,
+  index,
+  current,
+  drawn,
+  width,
+  height,
+  renderPage,
+  renderPlaceholder,
+  onChoose,
+  pressTestID,
+}: SlotProps<Item>) {
+  const page = { item, index, current, width, height };
+  if (!drawn) return <View style={styles.fill}>{renderPlaceholder ? renderPlaceholder(page) : null}</View>;
+  return (
+    <View style={styles.fill}>
+      {renderPage(page)}
+      {current ? null : (
+        // The whole neighbour is one target: a click on it (its image included) brings it to the middle.
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => onChoose(index)}
+          focusable={false}
+          // A pressable on the web is a tab stop unless its tab index says otherwise.
+          tabIndex={-1}
+          aria-hidden
+          testID={pressTestID}
+        />
+      )}
+    </View>
+  );
+}
+
+// The underlying carousel draws every page again on each of its renders; a page whose props stay the same is
+// skipped, so that a move redraws only the pages it changes.
+const CarouselSlot = memo(CarouselSlotView) as typeof CarouselSlotView;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -154,6 +154,68 @@ test('a move cut short by a drag does not settle; the drag decides', () => {
   expect(settled).toEqual([13]);
 });
 
+describe('the pages that can come into the middle before it rests', () => {
+  function watched(startIndex = 0) {
+    const made = makeMotion(startIndex);
+    const spans: [number, number][] = [];
+    made.motion.listen({
+      current: () => undefined,
+      settled: () => undefined,
+      span: (first, last) => spans.push([first, last]),
+    });
+    return { ...made, spans };
+  }
+
+  test('a fling reports every page on its way before the move starts, and only its last page once it arrives', () => {
+    const { motion, offset, spans } = watched();
+    motion.pointerDown();
+    motion.dragStart();
+    motion.dragMove(-0.3 * PAGE);
+    motion.dragMove(-0.8 * PAGE);
+    motion.dragEnd(-40 * PAGE);
+    // Still moving: the whole way is reported.
+    expect(spans).toEqual([
+      [0, 0],
+      [0, 1],
+      [0, 3],
+    ]);
+    offset.arrive();
+    expect(spans.at(-1)).toEqual([3, 3]);
+  });
+
+  test.each([
+    ['a step back from the first page', (motion: CarouselMotion) => motion.step(-1), [-1, 0], [13, 13]],
+    ['steps made while moving', (motion: CarouselMotion) => [1, 1].forEach((n) => motion.step(n)), [0, 2], [2, 2]],
+    ['a click on a neighbour', (motion: CarouselMotion) => motion.choose(1), [0, 1], [1, 1]],
+  ])('%s: reported at once, narrowed on arrival', (_name, move, moving, rested) => {
+    const { motion, offset, spans } = watched();
+    move(motion);
+    expect(spans.at(-1)).toEqual(moving);
+    offset.arrive();
+    expect(spans.at(-1)).toEqual(rested);
+  });
+
+  test('a wheel scroll reports the pages either side of where it has got to', () => {
+    const { motion, spans } = watched(5);
+    motion.wheelMove(0.5 * PAGE);
+    motion.wheelMove(0.2 * PAGE);
+    motion.wheelMove(0.4 * PAGE);
+    expect(spans).toEqual([
+      [5, 5],
+      [5, 6],
+      [6, 7],
+    ]);
+  });
+
+  test('a listener that comes mid-move learns the whole way', () => {
+    const { motion, spans } = watched();
+    motion.step(2);
+    const late: [number, number][] = [];
+    motion.listen({ current: () => undefined, settled: () => undefined, span: (a, b) => late.push([a, b]) });
+    expect(late).toEqual([spans.at(-1)]);
+  });
+});
+
 test('a new page width keeps the page in the middle', () => {
   const { motion, offset } = makeMotion(4);
   motion.resize(500, COUNT);

@@ -19,6 +19,11 @@ export type MotionListener = {
   current(index: number): void;
   /** The carousel came to rest on another page than the last time it rested. */
   settled(index: number): void;
+  /**
+   * The pages that can come into the middle before the carousel next rests, `first` to `last`: page numbers
+   * that may run past the ends of a looping list (wrap them for an index).
+   */
+  span?(first: number, last: number): void;
 };
 
 export class CarouselMotion {
@@ -31,6 +36,7 @@ export class CarouselMotion {
   private drag: { start: number; from: number } | null = null;
   private draggedSincePointerDown = false;
   private wheel: { start: number; position: number } | null = null;
+  private shownSpan = { first: NaN, last: NaN };
 
   constructor(
     private readonly offset: OffsetDriver,
@@ -43,6 +49,10 @@ export class CarouselMotion {
 
   listen(listener: MotionListener | null): void {
     this.listener = listener;
+    // A new listener learns where the pages are at once, a move under way included.
+    const { first, last } = this.shownSpan;
+    if (Number.isNaN(first)) this.reportSpan(this.target, this.target);
+    else listener?.span?.(first, last);
   }
 
   /** A new page width or list keeps the same page in the middle. */
@@ -52,6 +62,7 @@ export class CarouselMotion {
     this.target = this.indexOf(this.target);
     this.offset.stop();
     this.offset.set(-this.target * pageWidth);
+    this.reportSpan(this.target, this.target);
   }
 
   /** The index of the page the carousel is on or moving to. */
@@ -94,11 +105,14 @@ export class CarouselMotion {
     this.wheel = null;
     this.drag = { start: Math.round(this.position), from: this.offset.get() };
     this.draggedSincePointerDown = true;
+    this.reportPosition();
   }
 
   /** The pointer is `translation` pixels from where the drag started (positive: towards the previous page). */
   dragMove(translation: number): void {
-    if (this.drag) this.offset.set(this.drag.from + translation);
+    if (!this.drag) return;
+    this.offset.set(this.drag.from + translation);
+    this.reportPosition();
   }
 
   /** The pointer let go moving at `velocity` pixels per second (positive: towards the previous page). */
@@ -118,6 +132,7 @@ export class CarouselMotion {
     }
     this.wheel.position = clampScroll(this.wheel.start, this.wheel.position + dx / this.pageWidth);
     this.offset.set(-this.wheel.position * this.pageWidth);
+    this.reportPosition();
   }
 
   wheelEnd(): void {
@@ -138,7 +153,22 @@ export class CarouselMotion {
     const page = this.loop ? to : this.indexOf(to);
     this.target = page;
     this.listener?.current(this.currentIndex);
+    // Every page on the way passes the middle, so all of them are reported before the move starts.
+    const position = this.position;
+    this.reportSpan(Math.min(Math.floor(position), page), Math.max(Math.ceil(position), page));
     this.offset.animate(-page * this.pageWidth, () => this.arrived(page));
+  }
+
+  /** The pages either side of where the pages stand now, while they follow a pointer or a wheel. */
+  private reportPosition(): void {
+    const position = this.position;
+    this.reportSpan(Math.floor(position), Math.ceil(position));
+  }
+
+  private reportSpan(first: number, last: number): void {
+    if (first === this.shownSpan.first && last === this.shownSpan.last) return;
+    this.shownSpan = { first, last };
+    this.listener?.span?.(first, last);
   }
 
   private arrived(page: number): void {
@@ -147,6 +177,7 @@ export class CarouselMotion {
     // Back to the same place in the first lap, so that the offset does not grow without end.
     this.target = index;
     this.offset.set(-index * this.pageWidth);
+    this.reportSpan(index, index);
     if (index === this.lastSettled) return;
     this.lastSettled = index;
     this.listener?.settled(index);

@@ -1,4 +1,12 @@
-import { MAX_FLING_PAGES, clampScroll, loopStep, releasePage, wrapIndex } from './CarouselPaging';
+import {
+  MAX_FLING_PAGES,
+  clampScroll,
+  loopStep,
+  pagesInViewBeside,
+  pagesToDraw,
+  releasePage,
+  wrapIndex,
+} from './CarouselPaging';
 
 describe('releasePage', () => {
   // Positions in pages from a start at 0 (forward positive), velocities in pages per second.
@@ -51,4 +59,30 @@ test.each([
   [2, 9, 14, 7],
 ])('from %i to %i round %i is %i steps', (from, to, count, steps) => {
   expect(loopStep(from, to, count)).toBe(steps);
+});
+
+test.each([
+  // At rest: the page and its neighbours, round the ends of the loop.
+  [0, 0, 1, 14, [13, 0, 1]],
+  [13, 13, 1, 14, [12, 13, 0]],
+  // A fling of three from the first page: every page on the way and one beyond each end.
+  [0, 3, 1, 14, [13, 0, 1, 2, 3, 4]],
+  [-3, 0, 1, 14, [10, 11, 12, 13, 0, 1]],
+  // A short list is drawn whole, each page once.
+  [0, 2, 1, 3, [0, 1, 2]],
+  [0, 0, 1, 0, []],
+])('from page %i to page %i with %i beside, of %i, draws %j', (first, last, radius, count, expected) => {
+  expect([...pagesToDraw(first, last, radius, count)].sort((a, b) => a - b)).toEqual(
+    [...expected].sort((a, b) => a - b),
+  );
+});
+
+test.each([
+  // The style carousel's cards take 0.8 of its width: only the next card on each side can peek in.
+  [0.8, 1],
+  [0.5, 1],
+  [0.3, 2],
+  [1, 1],
+])('pages of %d of the width show %i beside the middle', (share, beside) => {
+  expect(pagesInViewBeside(share)).toBe(beside);
 });

@@ -64,3 +64,24 @@ export function loopStep(from: number, to: number, count: number): number {
 function clamp(value: number, low: number, high: number): number {
   return Math.min(high, Math.max(low, value));
 }
+
+/**
+ * How many pages beyond the middle one can show at once: a page `pageShare` of the carousel's width wide, with
+ * the pages standing anywhere between two whole pages.
+ */
+export function pagesInViewBeside(pageShare: number): number {
+  return Math.max(1, Math.ceil(0.5 / pageShare + 0.5) - 1);
+}
+
+/**
+ * The indices of a looping list of `count` pages to draw when the pages `first` to `last` (page numbers that may
+ * run past the list's ends) can come into the middle and `radius` pages beside the middle show with it.
+ */
+export function pagesToDraw(first: number, last: number, radius: number, count: number): ReadonlySet<number> {
+  const drawn = new Set<number>();
+  if (count <= 0) return drawn;
+  const from = Math.min(first, last) - radius;
+  const to = Math.max(first, last) + radius;
+  for (let page = from; page <= to && drawn.size < count; page += 1) drawn.add(wrapIndex(page, count));
+  return drawn;
+}
