@@ -1,9 +1,10 @@
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Icon } from '../platform/icons';
 import { Dialog } from '../ui/Dialog';
 import { palette } from '../core/theme';
+import { useLayout } from '../core/layout';
 
 /** The most handles one filter may hold. */
 export const MAX_SELECTED_ARTISTS = 10;
@@ -46,7 +47,7 @@ export function ArtistFilterDialog(props: Props) {
 }
 
 function FilterBody({ artistNames, selected, title, searchHint, closeLabel, onApply, onClose }: Props) {
-  const window = useWindowDimensions();
+  const window = useLayout();
   const [working, setWorking] = useState<string[]>(() => [...selected]);
   const [search, setSearch] = useState('');
 

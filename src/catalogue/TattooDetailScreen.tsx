@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { labelText } from '../core/labelText';
+import { useLayout } from '../core/layout';
 import type { RouteScreenProps } from '../core/routes';
 import { CatalogueKeys } from './keys';
 import { CoreKeys } from '../core/keys';
@@ -37,7 +38,7 @@ export function TattooDetailScreen({ arg: name }: RouteScreenProps<'/tattoo'>) {
   const localization = useService(CoreKeys.LocalizationService);
   const ads = useService(EngagementKeys.InterstitialAdService);
   const theme = useAppTheme();
-  const window = useWindowDimensions();
+  const window = useLayout();
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   const record: TattooRecord | undefined = repository.recordsByName.get(name);
   // A banner loads ahead for the next slot that starts.

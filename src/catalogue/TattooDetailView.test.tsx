@@ -10,21 +10,13 @@ import { recordedEvents, renderWith, startCatalogue } from '../testing/catalogue
 import { artistDisplayText } from './ArtistLink';
 import { TattooDetailView } from './TattooDetailView';
 
-let mockWindow = { width: 390, height: 844, scale: 1, fontScale: 1 };
-jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
-  __esModule: true,
-  default: () => mockWindow,
-}));
-
-beforeEach(() => {
-  mockWindow = { width: 390, height: 844, scale: 1, fontScale: 1 };
-});
+const PHONE = { width: 390, height: 844 };
 
 async function showDetail(name: string, options: { signIn?: boolean } = {}) {
   const test = await startCatalogue(options);
   const repository = test.registry.get(CatalogueKeys.CatalogueRepository);
   const record = repository.recordsByName.get(name)!;
-  renderWith(test, <TattooDetailView record={record} />);
+  renderWith(test, <TattooDetailView record={record} />, { window: PHONE });
   test.backend.clearAnalyticsEvents();
   return { test, record, repository };
 }
@@ -143,7 +135,7 @@ describe('TattooDetailView', () => {
     expect(artistDisplayText(handle)).toBe(shown);
     const test = await startCatalogue();
     const record = new TattooRecord('custom', handle, 1, 'https://cdn.quillmark.test/x.jpg', 'design', 0);
-    renderWith(test, <TattooDetailView record={record} />);
+    renderWith(test, <TattooDetailView record={record} />, { window: PHONE });
     expect(screen.getByTestId('detail.artistLink')).toHaveTextContent(` @${shown}`);
     fireEvent.press(screen.getByTestId('detail.artistLink'));
     await waitFor(() => expect(test.links.opened).toEqual([`${test.platform.settings.artistProfileBase}${handle}`]));
@@ -153,7 +145,7 @@ describe('TattooDetailView', () => {
   test('a handle is escaped in the profile address', async () => {
     const test = await startCatalogue();
     const record = new TattooRecord('custom', 'ink/../admin?x=1', 1, '', 'design', 0);
-    renderWith(test, <TattooDetailView record={record} />);
+    renderWith(test, <TattooDetailView record={record} />, { window: PHONE });
     fireEvent.press(screen.getByTestId('detail.artistLink'));
     await waitFor(() =>
       expect(test.links.opened).toEqual([`${test.platform.settings.artistProfileBase}ink%2F..%2Fadmin%3Fx%3D1`]),
@@ -164,11 +156,11 @@ describe('TattooDetailView', () => {
     [625, false],
     [626, true],
   ])('at a screen height of %i the rate-us row is shown: %s', async (height, shown) => {
-    mockWindow = { ...mockWindow, height };
     const test = await startCatalogue();
     renderWith(
       test,
       <TattooDetailView record={test.registry.get(CatalogueKeys.CatalogueRepository).recordsByName.get('rose')!} />,
+      { window: { ...PHONE, height } },
     );
     expect(screen.queryByTestId('detail.rateUs') !== null).toBe(shown);
     if (shown) {

@@ -32,18 +32,11 @@ jest.mock('./TattooTile', () => {
   };
 });
 
-let mockWindow = { width: 390, height: 844, scale: 1, fontScale: 1 };
-jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
-  __esModule: true,
-  default: () => mockWindow,
-}));
-
 async function showList(width = 390) {
-  mockWindow = { width, height: 844, scale: 1, fontScale: 1 };
   const test = await startCatalogue();
   const navigation = test.registry.get(CoreKeys.NavigationService);
   const pushRoute = jest.spyOn(navigation, 'pushRoute').mockResolvedValue(undefined);
-  renderWith(test, <TattooListScreen />);
+  renderWith(test, <TattooListScreen />, { window: { width, height: 844 } });
   await screen.findByTestId('list.tile.rose');
   return { test, pushRoute };
 }

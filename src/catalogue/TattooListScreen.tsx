@@ -1,14 +1,6 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { labelText } from '../core/labelText';
 import { useObservable } from '../core/observable';
@@ -16,7 +8,7 @@ import { AccountKeys } from '../account/keys';
 import { CatalogueKeys } from './keys';
 import { CoreKeys } from '../core/keys';
 import { EngagementKeys } from '../engagement/keys';
-import { widthLayout } from '../core/layout';
+import { useLayout, widthLayout } from '../core/layout';
 import { useAppTheme } from '../core/theme';
 import { useService } from '../core/useService';
 import { log } from '../platform/log';
@@ -62,7 +54,7 @@ export function TattooListScreen({ initialArtists = null, initialOrder = 'random
   const localization = useService(CoreKeys.LocalizationService);
   const messaging = useService(EngagementKeys.MessagingService);
   const theme = useAppTheme();
-  const window = useWindowDimensions();
+  const window = useLayout();
 
   // One model per screen instance; later props do not remake it.
   const ads = useService(EngagementKeys.InterstitialAdService);

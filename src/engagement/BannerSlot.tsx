@@ -2,9 +2,10 @@
 // height when that is taller) only while it shows a banner; while the banner loads it is mounted unseen, as phone
 // banners load only once mounted.
 import { useEffect, useState } from 'react';
-import { Dimensions, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { useObservable } from '../core/observable';
+import { useLayout } from '../core/layout';
 import { EngagementKeys } from './keys';
 import { useService } from '../core/useService';
 import { log } from '../platform/log';
@@ -18,7 +19,7 @@ type Props = {
 
 export function BannerSlot({ heightShare, testID }: Props) {
   const service = useService(EngagementKeys.InterstitialAdService);
-  const window = useWindowDimensions();
+  const window = useLayout();
   const [model] = useState(() => new BannerSlotModel(service, () => Dimensions.get('window')));
   const { banner } = useObservable(model.view);
   const count = useObservable(service.legalDocumentOpenCount$);

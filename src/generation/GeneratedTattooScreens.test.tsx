@@ -24,17 +24,13 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   };
 });
 
-let mockWindow = { width: 390, height: 844, scale: 1, fontScale: 1 };
-jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
-  __esModule: true,
-  default: () => mockWindow,
-}));
-
 let app: TestRegistry;
+/** The window the screens are shown in, set by `start`. */
+let testWindow = { width: 390, height: 844 };
 afterEach(() => app?.cleanup());
 
 async function start(width = 390) {
-  mockWindow = { width, height: 844, scale: 1, fontScale: 1 };
+  testWindow = { width, height: 844 };
   app = await startGeneration();
   const database = app.registry.get(StorageKeys.LocalDatabase);
   const user = app.registry.get(AccountKeys.AuthService).currentUser!;
@@ -66,7 +62,7 @@ describe('PromptHistoryScreen', () => {
     const { store, user, pushRoute } = await start(width);
     await store('an older koi');
     const { promptId } = await store('a newer crane');
-    renderScreen(app, <PromptHistoryScreen arg={user.id} />);
+    renderScreen(app, <PromptHistoryScreen arg={user.id} />, { window: testWindow });
     layOut(width);
     const tiles = await screen.findAllByTestId(/^history\.tile\./);
     // Newest first.
@@ -90,7 +86,7 @@ describe('PromptHistoryScreen', () => {
     const { store, user } = await start(1024);
     await store('a crane at dawn');
     app.shareSheet.canShare = false;
-    renderScreen(app, <PromptHistoryScreen arg={user.id} />);
+    renderScreen(app, <PromptHistoryScreen arg={user.id} />, { window: testWindow });
     layOut(1024);
     fireEvent.press((await screen.findAllByTestId(/^history\.tile\./))[0]!);
     const pane = screen.getByTestId('history.pane');
@@ -111,7 +107,7 @@ describe('PromptHistoryScreen', () => {
   test('a tattoo that came in while the user was elsewhere is marked new until it is opened', async () => {
     const { store, user } = await start(1024);
     await store('an older koi');
-    renderScreen(app, <PromptHistoryScreen arg={user.id} />);
+    renderScreen(app, <PromptHistoryScreen arg={user.id} />, { window: testWindow });
     layOut(1024);
     await screen.findAllByTestId(/^history\.tile\./);
     // The generation finishes while the history is open and the form is not shown.
@@ -167,7 +163,7 @@ describe('PromptHistoryScreen', () => {
     async (when) => {
       const { user } = await start();
       const open = async () => {
-        renderScreen(app, <PromptHistoryScreen arg={user.id} />);
+        renderScreen(app, <PromptHistoryScreen arg={user.id} />, { window: testWindow });
         layOut(390);
       };
       if (when === 'before the generation starts') await open();
@@ -186,7 +182,7 @@ describe('PromptHistoryScreen', () => {
   test('back and forth around two generations, every opening shows what the database holds', async () => {
     const { user } = await start();
     const open = () => {
-      const view = renderScreen(app, <PromptHistoryScreen arg={user.id} />);
+      const view = renderScreen(app, <PromptHistoryScreen arg={user.id} />, { window: testWindow });
       layOut(390);
       return view;
     };
@@ -217,7 +213,7 @@ describe('PromptHistoryScreen', () => {
 
   test('the wide right pane says where the tattoo will show until a prompt is chosen', async () => {
     const { user } = await start(1024);
-    renderScreen(app, <PromptHistoryScreen arg={user.id} />);
+    renderScreen(app, <PromptHistoryScreen arg={user.id} />, { window: testWindow });
     layOut(1024);
     expect(await screen.findByTestId('history.pane')).toHaveTextContent(englishLabels.created_will_shown);
   });
@@ -231,7 +227,7 @@ describe('GeneratedTattooScreen', () => {
     jest
       .spyOn(app.shareSheet, 'shareFile')
       .mockImplementation(() => new Promise<boolean>((resolve) => (releaseShare = () => resolve(true))));
-    renderScreen(app, <GeneratedTattooScreen arg={promptId} />);
+    renderScreen(app, <GeneratedTattooScreen arg={promptId} />, { window: testWindow });
     expect(await screen.findByTestId('generated.prompt')).toHaveTextContent('a crane at dawn');
     const events = () => app.backend.analyticsEvents().map(({ name, params }) => ({ name, params: { ...params } }));
     const generatedEvents = () => events().filter((e) => e.params.tattoo_name === 'generated_tattoo');
@@ -265,7 +261,7 @@ describe('GeneratedTattooScreen', () => {
       actions = useGeneratedActions(image, 'Japanese');
       return null;
     }
-    renderScreen(app, <Probe />);
+    renderScreen(app, <Probe />, { window: testWindow });
     for (const action of actions) {
       // Each action ends once its own work is done; the event is handed over and not waited for.
       await act(() => action.run());
@@ -284,7 +280,7 @@ describe('GeneratedTattooScreen', () => {
     let id = 999;
     if (kind === 'noImage') id = await database.insertPrompt(user.id, 'never drawn', 'Minimalist', 'minimalist', 1);
     if (kind === 'unknownStyle') id = (await store('an old one', 'Biomech', 'biomech')).promptId;
-    renderScreen(app, <GeneratedTattooScreen arg={id} />);
+    renderScreen(app, <GeneratedTattooScreen arg={id} />, { window: testWindow });
     expect(await screen.findByTestId('generated.message')).toHaveTextContent(/./);
     expect(screen.queryByTestId('generated.save')).toBeNull();
     expect(screen.queryByTestId('generated.view')).toBeNull();
@@ -298,7 +294,7 @@ describe('GeneratedTattooView', () => {
     const rating = app.registry.get(EngagementKeys.RatingPrompt);
     const counted = jest.spyOn(rating, 'countGeneratedView');
     const prompt = { id: promptId, prompt: 'a fox', styleName: 'Japanese', styleValue: 'japanese' };
-    const view = renderScreen(app, <GeneratedTattooView image={image} prompt={prompt} />);
+    const view = renderScreen(app, <GeneratedTattooView image={image} prompt={prompt} />, { window: testWindow });
     // Measuring itself and loading its image are not new drawings.
     fireEvent(screen.getByTestId('generated.view'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 780 } },

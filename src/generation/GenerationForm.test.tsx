@@ -11,23 +11,16 @@ import type { TestRegistry } from '../testing/testPlatform';
 import { renderScreen, startGeneration } from '../testing/generationFixture';
 import { GenerationScreen } from './GenerationScreen';
 
-let mockWindow = { width: 390, height: 844, scale: 1, fontScale: 1 };
-jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
-  __esModule: true,
-  default: () => mockWindow,
-}));
-
 let app: TestRegistry;
 afterEach(() => app?.cleanup());
 
 async function showForm(width = 390) {
-  mockWindow = { width, height: 844, scale: 1, fontScale: 1 };
   app = await startGeneration();
   const navigation = app.registry.get(CoreKeys.NavigationService);
   const pushRoute = jest.spyOn(navigation, 'pushRoute').mockResolvedValue(undefined);
   const generation = app.registry.get(GenerationKeys.Generation);
   const session = generation.session;
-  renderScreen(app, <GenerationScreen />);
+  renderScreen(app, <GenerationScreen />, { window: { width, height: 844 } });
   const layOut = (id: string, height = 700) =>
     fireEvent(screen.getByTestId(id), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
   return { generation, session, pushRoute, layOut };

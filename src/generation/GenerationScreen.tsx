@@ -7,7 +7,6 @@ import {
   Text,
   TextInput,
   View,
-  useWindowDimensions,
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -18,7 +17,7 @@ import { AccountKeys } from '../account/keys';
 import { CoreKeys } from '../core/keys';
 import { EngagementKeys } from '../engagement/keys';
 import { GenerationKeys } from './keys';
-import { widthLayout } from '../core/layout';
+import { useLayout } from '../core/layout';
 import { useAppTheme } from '../core/theme';
 import { useService } from '../core/useService';
 import { log } from '../platform/log';
@@ -70,10 +69,9 @@ export function GenerationScreen() {
   const message = useObservable(session.message$);
   const unsaved = useObservable(session.unsaved$);
   const focused = useScreenFocused();
-  const window = useWindowDimensions();
   // Until the first layout, the window is the best guess of the space this screen gets.
   const [measured, setSize] = useState<{ width: number; height: number } | null>(null);
-  const size = measured ?? { width: window.width, height: window.height };
+  const size = useLayout(measured);
   useProfileSubscription(session);
 
   // Made once; when the style names do not decode the cards never appear and the area keeps its spinner.
@@ -92,7 +90,7 @@ export function GenerationScreen() {
     return () => session.setFormShown(false);
   }, [focused, session]);
 
-  const { wide } = widthLayout(size.width);
+  const { wide } = size;
   // A wide layout shows the result beside the form; a narrow one opens it on its own route.
   useEffect(() => {
     if (!arrived) return;

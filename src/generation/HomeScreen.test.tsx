@@ -24,23 +24,18 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   };
 });
 
-let mockWindow = { width: 390, height: 844, scale: 1, fontScale: 1 };
-jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
-  __esModule: true,
-  default: () => mockWindow,
-}));
+const PHONE = { width: 390, height: 844 };
 
 let app: TestRegistry;
 afterEach(() => app?.cleanup());
 
 async function showHome(arg: HomeRouteArguments | undefined, width = 390, options: { signIn?: boolean } = {}) {
-  mockWindow = { width, height: 844, scale: 1, fontScale: 1 };
   app = await startGeneration(options);
   const navigation = app.registry.get(CoreKeys.NavigationService);
   const pushRoute = jest.spyOn(navigation, 'pushRoute').mockResolvedValue(undefined);
   const goBack = jest.spyOn(navigation, 'goBack').mockImplementation(() => undefined);
   const theme = app.registry.get(CoreKeys.ThemeMode);
-  renderScreen(app, <HomeScreen arg={arg} />);
+  renderScreen(app, <HomeScreen arg={arg} />, { window: { ...PHONE, width } });
   return { navigation, pushRoute, goBack, theme };
 }
 
@@ -68,10 +63,9 @@ describe('HomeScreen modes', () => {
   });
 
   test('with no argument the screen opens in the current section', async () => {
-    mockWindow = { width: 390, height: 844, scale: 1, fontScale: 1 };
     app = await startGeneration();
     app.registry.get(CoreKeys.NavigationService).currentSection = 'explore';
-    renderScreen(app, <HomeScreen arg={undefined} />);
+    renderScreen(app, <HomeScreen arg={undefined} />, { window: PHONE });
     await screen.findByTestId('list.screen');
     expect(present('home.create')).toBe(true);
   });
@@ -274,7 +268,7 @@ describe('HomeScreen generation', () => {
     screen.unmount();
     expect(session.dialog$.get()).toBeNull();
     // A later home screen offers drawing again rather than a dialog from before.
-    renderScreen(app, <HomeScreen arg={{ firstTask: 'generate' }} />);
+    renderScreen(app, <HomeScreen arg={{ firstTask: 'generate' }} />, { window: PHONE });
     await screen.findByTestId('home.createTattoo');
     expect(screen.queryByTestId('policy.dialog')).toBeNull();
   });

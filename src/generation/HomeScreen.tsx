@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { labelText } from '../core/labelText';
 import { useObservable } from '../core/observable';
@@ -8,7 +8,7 @@ import { AccountKeys } from '../account/keys';
 import { CoreKeys } from '../core/keys';
 import { EngagementKeys } from '../engagement/keys';
 import { GenerationKeys } from './keys';
-import { widthLayout } from '../core/layout';
+import { useLayout, widthLayout } from '../core/layout';
 import { palette, useAppTheme } from '../core/theme';
 import { TopBar, TopBarAction } from '../ui/TopBar';
 import { useService } from '../core/useService';
@@ -47,7 +47,7 @@ export function HomeScreen({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
   const localization = useService(CoreKeys.LocalizationService);
   const auth = useService(AccountKeys.AuthService);
   const generation = useService(GenerationKeys.Generation);
-  const window = useWindowDimensions();
+  const window = useLayout();
   const myLikes = args?.myLikes === true;
 
   // The route's "firstTask" becomes the process-wide section before the first paint and is shown from the

@@ -19,12 +19,6 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   };
 });
 
-let mockWindow = { width: 390, height: 844, scale: 1, fontScale: 1 };
-jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
-  __esModule: true,
-  default: () => mockWindow,
-}));
-
 const HUGE = 'W'.repeat(5000);
 
 let app: TestRegistry;
@@ -32,7 +26,6 @@ afterEach(() => app?.cleanup());
 
 /** The home screen in the generation half, with every label (the style names aside) 5,000 characters long. */
 async function showWithHugeLabels(width = 390) {
-  mockWindow = { width, height: 844, scale: 1, fontScale: 1 };
   app = await startGeneration();
   const labels = Object.fromEntries(Object.keys(englishLabels).map((key) => [key, HUGE]));
   labels.tattoo_style_names = englishLabels.tattoo_style_names;
@@ -40,7 +33,7 @@ async function showWithHugeLabels(width = 390) {
   await app.backend.remoteConfig.fetchAndActivate();
   await app.registry.get(CoreKeys.LocalizationService).load();
   expect(app.registry.get(CoreKeys.LocalizationService).text('create_tattoo')).toBe(HUGE);
-  renderScreen(app, <HomeScreen arg={{ firstTask: 'generate' }} />);
+  renderScreen(app, <HomeScreen arg={{ firstTask: 'generate' }} />, { window: { width, height: 844 } });
   await screen.findByTestId('generation.prompt');
 }
 

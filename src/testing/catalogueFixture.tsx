@@ -1,10 +1,11 @@
 // A small catalogue on the local back end, with the services started as the app starts them, for the
 // catalogue screens' tests.
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { render } from '@testing-library/react-native';
 
 import { CatalogueKeys } from '../catalogue/keys';
 import { CoreKeys } from '../core/keys';
+import { LayoutOverride, type LayoutSize } from '../core/layout';
 import { RegistryProvider } from '../core/useService';
 import type { SeedDocuments } from '../localCloud';
 import { makeTestRegistry, runStartupSteps, type TestPlatformOptions, type TestRegistry } from './testPlatform';
@@ -72,8 +73,16 @@ export async function startCatalogue(options: TestPlatformOptions & { signIn?: b
   return test;
 }
 
-export function renderWith(test: TestRegistry, ui: ReactElement) {
-  return render(<RegistryProvider registry={test.registry}>{ui}</RegistryProvider>);
+/** Renders `ui` over the test's services; `window` sets the window size the layout reports. */
+export function renderWith(test: TestRegistry, ui: ReactElement, options: { window?: LayoutSize } = {}) {
+  const { window } = options;
+  // A wrapper, so that `rerender` keeps the providers.
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <RegistryProvider registry={test.registry}>
+      {window ? <LayoutOverride window={window}>{children}</LayoutOverride> : children}
+    </RegistryProvider>
+  );
+  return render(ui, { wrapper });
 }
 
 /** The names of the recorded analytics events with their parameters. */

@@ -4,6 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { LayoutOverride, type LayoutSize } from '../core/layout';
 import { StorageKeys } from '../storage/keys';
 import { RegistryProvider } from '../core/useService';
 import { startCatalogue } from './catalogueFixture';
@@ -24,11 +25,15 @@ export async function startGeneration(options: TestPlatformOptions & { signIn?: 
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-export function renderScreen(test: TestRegistry, ui: ReactElement) {
+/** Renders `ui` over the test's services; `window` sets the window size the layout reports. */
+export function renderScreen(test: TestRegistry, ui: ReactElement, options: { window?: LayoutSize } = {}) {
+  const { window } = options;
   // A wrapper, so that `rerender` keeps the providers.
   const wrapper = ({ children }: { children: ReactNode }) => (
     <SafeAreaProvider initialMetrics={METRICS}>
-      <RegistryProvider registry={test.registry}>{children}</RegistryProvider>
+      <RegistryProvider registry={test.registry}>
+        {window ? <LayoutOverride window={window}>{children}</LayoutOverride> : children}
+      </RegistryProvider>
     </SafeAreaProvider>
   );
   return render(ui, { wrapper });

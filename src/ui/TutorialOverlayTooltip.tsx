@@ -2,9 +2,10 @@
 // with a 300 ms ease-in scale and then floats gently up and down over 2 seconds. A tap moves on.
 
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text } from 'react-native';
 
 import { labelText } from '../core/labelText';
+import { useLayout } from '../core/layout';
 import { CoreKeys } from '../core/keys';
 import { useService } from '../core/useService';
 import { palette } from '../core/theme';
@@ -17,7 +18,7 @@ type Props = { title: string; description: string; onPress: () => void };
 
 export function TutorialTooltip({ title, description, onPress }: Props) {
   const localization = useService(CoreKeys.LocalizationService);
-  const window = useWindowDimensions();
+  const window = useLayout();
   const scale = useState(() => new Animated.Value(0.6))[0];
   const float = useState(() => new Animated.Value(0))[0];
 

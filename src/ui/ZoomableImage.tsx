@@ -1,10 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Modal, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { ResumableZoom, SnapbackZoom, type SnapbackZoomState } from 'react-native-zoom-toolkit';
 
 import { labelText } from '../core/labelText';
+import { useLayout } from '../core/layout';
 import { CoreKeys } from '../core/keys';
 import { useService } from '../core/useService';
 import { NetworkImage, type ImageFit } from '../platform/image';
@@ -53,7 +54,7 @@ export function ZoomableImage({
   accessibilityLabel,
   focusable = true,
 }: ZoomableImageProps) {
-  const window = useWindowDimensions();
+  const window = useLayout();
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [origin, setOrigin] = useState({ x: 0, y: 0 });
   const [viewerOpen, setViewerOpen] = useState(false);
@@ -163,7 +164,7 @@ function FullScreenViewer({
   accessibilityLabel?: string;
   onClose: () => void;
 }) {
-  const window = useWindowDimensions();
+  const window = useLayout();
   const localization = useService(CoreKeys.LocalizationService);
   useHidePageBehind(visible);
   return (

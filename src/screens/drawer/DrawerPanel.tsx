@@ -2,18 +2,10 @@
 // the logo (signed in only) and the menu, each entry a right-aligned row of its text and its icon.
 
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { labelText } from '../../core/labelText';
+import { useLayout } from '../../core/layout';
 import { useObservable } from '../../core/observable';
 import { AccountKeys } from '../../account/keys';
 import { CoreKeys } from '../../core/keys';
@@ -98,7 +90,7 @@ function useProfileKnown(): boolean {
 }
 
 function Header({ signedIn }: { signedIn: boolean }) {
-  const window = useWindowDimensions();
+  const window = useLayout();
   const height = window.height * HEADER_SHARE;
   const logo = Math.min(LOGO_HEIGHT, height - 48);
   const circle = logo + 40;

@@ -2,10 +2,11 @@
 // menu control, and the legal document dialog that two of its entries open.
 
 import { Suspense, lazy, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { labelText } from '../../core/labelText';
+import { useLayout } from '../../core/layout';
 import { AccountKeys } from '../../account/keys';
 import { CoreKeys } from '../../core/keys';
 import { EngagementKeys } from '../../engagement/keys';
@@ -42,7 +43,7 @@ type Props = { open: boolean; onOpen: () => void; onClose: () => void; children:
 
 export function HomeDrawer({ open, onOpen, onClose, children }: Props) {
   const theme = useAppTheme();
-  const window = useWindowDimensions();
+  const window = useLayout();
   const localization = useService(CoreKeys.LocalizationService);
   const deps = useDrawerActions();
   const [document, setDocument] = useState<LegalDocument | null>(null);

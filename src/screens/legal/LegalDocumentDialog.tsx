@@ -3,10 +3,11 @@
 // unlocalized label) always closes it. It is a dialog, not a route, so no screen view is recorded.
 
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useMarkdown } from 'react-native-marked';
 
 import { labelText } from '../../core/labelText';
+import { useLayout } from '../../core/layout';
 import { CoreKeys } from '../../core/keys';
 import { useService } from '../../core/useService';
 import { log } from '../../platform/log';
@@ -42,7 +43,7 @@ type LoadState = { kind: 'loading' } | { kind: 'loaded'; text: string } | { kind
 function DialogCard({ document, onClose }: { document: LegalDocument; onClose: () => void }) {
   const documents = useService(ScreensKeys.LegalDocuments);
   const localization = useService(CoreKeys.LocalizationService);
-  const window = useWindowDimensions();
+  const window = useLayout();
   const [state, setState] = useState<LoadState>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
 
