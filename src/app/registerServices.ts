@@ -12,6 +12,7 @@ import { AppConfig } from '../core/AppConfig';
 import { CoreKeys } from '../core/keys';
 import { englishLabels } from '../core/labels.en';
 import { LocalizationService } from '../core/LocalizationService';
+import { MessageService } from '../core/MessageService';
 import { NavigationService } from '../core/NavigationService';
 import { OutsideLinks } from '../core/OutsideLinks';
 import { PreferencesStore } from '../core/PreferencesStore';
@@ -50,6 +51,7 @@ export function registerServices(registry: ServiceRegistry, platform: PlatformDe
   );
   registry.registerLazy(CoreKeys.ThemeMode, (r) => new ThemeModeService(r.get(CoreKeys.Preferences)));
   registry.registerLazy(CoreKeys.NavigationService, (r) => new NavigationService(r.get(CoreKeys.ThemeMode)));
+  registry.registerLazy(CoreKeys.Messages, () => new MessageService(clock));
   registry.registerLazy(
     CoreKeys.OutsideLinks,
     () => new OutsideLinks(platform.links, settings.appProfileUrl, settings.productWebsite),

@@ -7,6 +7,7 @@ import { nodeFileStore } from '../platform/files/node';
 import type { Gallery } from '../platform/gallery/types';
 import type { HttpResponse } from '../platform/http/types';
 import { clearLogRecords, recentLogRecords } from '../platform/log';
+import { MessageService, type MessageScope } from '../core/MessageService';
 import { ImageUrlBuilder } from './ImageUrlBuilder';
 import { FETCH_TIMEOUT_MS, imageFileName, imageTypeOf, MESSAGE_DURATION_MS, ShareService } from './ShareService';
 import { TattooRecord } from './TattooRecord';
@@ -38,6 +39,23 @@ type Options = {
   /** Makes writing any file fail. */
   writeFails?: boolean;
 };
+
+// The timers of the global clock (jest's fake ones where a test installs them); a message or fetch left
+// waiting when a test ends does not keep the test process alive.
+const clock = {
+  setTimeout: (callback: () => void, ms: number) => {
+    const handle = setTimeout(callback, ms);
+    (handle as { unref?: () => void }).unref?.();
+    return handle;
+  },
+  clearTimeout: (handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+// The screen the actions are run from; it stays on top unless a test says otherwise.
+const SCREEN = 'detail';
+let messages: MessageService;
+const screen: MessageScope = { show: (text, options) => messages.show(SCREEN, text, options) };
+const shownMessage = () => messages.shown$.get();
 
 function setup(options: Options = {}) {
   const fetched: string[] = [];
@@ -97,17 +115,10 @@ function setup(options: Options = {}) {
         events.push({ name, params });
       },
     },
-    // The timers of the global clock (jest's fake ones where a test installs them); a message left showing
-    // when a test ends does not keep the test process alive.
-    clock: {
-      setTimeout: (callback, ms) => {
-        const handle = setTimeout(callback, ms);
-        (handle as { unref?: () => void }).unref?.();
-        return handle;
-      },
-      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-    },
+    clock,
   });
+  messages = new MessageService(clock);
+  messages.screenShown(SCREEN);
   return { service, fetched, saved, shared, events, signals };
 }
 
@@ -118,30 +129,30 @@ describe('downloadTattooAction', () => {
   test('granted: fetches, writes the temporary file, saves it into Quillmark and shows the message for 4 s', async () => {
     jest.useFakeTimers();
     const { service, fetched, saved } = setup();
-    await expect(service.downloadTattooAction(rose, 'design')).resolves.toBe('saved');
+    await expect(service.downloadTattooAction(rose, 'design', screen)).resolves.toBe('saved');
     expect(fetched).toEqual([`${HOST}tattoos/rose.jpg`]);
     expect(new Uint8Array(await readFile(temporary('rose.jpg')))).toEqual(JPEG);
     expect(saved).toEqual([
       { uri: pathToFileURL(temporary('rose.jpg')).href, album: 'Quillmark', fileName: 'rose.jpg' },
     ]);
-    expect(service.message.get()?.text).toBe("[media_saved]'Quillmark'");
+    expect(shownMessage()?.text).toBe("[media_saved]'Quillmark'");
     jest.advanceTimersByTime(MESSAGE_DURATION_MS - 1);
-    expect(service.message.get()).not.toBeNull();
+    expect(shownMessage()).not.toBeNull();
     jest.advanceTimersByTime(1);
-    expect(service.message.get()).toBeNull();
+    expect(shownMessage()).toBeNull();
     expect(service.saveInProgress).toBe(false);
   });
 
   test('refused: nothing is fetched or saved and no message is shown', async () => {
     const { service, fetched, saved } = setup({ access: false });
-    await expect(service.downloadTattooAction(rose, 'design')).resolves.toBe('refused');
-    expect({ fetched, saved, message: service.message.get() }).toEqual({ fetched: [], saved: [], message: null });
+    await expect(service.downloadTattooAction(rose, 'design', screen)).resolves.toBe('refused');
+    expect({ fetched, saved, message: shownMessage() }).toEqual({ fetched: [], saved: [], message: null });
   });
 
   test('a failing access request shows the cancel message and logs the error', async () => {
     const { service } = setup({ access: new Error('no gallery') });
-    await expect(service.downloadTattooAction(rose, 'design')).resolves.toBe('failed');
-    expect(service.message.get()?.text).toBe('[download_cancel]');
+    await expect(service.downloadTattooAction(rose, 'design', screen)).resolves.toBe('failed');
+    expect(shownMessage()?.text).toBe('[download_cancel]');
     expect(debugLines()).toContain('Error: no gallery');
     expect(service.saveInProgress).toBe(false);
   });
@@ -149,7 +160,7 @@ describe('downloadTattooAction', () => {
   test('a status other than 200 writes the three debug lines, saves nothing and says so', async () => {
     const body = new TextEncoder().encode('<Error>NoSuchKey</Error>');
     const { service, saved } = setup({ response: { status: 404, body } });
-    await expect(service.downloadTattooAction(rose, 'design')).resolves.toBe('badStatus');
+    await expect(service.downloadTattooAction(rose, 'design', screen)).resolves.toBe('badStatus');
     expect(debugLines()).toEqual([
       '<Error>NoSuchKey</Error>',
       '404',
@@ -157,7 +168,7 @@ describe('downloadTattooAction', () => {
     ]);
     expect(saved).toEqual([]);
     await expect(nodeFileStore(root).exists(temporary('rose.jpg'))).resolves.toBe(false);
-    expect(service.message.get()?.text).toBe('[image_unavailable]');
+    expect(shownMessage()?.text).toBe('[image_unavailable]');
   });
 
   test.each([
@@ -165,23 +176,38 @@ describe('downloadTattooAction', () => {
     ['the gallery save', { saveFails: true }, null],
   ])('a failure of %s clears the guard; a fetch that failed says so', async (_case, options, message) => {
     const { service } = setup(options);
-    await expect(service.downloadTattooAction(rose, 'design')).resolves.toBe('failed');
-    expect(service.message.get()?.text ?? null).toBe(message);
+    await expect(service.downloadTattooAction(rose, 'design', screen)).resolves.toBe('failed');
+    expect(shownMessage()?.text ?? null).toBe(message);
     expect(service.saveInProgress).toBe(false);
   });
 
   test('a second save while one waits for the gallery is dropped', async () => {
     let answer: (granted: boolean) => void = () => undefined;
     const { service, fetched, saved } = setup({ access: new Promise((resolve) => (answer = resolve)) });
-    const first = service.downloadTattooAction(rose, 'design');
-    await expect(service.downloadTattooAction(rose, 'design')).resolves.toBe('busy');
+    const first = service.downloadTattooAction(rose, 'design', screen);
+    await expect(service.downloadTattooAction(rose, 'design', screen)).resolves.toBe('busy');
     // A dropped save says why.
-    expect(service.message.get()?.text).toBe('[save_in_progress]');
-    await expect(service.saveImageFile(temporary('x.png'))).resolves.toBe('busy');
+    expect(shownMessage()?.text).toBe('[save_in_progress]');
+    await expect(service.saveImageFile(temporary('x.png'), screen)).resolves.toBe('busy');
     answer(true);
     await expect(first).resolves.toBe('saved');
     expect([fetched.length, saved.length]).toEqual([1, 1]);
-    await expect(service.downloadTattooAction(rose, 'design')).resolves.toBe('saved');
+    await expect(service.downloadTattooAction(rose, 'design', screen)).resolves.toBe('saved');
+  });
+
+  test.each([
+    ['a save that succeeds is not told later', {}, 'saved', null],
+    ['a fetch that fails is told on the return', { response: new Error('offline') }, 'failed', '[image_unavailable]'],
+  ])('the user leaves the screen before it ends: %s', async (_case, options, outcome, onReturn) => {
+    let answer: (granted: boolean) => void = () => undefined;
+    const { service } = setup({ ...options, access: new Promise((resolve) => (answer = resolve)) });
+    const download = service.downloadTattooAction(rose, 'design', screen);
+    messages.screenShown('history');
+    answer(true);
+    await expect(download).resolves.toBe(outcome);
+    expect(shownMessage()).toBeNull();
+    messages.screenShown(SCREEN);
+    expect(shownMessage()?.text ?? null).toBe(onReturn);
   });
 });
 
@@ -200,7 +226,7 @@ describe('temporary file names', () => {
     expect(fileName).toMatch(/^[A-Za-z0-9_-]+\.jpg$/);
     expect(fileName.startsWith(start)).toBe(true);
     const { service } = setup();
-    await service.shareTattooAction(name, 'design');
+    await service.shareTattooAction(name, 'design', screen);
     await expect(readdir(join(root, 'tmp'))).resolves.toEqual([fileName]);
   });
 
@@ -213,7 +239,7 @@ describe('temporary file names', () => {
 describe('shareTattooAction', () => {
   test('shares the fetched image through a temporary file', async () => {
     const { service, shared } = setup();
-    await expect(service.shareTattooAction('rose', 'real')).resolves.toBe('shared');
+    await expect(service.shareTattooAction('rose', 'real', screen)).resolves.toBe('shared');
     expect(new Uint8Array(await readFile(temporary('rose.jpg')))).toEqual(JPEG);
     expect(shared).toEqual([
       { uri: pathToFileURL(temporary('rose.jpg')).href, mimeType: 'image/jpeg', fileName: 'rose.jpg' },
@@ -222,16 +248,16 @@ describe('shareTattooAction', () => {
 
   test('where files cannot be shared, the image is downloaded and the message shown', async () => {
     const { service, saved } = setup({ canShare: false });
-    await expect(service.shareTattooAction('rose', 'design')).resolves.toBe('saved');
+    await expect(service.shareTattooAction('rose', 'design', screen)).resolves.toBe('saved');
     expect(saved.map((s) => s.fileName)).toEqual(['rose.jpg']);
-    expect(service.message.get()?.text).toBe("[media_saved]'Quillmark'");
+    expect(shownMessage()?.text).toBe("[media_saved]'Quillmark'");
   });
 
   test('a failed fetch shares nothing and says that the image could not be loaded', async () => {
     const { service, shared } = setup({ response: new Error('offline') });
-    await expect(service.shareTattooAction('rose', 'design')).resolves.toBe('failed');
+    await expect(service.shareTattooAction('rose', 'design', screen)).resolves.toBe('failed');
     expect(shared).toEqual([]);
-    expect(service.message.get()?.text).toBe('[image_unavailable]');
+    expect(shownMessage()?.text).toBe('[image_unavailable]');
   });
 });
 
@@ -243,15 +269,15 @@ describe('generated images', () => {
     ['a failing save', { saveFails: true }, 'failed', '[download_cancel]'],
   ] as const)('saveImageFile %s', async (_case, options, outcome, text) => {
     const { service } = setup(options);
-    await expect(service.saveImageFile(join(root, 'documents', 'g1.png'))).resolves.toBe(outcome);
-    expect(service.message.get()?.text).toBe(text);
+    await expect(service.saveImageFile(join(root, 'documents', 'g1.png'), screen)).resolves.toBe(outcome);
+    expect(shownMessage()?.text).toBe(text);
     expect(service.saveInProgress).toBe(false);
   });
 
   test('shareImageFile hands the file to the share sheet as a PNG', async () => {
     const { service, shared } = setup();
     const path = join(root, 'documents', 'g1.png');
-    await expect(service.shareImageFile(path)).resolves.toBe('shared');
+    await expect(service.shareImageFile(path, screen)).resolves.toBe('shared');
     expect(shared).toEqual([{ uri: pathToFileURL(path).href, mimeType: 'image/png', fileName: 'g1.png' }]);
   });
 });
@@ -268,24 +294,24 @@ describe('answers that are not an image', () => {
 
   test.each(answers)('download: %s saves nothing and says so', async (_case, response, outcome) => {
     const { service, saved } = setup({ response });
-    await expect(service.downloadTattooAction(rose, 'design')).resolves.toBe(outcome);
+    await expect(service.downloadTattooAction(rose, 'design', screen)).resolves.toBe(outcome);
     expect(saved).toEqual([]);
     await expect(nodeFileStore(root).exists(temporary('rose.jpg'))).resolves.toBe(false);
-    expect(service.message.get()?.text).toBe('[image_unavailable]');
+    expect(shownMessage()?.text).toBe('[image_unavailable]');
     expect(service.saveInProgress).toBe(false);
   });
 
   test.each(answers)('share: %s shares nothing and says so', async (_case, response, outcome) => {
     const { service, shared, saved } = setup({ response });
-    await expect(service.shareTattooAction('rose', 'design')).resolves.toBe(outcome);
+    await expect(service.shareTattooAction('rose', 'design', screen)).resolves.toBe(outcome);
     expect([shared, saved]).toEqual([[], []]);
     await expect(nodeFileStore(root).exists(temporary('rose.jpg'))).resolves.toBe(false);
-    expect(service.message.get()?.text).toBe('[image_unavailable]');
+    expect(shownMessage()?.text).toBe('[image_unavailable]');
   });
 
   test('a name with "?" and "#" asks for its own file, not the host\'s page', async () => {
     const { service, fetched } = setup();
-    await service.downloadTattooAction(new TattooRecord('a?b#c', 'ana', 0, '', 'real', 0), 'real');
+    await service.downloadTattooAction(new TattooRecord('a?b#c', 'ana', 0, '', 'real', 0), 'real', screen);
     expect(fetched).toEqual([`${HOST}real_tattoos/a%3Fb%23c.jpg`]);
   });
 
@@ -307,18 +333,18 @@ describe('a download that never answers', () => {
   test('gives up after 30 s on the clock, aborts the request, says so and releases the guard', async () => {
     jest.useFakeTimers();
     const { service, saved, signals } = setup({ response: new Promise<HttpResponse>(() => undefined) });
-    const first = service.downloadTattooAction(rose, 'design');
+    const first = service.downloadTattooAction(rose, 'design', screen);
     await jest.advanceTimersByTimeAsync(FETCH_TIMEOUT_MS - 1);
     expect(service.saveInProgress).toBe(true);
     // Meanwhile another save is refused, with the reason.
-    await expect(service.saveImageFile(temporary('x.png'))).resolves.toBe('busy');
-    expect(service.message.get()?.text).toBe('[save_in_progress]');
+    await expect(service.saveImageFile(temporary('x.png'), screen)).resolves.toBe('busy');
+    expect(shownMessage()?.text).toBe('[save_in_progress]');
 
     await jest.advanceTimersByTimeAsync(1);
     await expect(first).resolves.toBe('failed');
     expect(service.saveInProgress).toBe(false);
     expect(signals.map((signal) => signal.aborted)).toEqual([true]);
-    expect(service.message.get()?.text).toBe('[image_unavailable]');
+    expect(shownMessage()?.text).toBe('[image_unavailable]');
     expect(saved).toEqual([]);
     expect(debugLines().some((line) => line.includes('within 30 s'))).toBe(true);
   });
@@ -326,7 +352,7 @@ describe('a download that never answers', () => {
   test('a share gives up after 30 s as well', async () => {
     jest.useFakeTimers();
     const { service, shared } = setup({ response: new Promise<HttpResponse>(() => undefined) });
-    const share = service.shareTattooAction('rose', 'design');
+    const share = service.shareTattooAction('rose', 'design', screen);
     await jest.advanceTimersByTimeAsync(FETCH_TIMEOUT_MS);
     await expect(share).resolves.toBe('failed');
     expect(shared).toEqual([]);
@@ -336,10 +362,10 @@ describe('a download that never answers', () => {
 describe('saving on web, where a save is a browser download', () => {
   test('a catalogue download and a share without file sharing say the image was downloaded', async () => {
     const { service, saved } = setup({ savesAsDownload: true, canShare: false });
-    await expect(service.downloadTattooAction(rose, 'design')).resolves.toBe('saved');
-    expect(service.message.get()?.text).toBe('[media_downloaded]');
-    await expect(service.shareTattooAction('rose', 'design')).resolves.toBe('saved');
-    expect(service.message.get()?.text).toBe('[media_downloaded]');
+    await expect(service.downloadTattooAction(rose, 'design', screen)).resolves.toBe('saved');
+    expect(shownMessage()?.text).toBe('[media_downloaded]');
+    await expect(service.shareTattooAction('rose', 'design', screen)).resolves.toBe('saved');
+    expect(shownMessage()?.text).toBe('[media_downloaded]');
     expect(saved.map((entry) => entry.fileName)).toEqual(['rose.jpg', 'rose.jpg']);
   });
 });
@@ -347,7 +373,9 @@ describe('saving on web, where a save is a browser download', () => {
 describe('saveImageData: an image held only in memory', () => {
   test('is saved through a temporary file', async () => {
     const { service, saved } = setup();
-    await expect(service.saveImageData(PNG, 'unsaved_1.png', 'data:image/png;base64,AAAA')).resolves.toBe('saved');
+    await expect(service.saveImageData(PNG, 'unsaved_1.png', 'data:image/png;base64,AAAA', screen)).resolves.toBe(
+      'saved',
+    );
     expect(new Uint8Array(await readFile(temporary('unsaved_1.png')))).toEqual(PNG);
     expect(saved).toEqual([
       { uri: pathToFileURL(temporary('unsaved_1.png')).href, album: 'Quillmark', fileName: 'unsaved_1.png' },
@@ -357,15 +385,17 @@ describe('saveImageData: an image held only in memory', () => {
 
   test('where no file can be written, from its data address', async () => {
     const { service, saved } = setup({ writeFails: true, savesAsDownload: true });
-    await expect(service.saveImageData(PNG, 'unsaved_1.png', 'data:image/png;base64,AAAA')).resolves.toBe('saved');
+    await expect(service.saveImageData(PNG, 'unsaved_1.png', 'data:image/png;base64,AAAA', screen)).resolves.toBe(
+      'saved',
+    );
     expect(saved).toEqual([{ uri: 'data:image/png;base64,AAAA', album: 'Quillmark', fileName: 'unsaved_1.png' }]);
-    expect(service.message.get()?.text).toBe('[media_downloaded]');
+    expect(shownMessage()?.text).toBe('[media_downloaded]');
   });
 
   test('a failing save says it could not be saved and releases the guard', async () => {
     const { service } = setup({ saveFails: true });
-    await expect(service.saveImageData(PNG, 'unsaved_1.png', 'data:,')).resolves.toBe('failed');
-    expect(service.message.get()?.text).toBe('[download_cancel]');
+    await expect(service.saveImageData(PNG, 'unsaved_1.png', 'data:,', screen)).resolves.toBe('failed');
+    expect(shownMessage()?.text).toBe('[download_cancel]');
     expect(service.saveInProgress).toBe(false);
   });
 });

@@ -1,11 +1,11 @@
 // Puts tattoo images where the user wants them: the photo gallery (album "Quillmark") or the share sheet.
 // Catalogue images are fetched from the delivery network into a temporary file first, and only an answer of
 // 200 whose body is an image is kept; generated images are already files. Screens drive the confirmation
-// dialogs and read the outcomes; this service shows the messages on `message` and holds the one guard,
-// `saveInProgress`, which every outcome releases (a fetch gives up after 30 seconds).
+// dialogs and read the outcomes; this service shows the messages on the asking screen's `MessageScope` and
+// holds the one guard, `saveInProgress`, which every outcome releases (a fetch gives up after 30 seconds).
 
 import { labelText } from '../core/labelText';
-import { Observable } from '../core/observable';
+import type { MessageScope, WhenAway } from '../core/MessageService';
 import type { LocalizationKey } from '../core/localizationKeys';
 import type { TattooEventParams } from '../engagement/analyticsEvents';
 import type { Clock } from '../platform/clock';
@@ -35,8 +35,6 @@ export const FETCH_TIMEOUT_MS = 30_000;
  */
 export type ShareOutcome = 'saved' | 'refused' | 'failed' | 'badStatus' | 'notImage' | 'busy' | 'shared';
 
-export type SaveMessage = { text: string; id: number };
-
 export type ConfirmDialogTexts = { title: string; question: string; yes: string; no: string };
 
 export type ShareServiceDeps = {
@@ -53,11 +51,7 @@ export type ShareServiceDeps = {
 export class ShareService {
   /** A gallery save is under way; another save request meanwhile is dropped. Shares are not covered. */
   saveInProgress = false;
-  /** The message strip's content: a save outcome for four seconds, otherwise null. */
-  readonly message = new Observable<SaveMessage | null>(null);
 
-  private messageTimer: unknown = null;
-  private messageCount = 0;
   private readonly clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
 
   constructor(private readonly deps: ShareServiceDeps) {
@@ -77,12 +71,12 @@ export class ShareService {
   }
 
   /** "Yes" in the share dialog: fetch the image, write it, open the share sheet. */
-  async shareTattooAction(name: string, kind: TattooKind): Promise<ShareOutcome> {
-    const fetched = await this.fetchImage(name, kind);
+  async shareTattooAction(name: string, kind: TattooKind, messages: MessageScope): Promise<ShareOutcome> {
+    const fetched = await this.fetchImage(name, kind, messages);
     if (!fetched.ok) return fetched.outcome;
     try {
       const path = await this.writeTemporaryImage(name, fetched.body);
-      return await this.shareOrDownload(path, imageFileName(name, '.jpg'), 'image/jpeg');
+      return await this.shareOrDownload(path, imageFileName(name, '.jpg'), 'image/jpeg', messages);
     } catch (error) {
       log.debug(`Error: ${errorText(error)}`);
       return 'failed';
@@ -90,39 +84,39 @@ export class ShareService {
   }
 
   /** "Yes" in the download dialog: ask for gallery access, fetch the image, save it into the album. */
-  async downloadTattooAction(record: TattooRecord, kind: TattooKind): Promise<ShareOutcome> {
-    if (this.saveInProgress) return this.refuseBusy();
+  async downloadTattooAction(record: TattooRecord, kind: TattooKind, messages: MessageScope): Promise<ShareOutcome> {
+    if (this.saveInProgress) return this.refuseBusy(messages);
     this.saveInProgress = true;
     try {
       let granted: boolean;
       try {
         granted = await this.deps.gallery.requestAccess();
       } catch (error) {
-        this.showSaveMessage(false);
+        this.showSaveMessage(false, messages);
         log.debug(`Error: ${errorText(error)}`);
         return 'failed';
       }
       if (!granted) return 'refused';
-      return await this.fetchIntoGallery(record.name, kind);
+      return await this.fetchIntoGallery(record.name, kind, messages);
     } finally {
       this.saveInProgress = false;
     }
   }
 
   /** Saves a generated image's file into the album and shows the outcome. */
-  async saveImageFile(path: string): Promise<ShareOutcome> {
-    if (this.saveInProgress) return this.refuseBusy();
+  async saveImageFile(path: string, messages: MessageScope): Promise<ShareOutcome> {
+    if (this.saveInProgress) return this.refuseBusy(messages);
     this.saveInProgress = true;
     try {
       if (!(await this.deps.gallery.requestAccess())) {
-        this.showSaveMessage(false);
+        this.showSaveMessage(false, messages);
         return 'refused';
       }
       await this.saveToGallery(path, baseName(path));
-      this.showSaveMessage(true);
+      this.showSaveMessage(true, messages);
       return 'saved';
     } catch (error) {
-      this.showSaveMessage(false);
+      this.showSaveMessage(false, messages);
       log.debug(`Error: ${errorText(error)}`);
       return 'failed';
     } finally {
@@ -134,12 +128,17 @@ export class ShareService {
    * Saves an image that exists only in memory (a generated image the history could not store): through a
    * temporary file, or, where no file can be written, straight from `dataUri` (a browser download takes it).
    */
-  async saveImageData(bytes: Uint8Array, fileName: string, dataUri: string): Promise<ShareOutcome> {
-    if (this.saveInProgress) return this.refuseBusy();
+  async saveImageData(
+    bytes: Uint8Array,
+    fileName: string,
+    dataUri: string,
+    messages: MessageScope,
+  ): Promise<ShareOutcome> {
+    if (this.saveInProgress) return this.refuseBusy(messages);
     this.saveInProgress = true;
     try {
       if (!(await this.deps.gallery.requestAccess())) {
-        this.showSaveMessage(false);
+        this.showSaveMessage(false, messages);
         return 'refused';
       }
       let uri = dataUri;
@@ -152,10 +151,10 @@ export class ShareService {
         log.debug(`The image could not be written to a temporary file: ${errorText(error)}`);
       }
       await this.deps.gallery.saveToAlbum(uri, GALLERY_ALBUM, fileName);
-      this.showSaveMessage(true);
+      this.showSaveMessage(true, messages);
       return 'saved';
     } catch (error) {
-      this.showSaveMessage(false);
+      this.showSaveMessage(false, messages);
       log.debug(`Error: ${errorText(error)}`);
       return 'failed';
     } finally {
@@ -169,9 +168,9 @@ export class ShareService {
   }
 
   /** Hands a generated image's file to the share sheet; completes when the sheet has closed. */
-  async shareImageFile(path: string): Promise<ShareOutcome> {
+  async shareImageFile(path: string, messages: MessageScope): Promise<ShareOutcome> {
     try {
-      return await this.shareOrDownload(path, baseName(path), mimeTypeOf(path));
+      return await this.shareOrDownload(path, baseName(path), mimeTypeOf(path), messages);
     } catch (error) {
       log.debug(`Error: ${errorText(error)}`);
       return 'failed';
@@ -180,35 +179,26 @@ export class ShareService {
 
   /**
    * Shows "media_saved" + "'Quillmark'" (where saving is a browser download: "media_downloaded") or
-   * "download_cancel" for four seconds.
+   * "download_cancel" for four seconds. A failure waits for its screen if the user has left it (the save they
+   * asked for did not happen, and they can try again there); a confirmation shown later would confuse.
    */
-  showSaveMessage(success: boolean): void {
+  private showSaveMessage(success: boolean, messages: MessageScope): void {
     if (!success) {
-      this.showText(this.deps.localization.text('download_cancel'));
+      showText(messages, this.deps.localization.text('download_cancel'), 'hold');
     } else if (this.deps.gallery.savesAsDownload) {
-      this.showText(labelText(this.deps.localization, 'media_downloaded'));
+      showText(messages, labelText(this.deps.localization, 'media_downloaded'), 'drop');
     } else {
-      this.showText(`${this.deps.localization.text('media_saved')}'${GALLERY_ALBUM}'`);
+      showText(messages, `${this.deps.localization.text('media_saved')}'${GALLERY_ALBUM}'`, 'drop');
     }
   }
 
-  private showText(text: string): void {
-    if (this.messageTimer !== null) this.clock.clearTimeout(this.messageTimer);
-    this.messageCount += 1;
-    this.message.set({ text, id: this.messageCount });
-    this.messageTimer = this.clock.setTimeout(() => {
-      this.messageTimer = null;
-      this.message.set(null);
-    }, MESSAGE_DURATION_MS);
-  }
-
-  private async fetchIntoGallery(name: string, kind: TattooKind): Promise<ShareOutcome> {
-    const fetched = await this.fetchImage(name, kind);
+  private async fetchIntoGallery(name: string, kind: TattooKind, messages: MessageScope): Promise<ShareOutcome> {
+    const fetched = await this.fetchImage(name, kind, messages);
     if (!fetched.ok) return fetched.outcome;
     try {
       const path = await this.writeTemporaryImage(name, fetched.body);
       await this.saveToGallery(path, imageFileName(name, '.jpg'));
-      this.showSaveMessage(true);
+      this.showSaveMessage(true, messages);
       return 'saved';
     } catch (error) {
       log.debug(`Error: ${errorText(error)}`);
@@ -223,25 +213,26 @@ export class ShareService {
   private async fetchImage(
     name: string,
     kind: TattooKind,
+    messages: MessageScope,
   ): Promise<{ ok: true; body: Uint8Array } | { ok: false; outcome: ShareOutcome }> {
     let response: HttpResponse;
     try {
       response = await this.getWithTimeout(this.deps.builder.buildImageUrl(name, kind));
     } catch (error) {
       log.debug(`Error: ${errorText(error)}`);
-      this.showText(labelText(this.deps.localization, 'image_unavailable'));
+      showText(messages, labelText(this.deps.localization, 'image_unavailable'), 'hold');
       return { ok: false, outcome: 'failed' };
     }
     if (response.status !== 200) {
       log.debug(bodyText(response.body));
       log.debug(String(response.status));
       log.debug("-------------Check what's happening with the url of the download-------------");
-      this.showText(labelText(this.deps.localization, 'image_unavailable'));
+      showText(messages, labelText(this.deps.localization, 'image_unavailable'), 'hold');
       return { ok: false, outcome: 'badStatus' };
     }
     if (imageTypeOf(response.body) === null) {
       log.debug(`The answer for "${name}" is not an image (${response.body.length} bytes)`);
-      this.showText(labelText(this.deps.localization, 'image_unavailable'));
+      showText(messages, labelText(this.deps.localization, 'image_unavailable'), 'hold');
       return { ok: false, outcome: 'notImage' };
     }
     return { ok: true, body: response.body };
@@ -270,19 +261,24 @@ export class ShareService {
   }
 
   /** A dropped save says why: the user would otherwise see nothing happen. */
-  private refuseBusy(): ShareOutcome {
-    this.showText(labelText(this.deps.localization, 'save_in_progress'));
+  private refuseBusy(messages: MessageScope): ShareOutcome {
+    showText(messages, labelText(this.deps.localization, 'save_in_progress'), 'drop');
     return 'busy';
   }
 
   // Where the platform cannot share files (a browser without file sharing), the image is downloaded
   // instead and the save message says so.
-  private async shareOrDownload(path: string, fileName: string, mimeType: string): Promise<ShareOutcome> {
+  private async shareOrDownload(
+    path: string,
+    fileName: string,
+    mimeType: string,
+    messages: MessageScope,
+  ): Promise<ShareOutcome> {
     const uri = await this.deps.files.displayUri(path);
     if (await this.deps.shareSheet.shareFile(uri, mimeType, fileName)) return 'shared';
     if (!(await this.deps.gallery.requestAccess())) return 'refused';
     await this.deps.gallery.saveToAlbum(uri, GALLERY_ALBUM, fileName);
-    this.showSaveMessage(true);
+    this.showSaveMessage(true, messages);
     return 'saved';
   }
 
@@ -315,6 +311,11 @@ export class ShareService {
  * file system treats specially are replaced; a name that needed changes gets a short hash so that two
  * names never share a file.
  */
+/** Every message of an action shows for four seconds on the screen that asked for it. */
+function showText(messages: MessageScope, text: string, whenAway: WhenAway): void {
+  messages.show(text, { durationMs: MESSAGE_DURATION_MS, whenAway });
+}
+
 export function imageFileName(name: string, extension: string): string {
   const stem = name.replace(/[^A-Za-z0-9_-]/g, '_').slice(0, 100);
   const safe = stem === name && stem.length > 0 ? stem : `${stem}-${fnv1a(name)}`;

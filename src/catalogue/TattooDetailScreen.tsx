@@ -8,12 +8,13 @@ import { CatalogueKeys } from './keys';
 import { CoreKeys } from '../core/keys';
 import { EngagementKeys } from '../engagement/keys';
 import { useAppTheme } from '../core/theme';
-import { TopBar, TopBarAction } from '../ui/TopBar';
+import { TopBarAction } from '../ui/TopBar';
 import { useService } from '../core/useService';
 import { BannerSlot } from '../engagement/BannerSlot';
 import { Icon } from '../platform/icons';
 import { ConfirmDialog, type DialogHandle } from '../ui/ConfirmDialog';
-import { MessageStrip } from '../ui/MessageStrip';
+import { Screen } from '../ui/Screen';
+import { useScreenMessages } from '../ui/screenMessages';
 import type { ConfirmDialogTexts, ShareOutcome } from './ShareService';
 import { TattooDetailView } from './TattooDetailView';
 import type { TattooRecord } from './TattooRecord';
@@ -35,6 +36,7 @@ export function closesDialog(outcome: ShareOutcome): boolean {
 export function TattooDetailScreen({ arg: name }: RouteScreenProps<'/tattoo'>) {
   const repository = useService(CatalogueKeys.CatalogueRepository);
   const shareService = useService(CatalogueKeys.ShareService);
+  const messages = useScreenMessages();
   const localization = useService(CoreKeys.LocalizationService);
   const ads = useService(EngagementKeys.InterstitialAdService);
   const theme = useAppTheme();
@@ -53,8 +55,8 @@ export function TattooDetailScreen({ arg: name }: RouteScreenProps<'/tattoo'>) {
     if (!record || !dialog) return;
     const outcome =
       dialog.kind === 'share'
-        ? await shareService.shareTattooAction(record.name, record.kind)
-        : await shareService.downloadTattooAction(record, record.kind);
+        ? await shareService.shareTattooAction(record.name, record.kind, messages)
+        : await shareService.downloadTattooAction(record, record.kind, messages);
     if (closesDialog(outcome)) handle.close();
   };
 
@@ -76,20 +78,18 @@ export function TattooDetailScreen({ arg: name }: RouteScreenProps<'/tattoo'>) {
   ) : null;
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <TopBar leading="back" actions={actions} />
-      <View style={styles.body}>
-        {record ? (
-          <TattooDetailView record={record} />
-        ) : (
-          // A name that is not in today's catalogue (an old link): nothing to show but the way back.
-          <View style={styles.missing} testID="detail.missing">
-            <Icon name="brokenImage" size={window.width / 4} color={theme.colors.muted} />
-          </View>
-        )}
-      </View>
-      <BannerSlot heightShare={DETAIL_BANNER_SHARE} testID="detail.bannerBand" />
-      <MessageStrip message={shareService.message} />
+    <Screen
+      topBar={{ leading: 'back', actions }}
+      banner={<BannerSlot heightShare={DETAIL_BANNER_SHARE} testID="detail.bannerBand" />}
+    >
+      {record ? (
+        <TattooDetailView record={record} />
+      ) : (
+        // A name that is not in today's catalogue (an old link): nothing to show but the way back.
+        <View style={styles.missing} testID="detail.missing">
+          <Icon name="brokenImage" size={window.width / 4} color={theme.colors.muted} />
+        </View>
+      )}
       {dialog ? (
         <ConfirmDialog
           visible
@@ -102,12 +102,10 @@ export function TattooDetailScreen({ arg: name }: RouteScreenProps<'/tattoo'>) {
           testID={dialog.kind === 'share' ? 'dialog.share' : 'dialog.download'}
         />
       ) : null}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { flex: 1 },
   missing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -8,6 +8,7 @@ import { CatalogueKeys } from './keys';
 import { TattooRecord } from './TattooRecord';
 import { recordedEvents, renderWith, startCatalogue } from '../testing/catalogueFixture';
 import { artistDisplayText } from './ArtistLink';
+import { MessageStrip } from '../ui/MessageStrip';
 import { TattooDetailView } from './TattooDetailView';
 
 const PHONE = { width: 390, height: 844 };
@@ -16,7 +17,15 @@ async function showDetail(name: string, options: { signIn?: boolean } = {}) {
   const test = await startCatalogue(options);
   const repository = test.registry.get(CatalogueKeys.CatalogueRepository);
   const record = repository.recordsByName.get(name)!;
-  renderWith(test, <TattooDetailView record={record} />, { window: PHONE });
+  // The view's messages show on the strip of the screen it is drawn on.
+  renderWith(
+    test,
+    <>
+      <TattooDetailView record={record} />
+      <MessageStrip />
+    </>,
+    { window: PHONE },
+  );
   test.backend.clearAnalyticsEvents();
   return { test, record, repository };
 }

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 import Animated, { useAnimatedStyle, useSharedValue, withSequence, withTiming } from 'react-native-reanimated';
 
 import { labelText } from '../core/labelText';
-import { Observable } from '../core/observable';
 import { AccountKeys } from '../account/keys';
 import { CatalogueKeys } from './keys';
 import { CoreKeys } from '../core/keys';
@@ -14,7 +13,7 @@ import { useService } from '../core/useService';
 import { log } from '../platform/log';
 import { useTutorialSequence } from '../screens/tutorial/useTutorialSequence';
 import { Icon } from '../platform/icons';
-import { MessageStrip } from '../ui/MessageStrip';
+import { useScreenMessages } from '../ui/screenMessages';
 import { TutorialHost, TutorialStep, useTutorialController } from '../ui/TutorialOverlay';
 import { ZoomableImage } from '../ui/ZoomableImage';
 import { ArtistLink } from './ArtistLink';
@@ -57,12 +56,14 @@ export function TattooDetailView({ record }: { record: TattooRecord }) {
   const heartOpacity = useSharedValue(0);
   const heartStyle = useAnimatedStyle(() => ({ opacity: heartOpacity.value }));
 
-  const likeMessage = useTimedMessage();
+  const messages = useScreenMessages();
+  // The like is rolled back by then; the message says why, on this screen, even after the user has been away.
+  const showLikeMessage = (text: string) => messages.show(text, { durationMs: MESSAGE_MS, whenAway: 'hold' });
   const toggleLike = () => {
     model.toggleLike(record).then(
       (outcome) => {
-        if (outcome === 'notSaved') likeMessage.show(labelText(localization, 'like_not_saved'));
-        else if (outcome === 'signedOut') likeMessage.show(labelText(localization, 'sign_in_needed'));
+        if (outcome === 'notSaved') showLikeMessage(labelText(localization, 'like_not_saved'));
+        else if (outcome === 'signedOut') showLikeMessage(labelText(localization, 'sign_in_needed'));
       },
       // The like is written by then; only the rating check after it failed.
       (error: unknown) => log.debug('Rating check after a like failed:', error),
@@ -134,41 +135,12 @@ export function TattooDetailView({ record }: { record: TattooRecord }) {
       ) : (
         <View style={styles.bottomSpace} />
       )}
-      <MessageStrip message={likeMessage.message} />
     </View>
   );
   return <TutorialHost controller={tutorial}>{content}</TutorialHost>;
 }
 
 const MESSAGE_MS = 4000;
-
-type TimedMessage = { message: Observable<{ text: string; id: number } | null>; show(text: string): void };
-
-/** A message for the strip that goes after a few seconds; a newer one replaces it at once. */
-function useTimedMessage(): TimedMessage {
-  const clock = useService(CoreKeys.Clock);
-  const [state] = useState(() => {
-    const message = new Observable<{ text: string; id: number } | null>(null);
-    let timer: unknown = null;
-    let count = 0;
-    const cancel = () => {
-      if (timer !== null) clock.clearTimeout(timer);
-      timer = null;
-    };
-    const show = (text: string) => {
-      cancel();
-      count += 1;
-      message.set({ text, id: count });
-      timer = clock.setTimeout(() => {
-        timer = null;
-        message.set(null);
-      }, MESSAGE_MS);
-    };
-    return { message, show, cancel };
-  });
-  useEffect(() => state.cancel, [state]);
-  return state;
-}
 
 function RateUsRow({ label, color, border }: { label: string; color: string; border: string }) {
   const rating = useService(EngagementKeys.RatingPrompt);

@@ -2,6 +2,7 @@
 import type { Clock } from '../platform/clock';
 import type { AppConfig } from './AppConfig';
 import type { LocalizationService } from './LocalizationService';
+import type { MessageService } from './MessageService';
 import type { NavigationService } from './NavigationService';
 import type { OutsideLinks } from './OutsideLinks';
 import type { PreferencesStore } from './PreferencesStore';
@@ -18,4 +19,5 @@ export const CoreKeys = {
   NavigationService: serviceKey<NavigationService>('NavigationService'),
   OutsideLinks: serviceKey<OutsideLinks>('OutsideLinks'),
   ThemeMode: serviceKey<ThemeModeService>('ThemeModeService'),
+  Messages: serviceKey<MessageService>('MessageService'),
 } as const;

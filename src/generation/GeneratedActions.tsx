@@ -14,7 +14,7 @@ import { useService } from '../core/useService';
 import { log } from '../platform/log';
 import type { GeneratedImageRecord, PromptRecord } from '../storage/records';
 import { Icon, type IconName } from '../platform/icons';
-import { MessageStrip } from '../ui/MessageStrip';
+import { useScreenMessages } from '../ui/screenMessages';
 import { GeneratedTattooView } from './GeneratedTattooView';
 
 // The tattoo name of every generated-image event.
@@ -31,15 +31,16 @@ export function useGeneratedActions(image: GeneratedImageRecord, styleName: stri
   const share = useService(CatalogueKeys.ShareService);
   const analytics = useService(EngagementKeys.AnalyticsService);
   const localization = useService(CoreKeys.LocalizationService);
+  const messages = useScreenMessages();
   const canShare = share.canShareFiles();
   const params = { tattoo_name: GENERATED_TATTOO_NAME, type: styleName };
   const run = (action: () => Promise<void>) => () => action().catch((error: unknown) => log.warn('Error:', error));
   const save = async () => {
-    await share.saveImageFile(image.imagePath);
+    await share.saveImageFile(image.imagePath, messages);
     void analytics.recordEvent('download_tattoo', params);
   };
   const shareImage = async () => {
-    await share.shareImageFile(image.imagePath);
+    await share.shareImageFile(image.imagePath, messages);
     void analytics.recordEvent('share_tattoo', params);
   };
   return [
@@ -72,9 +73,8 @@ export function useEventStyleName(prompt: PromptRecord): string {
   }
 }
 
-/** The right pane of a wide layout: the tattoo with its save and share row, and their messages. */
+/** The right pane of a wide layout: the tattoo with its save and share row (their messages show on the screen). */
 export function GeneratedPane({ image, prompt }: { image: GeneratedImageRecord; prompt: PromptRecord }) {
-  const share = useService(CatalogueKeys.ShareService);
   const actions = useGeneratedActions(image, useEventStyleName(prompt));
   return (
     <View style={styles.fill}>
@@ -82,7 +82,6 @@ export function GeneratedPane({ image, prompt }: { image: GeneratedImageRecord; 
         <GeneratedTattooView image={image} prompt={prompt} />
       </View>
       <ActionRow actions={actions} />
-      <MessageStrip message={share.message} />
     </View>
   );
 }

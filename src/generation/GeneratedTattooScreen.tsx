@@ -1,16 +1,15 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { CatalogueKeys } from '../catalogue/keys';
 import { CoreKeys } from '../core/keys';
 import { useAsync } from '../core/useAsync';
 import { GenerationKeys } from './keys';
 import { StorageKeys } from '../storage/keys';
 import { useAppTheme } from '../core/theme';
-import { TopBar, TopBarAction } from '../ui/TopBar';
+import { TopBarAction } from '../ui/TopBar';
 import { useService } from '../core/useService';
 import { log } from '../platform/log';
-import { MessageStrip } from '../ui/MessageStrip';
+import { Screen } from '../ui/Screen';
 import type { GeneratedImageRecord, PromptRecord } from '../storage/records';
 import { useGeneratedActions } from './GeneratedActions';
 import { GeneratedTattooView } from './GeneratedTattooView';
@@ -47,7 +46,6 @@ export function GeneratedTattooScreen({ arg: promptId }: RouteScreenProps<'/gene
   const theme = useAppTheme();
   const database = useService(StorageKeys.LocalDatabase);
   const catalogue = useService(GenerationKeys.StyleCatalogue);
-  const share = useService(CatalogueKeys.ShareService);
   const generation = useService(GenerationKeys.Generation);
   const localization = useService(CoreKeys.LocalizationService);
   const read = useAsync(
@@ -65,11 +63,12 @@ export function GeneratedTattooScreen({ arg: promptId }: RouteScreenProps<'/gene
   useEffect(() => generation.session.opened(promptId), [generation, promptId]);
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <TopBar
-        leading="backWithTheme"
-        actions={ready ? <ResultActions image={ready.image} styleName={ready.styleName} /> : null}
-      />
+    <Screen
+      topBar={{
+        leading: 'backWithTheme',
+        actions: ready ? <ResultActions image={ready.image} styleName={ready.styleName} /> : null,
+      }}
+    >
       {ready ? (
         <GeneratedTattooView image={ready.image} prompt={ready.prompt} />
       ) : loaded.kind === 'loading' ? (
@@ -86,8 +85,7 @@ export function GeneratedTattooScreen({ arg: promptId }: RouteScreenProps<'/gene
           </Text>
         </View>
       )}
-      <MessageStrip message={share.message} />
-    </View>
+    </Screen>
   );
 }
 
@@ -110,7 +108,6 @@ function ResultActions({ image, styleName }: { image: GeneratedImageRecord; styl
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { textAlign: 'center', paddingHorizontal: 24 },
 });

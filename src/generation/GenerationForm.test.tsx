@@ -9,6 +9,7 @@ import { GenerationKeys } from './keys';
 import { StorageKeys } from '../storage/keys';
 import type { TestRegistry } from '../testing/testPlatform';
 import { renderScreen, startGeneration } from '../testing/generationFixture';
+import { MessageStrip } from '../ui/MessageStrip';
 import { GenerationScreen } from './GenerationScreen';
 
 let app: TestRegistry;
@@ -20,7 +21,15 @@ async function showForm(width = 390) {
   const pushRoute = jest.spyOn(navigation, 'pushRoute').mockResolvedValue(undefined);
   const generation = app.registry.get(GenerationKeys.Generation);
   const session = generation.session;
-  renderScreen(app, <GenerationScreen />, { window: { width, height: 844 } });
+  // The form's messages show on the strip of the screen it is drawn on.
+  renderScreen(
+    app,
+    <>
+      <GenerationScreen />
+      <MessageStrip />
+    </>,
+    { window: { width, height: 844 } },
+  );
   const layOut = (id: string, height = 700) =>
     fireEvent(screen.getByTestId(id), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
   return { generation, session, pushRoute, layOut };

@@ -28,7 +28,7 @@ import type { GenerationSession } from './GenerationSession';
 import { StyleCarousel } from './StyleCarousel';
 import type { StyleCard, StyleIdentifier } from './StyleCatalogue';
 import { UnsavedResultView } from './UnsavedResultView';
-import { useScreenFocused } from './useScreenFocused';
+import { useScreenFocused } from '../ui/useScreenFocused';
 import { TutorialStep } from '../ui/TutorialOverlay';
 import { TwoPanes } from '../ui/TwoPanes';
 

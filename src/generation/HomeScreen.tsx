@@ -10,19 +10,19 @@ import { EngagementKeys } from '../engagement/keys';
 import { GenerationKeys } from './keys';
 import { useLayout, widthLayout } from '../core/layout';
 import { palette, useAppTheme } from '../core/theme';
-import { TopBar, TopBarAction } from '../ui/TopBar';
+import { TopBarAction } from '../ui/TopBar';
 import { useService } from '../core/useService';
 import { TattooListScreen } from '../catalogue/TattooListScreen';
 import { BannerSlot } from '../engagement/BannerSlot';
 import { log } from '../platform/log';
 import { HomeDrawer } from '../screens/drawer/HomeDrawer';
 import { useTutorialSequence } from '../screens/tutorial/useTutorialSequence';
-import { MessageStrip } from '../ui/MessageStrip';
+import { Screen } from '../ui/Screen';
 import { TutorialHost, TutorialStep, useTutorialController } from '../ui/TutorialOverlay';
 import { GenerationScreen } from './GenerationScreen';
 import { PolicyViolationDialog } from './PolicyViolationDialog';
 import { useReadyNotice } from './useReadyNotice';
-import { useScreenFocused } from './useScreenFocused';
+import { useScreenFocused } from '../ui/useScreenFocused';
 import { Icon, type IconName } from '../platform/icons';
 
 /** Share of the screen's height kept at the bottom for the banner. */
@@ -74,7 +74,7 @@ export function HomeScreen({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
   const [width, setWidth] = useState(window.width);
   const generateMode = mode === 'generate' && !myLikes;
   // A result that came in while the user was elsewhere is announced here, not pushed over the screen.
-  const notice = useReadyNotice(session, focused);
+  useReadyNotice(session, focused);
   // An unread refusal keeps the draw button away, as a drawing does.
   const busy = generating || dialog !== null;
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -129,94 +129,90 @@ export function HomeScreen({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
   const floatingPlacement = widthLayout(width).splitHome ? styles.floatingLeft : styles.floatingCentre;
 
   const content = (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="home.screen">
-      <TopBar
-        leading={
-          myLikes ? (
-            <TopBarAction icon="back" label={labelText(localization, 'back')} testID="topbar.back" onPress={back} />
-          ) : (
-            'menu'
-          )
-        }
-        onMenuPress={() => setDrawerOpen(true)}
-        actions={
-          generateMode ? (
-            <Pressable
-              onPress={openHistory}
-              testID="home.history"
-              accessibilityRole="button"
-              accessibilityLabel={localization.text('my_ai_tattoos')}
-              hitSlop={8}
-              style={({ pressed }) => [styles.barAction, pressed && { backgroundColor: theme.colors.card }]}
-            >
-              <Icon name="history" size={24 * theme.scale} color={theme.colors.text} />
-            </Pressable>
-          ) : null
-        }
-      />
-      <View style={styles.fill} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
-        {generateMode ? (
-          <GenerationScreen key="generate" />
+    <Screen
+      testID="home.screen"
+      topBar={{
+        leading: myLikes ? (
+          <TopBarAction icon="back" label={labelText(localization, 'back')} testID="topbar.back" onPress={back} />
         ) : (
-          <TattooListScreen
-            key={myLikes ? 'likes' : 'explore'}
-            initialArtists={args?.artists ?? null}
-            initialOrder={myLikes ? 'myLikes' : 'random'}
-            bottomInset={myLikes ? 0 : FLOATING_INSET}
-          />
-        )}
-        {myLikes ? null : mode === 'explore' ? (
-          <View style={[styles.floating, floatingPlacement]} pointerEvents="box-none">
-            <View style={{ width: area / 2 }} testID="home.createArea">
-              <TutorialStep step="createInCatalogue">
-                <FloatingButton
-                  icon="create"
-                  label={localization.text('create')}
-                  background={palette.black}
-                  foreground={palette.white}
-                  onPress={create}
-                  testID="home.create"
-                  maxWidth={area / 2}
-                />
-              </TutorialStep>
-            </View>
+          'menu'
+        ),
+        onMenuPress: () => setDrawerOpen(true),
+        actions: generateMode ? (
+          <Pressable
+            onPress={openHistory}
+            testID="home.history"
+            accessibilityRole="button"
+            accessibilityLabel={localization.text('my_ai_tattoos')}
+            hitSlop={8}
+            style={({ pressed }) => [styles.barAction, pressed && { backgroundColor: theme.colors.card }]}
+          >
+            <Icon name="history" size={24 * theme.scale} color={theme.colors.text} />
+          </Pressable>
+        ) : null,
+      }}
+      onBodyLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      // The banner's band: it takes space (BANNER_BAND_SHARE of the height) only while it holds a banner.
+      banner={<BannerSlot heightShare={BANNER_BAND_SHARE} testID="home.bannerBand" />}
+    >
+      {generateMode ? (
+        <GenerationScreen key="generate" />
+      ) : (
+        <TattooListScreen
+          key={myLikes ? 'likes' : 'explore'}
+          initialArtists={args?.artists ?? null}
+          initialOrder={myLikes ? 'myLikes' : 'random'}
+          bottomInset={myLikes ? 0 : FLOATING_INSET}
+        />
+      )}
+      {myLikes ? null : mode === 'explore' ? (
+        <View style={[styles.floating, floatingPlacement]} pointerEvents="box-none">
+          <View style={{ width: area / 2 }} testID="home.createArea">
+            <TutorialStep step="createInCatalogue">
+              <FloatingButton
+                icon="create"
+                label={localization.text('create')}
+                background={palette.black}
+                foreground={palette.white}
+                onPress={create}
+                testID="home.create"
+                maxWidth={area / 2}
+              />
+            </TutorialStep>
           </View>
-        ) : (
-          <View style={[styles.floating, floatingPlacement]} pointerEvents="box-none">
-            {/* While a tattoo is drawn the user may still leave for the catalogue; only drawing waits. */}
-            <View style={[styles.buttonRow, { width: area }]} testID="home.buttons">
-              <TutorialStep step="explore">
+        </View>
+      ) : (
+        <View style={[styles.floating, floatingPlacement]} pointerEvents="box-none">
+          {/* While a tattoo is drawn the user may still leave for the catalogue; only drawing waits. */}
+          <View style={[styles.buttonRow, { width: area }]} testID="home.buttons">
+            <TutorialStep step="explore">
+              <FloatingButton
+                icon="explore"
+                label={localization.text('explore')}
+                background={palette.white}
+                foreground={palette.black}
+                onPress={explore}
+                testID="home.explore"
+                maxWidth={rowButtonWidth}
+              />
+            </TutorialStep>
+            <View style={styles.fill} />
+            {busy ? null : (
+              <TutorialStep step="createInGeneration">
                 <FloatingButton
-                  icon="explore"
-                  label={localization.text('explore')}
-                  background={palette.white}
-                  foreground={palette.black}
-                  onPress={explore}
-                  testID="home.explore"
+                  icon="draw"
+                  label={localization.text('create_tattoo')}
+                  background={theme.colors.accent}
+                  foreground={theme.colors.onAccent}
+                  onPress={createTattoo}
+                  testID="home.createTattoo"
                   maxWidth={rowButtonWidth}
                 />
               </TutorialStep>
-              <View style={styles.fill} />
-              {busy ? null : (
-                <TutorialStep step="createInGeneration">
-                  <FloatingButton
-                    icon="draw"
-                    label={localization.text('create_tattoo')}
-                    background={theme.colors.accent}
-                    foreground={theme.colors.onAccent}
-                    onPress={createTattoo}
-                    testID="home.createTattoo"
-                    maxWidth={rowButtonWidth}
-                  />
-                </TutorialStep>
-              )}
-            </View>
+            )}
           </View>
-        )}
-        <MessageStrip message={notice} />
-      </View>
-      {/* The banner's band: it takes space (BANNER_BAND_SHARE of the height) only while it holds a banner. */}
-      <BannerSlot heightShare={BANNER_BAND_SHARE} testID="home.bannerBand" />
+        </View>
+      )}
       {dialog && generateMode && focused ? (
         <PolicyViolationDialog
           items={dialog}
@@ -224,7 +220,7 @@ export function HomeScreen({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
           onClose={() => session.closeDialog()}
         />
       ) : null}
-    </View>
+    </Screen>
   );
   return (
     <TutorialHost controller={tutorial}>

@@ -10,17 +10,16 @@ import { CoreKeys } from '../core/keys';
 import { GenerationKeys } from './keys';
 import { widthLayout } from '../core/layout';
 import { useAppTheme } from '../core/theme';
-import { TopBar } from '../ui/TopBar';
 import { useService } from '../core/useService';
 import { log } from '../platform/log';
 import { NetworkImage } from '../platform/image';
 import type { GeneratedImageRecord, PromptRecord } from '../storage/records';
 import { labelText } from '../core/labelText';
-import { MessageStrip } from '../ui/MessageStrip';
+import { Screen } from '../ui/Screen';
 import { GeneratedPane } from './GeneratedActions';
 import { useDisplayUri } from './GeneratedTattooView';
 import { useReadyNotice } from './useReadyNotice';
-import { useScreenFocused } from './useScreenFocused';
+import { useScreenFocused } from '../ui/useScreenFocused';
 import { TwoPanes } from '../ui/TwoPanes';
 import type { RouteScreenProps } from '../core/routes';
 
@@ -46,7 +45,7 @@ export function PromptHistoryScreen({ arg }: RouteScreenProps<'/prompts_list'>) 
   const ready = useObservable(session.ready$);
   const [selection, setSelection] = useState<Selection | null>(null);
   const [width, setWidth] = useState(0);
-  const notice = useReadyNotice(session, useScreenFocused());
+  useReadyNotice(session, useScreenFocused());
 
   useEffect(() => {
     void pager.loadNextPage();
@@ -125,26 +124,26 @@ export function PromptHistoryScreen({ arg }: RouteScreenProps<'/prompts_list'>) 
   );
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="history.screen">
-      <TopBar leading="backWithTheme" />
-      <View style={styles.fill} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
-        {width === 0 ? null : wide ? (
-          <TwoPanes
-            paneWidth={paneWidth}
-            left={list}
-            right={
-              selection ? (
-                <GeneratedPane key={selection.prompt.id} image={selection.image} prompt={selection.prompt} />
-              ) : null
-            }
-            rightTestID="history.pane"
-          />
-        ) : (
-          list
-        )}
-      </View>
-      <MessageStrip message={notice} />
-    </View>
+    <Screen
+      testID="history.screen"
+      topBar={{ leading: 'backWithTheme' }}
+      onBodyLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+    >
+      {width === 0 ? null : wide ? (
+        <TwoPanes
+          paneWidth={paneWidth}
+          left={list}
+          right={
+            selection ? (
+              <GeneratedPane key={selection.prompt.id} image={selection.image} prompt={selection.prompt} />
+            ) : null
+          }
+          rightTestID="history.pane"
+        />
+      ) : (
+        list
+      )}
+    </Screen>
   );
 }
 

@@ -11,7 +11,7 @@ import { GenerationKeys } from './keys';
 import { useAppTheme } from '../core/theme';
 import { useService } from '../core/useService';
 import { log } from '../platform/log';
-import { MessageStrip } from '../ui/MessageStrip';
+import { useScreenMessages } from '../ui/screenMessages';
 import { ZoomableImage } from '../ui/ZoomableImage';
 import type { GenerationSession, UnsavedGeneration } from './GenerationSession';
 
@@ -24,6 +24,7 @@ export function UnsavedResultView({ session, unsaved }: Props) {
   const theme = useAppTheme();
   const generation = useService(GenerationKeys.Generation);
   const share = useService(CatalogueKeys.ShareService);
+  const messages = useScreenMessages();
   const localization = useService(CoreKeys.LocalizationService);
   const storing = useObservable(session.storing$);
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -38,7 +39,12 @@ export function UnsavedResultView({ session, unsaved }: Props) {
   };
   const saveToGallery = () => {
     share
-      .saveImageData(unsaved.bytes, `tattoo_${unsaved.timestamp}.png`, `data:image/png;base64,${unsaved.base64}`)
+      .saveImageData(
+        unsaved.bytes,
+        `tattoo_${unsaved.timestamp}.png`,
+        `data:image/png;base64,${unsaved.base64}`,
+        messages,
+      )
       .catch((error: unknown) => log.warn('Saving the tattoo to the gallery failed:', error));
   };
 
@@ -78,7 +84,6 @@ export function UnsavedResultView({ session, unsaved }: Props) {
       <ScrollView style={styles.fill} contentContainerStyle={styles.promptScroll}>
         <Text style={[styles.prompt, { color: theme.colors.text, fontSize: 16 * theme.scale }]}>{unsaved.prompt}</Text>
       </ScrollView>
-      <MessageStrip message={share.message} />
     </View>
   );
 }

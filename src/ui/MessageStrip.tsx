@@ -1,13 +1,29 @@
+import { useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useObservable, type Observable } from '../core/observable';
+import { CoreKeys } from '../core/keys';
+import { useSelector } from '../core/observable';
 import { palette } from '../core/theme';
+import { useService } from '../core/useService';
+import { useScreenId } from './screenMessages';
+import { useScreenFocused } from './useScreenFocused';
 
-type Message = { text: string; id: number } | null;
-
-/** A strip along the bottom of the screen showing the current message, if any. */
-export function MessageStrip({ message }: { message: Observable<Message> }) {
-  const current = useObservable(message);
+/**
+ * A strip along the bottom of the screen showing the screen's current message, if any. One strip per screen
+ * (the Screen shell draws it): it tells the message service when its screen is on top and when it is gone.
+ */
+export function MessageStrip() {
+  const messages = useService(CoreKeys.Messages);
+  const screen = useScreenId();
+  const focused = useScreenFocused();
+  // Reported before the screen's own effects run, so that a message they ask for at once finds it on top.
+  useLayoutEffect(() => {
+    if (!focused) return undefined;
+    messages.screenShown(screen);
+    return () => messages.screenHidden(screen);
+  }, [messages, screen, focused]);
+  useEffect(() => () => messages.screenGone(screen), [messages, screen]);
+  const current = useSelector(messages.shown$, (shown) => (shown?.screen === screen ? shown : null));
   // The status region stays mounted while the screen shows, so screen readers announce each new message in
   // it (a region that appears together with its text is often not read out); it asks nothing of the user.
   return (

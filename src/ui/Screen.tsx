@@ -1,0 +1,36 @@
+// The frame of a route screen: the theme's background, the top bar, the body with the screen's message strip
+// over its foot, and the banner band below the body. The banner comes in as a slot: the design system knows
+// no feature.
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { useAppTheme } from '../core/theme';
+import { MessageStrip } from './MessageStrip';
+import { TopBar, type TopBarProps } from './TopBar';
+
+type Props = {
+  topBar: TopBarProps;
+  /** The band under the body (a banner slot), if the screen has one. */
+  banner?: ReactNode;
+  testID?: string;
+  onBodyLayout?: (event: LayoutChangeEvent) => void;
+  children: ReactNode;
+};
+
+export function Screen({ topBar, banner, testID, onBodyLayout, children }: Props) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID={testID}>
+      <TopBar {...topBar} />
+      <View style={styles.fill} onLayout={onBodyLayout}>
+        {children}
+        <MessageStrip />
+      </View>
+      {banner}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
