@@ -1,7 +1,7 @@
-// Owns the key-to-text map of the whole user interface. The map arrives once per start as the remote setting "labels"; when no usable value was ever activated, the
-// English texts shipped with the app stand in, so a start never shows empty texts. A map that lacks some keys
-// (one written before a key was added) gets the shipped text for each key it lacks, and a list-valued entry
-// that does not decode gets the shipped list.
+// Owns the key-to-text map of the whole user interface. The map arrives once per start as the remote setting
+// "labels"; when no usable value was ever activated, the English texts shipped with the app stand in, so a
+// start never shows empty texts. A map that lacks some keys (one written before a key was added) gets the
+// shipped text for each key it lacks, and a list-valued entry that does not decode gets the shipped list.
 
 import { log } from '../platform/log';
 import type { LocalizationKey } from './localizationKeys';

@@ -30,8 +30,4 @@ export class ServiceRegistry {
   isCreated<T>(key: ServiceKey<T>): boolean {
     return this.entries.get(key as ServiceKey<unknown>)?.made ?? false;
   }
-
-  isRegistered<T>(key: ServiceKey<T>): boolean {
-    return this.entries.has(key as ServiceKey<unknown>);
-  }
 }

@@ -13,7 +13,7 @@ import { useObservable } from './observable';
 
 const TITLE_SEPARATOR = ' · ';
 
-export type TitleState = {
+type TitleState = {
   section: Section | null;
   catalogueKind: 'design' | 'real';
 };
@@ -21,7 +21,7 @@ export type TitleState = {
 type RouteLike = { name: string; params?: object };
 
 /** The key naming the screen of `route`, or none for a screen that the app's name alone names. */
-export function screenTitleKey(route: RouteLike | undefined, state: TitleState): LocalizationKey | null {
+function screenTitleKey(route: RouteLike | undefined, state: TitleState): LocalizationKey | null {
   if (!route) return null;
   if (route.name === NOT_FOUND_SCREEN) return 'page_not_found';
   const name = routeNameOf(route);
@@ -48,7 +48,7 @@ export function screenTitleKey(route: RouteLike | undefined, state: TitleState):
   }
 }
 
-export function documentTitleText(
+function documentTitleText(
   appName: string,
   route: RouteLike | undefined,
   state: TitleState,

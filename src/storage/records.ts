@@ -23,7 +23,7 @@ export function integerColumn(row: SqlRow, column: string, table: string): numbe
   return value;
 }
 
-export function textColumn(row: SqlRow, column: string, table: string): string {
+function textColumn(row: SqlRow, column: string, table: string): string {
   const value: SqlValue | undefined = row[column];
   if (typeof value !== 'string') {
     throw new Error(`Row of "${table}" has a ${column} that is not text: ${describe(value)}`);
