@@ -1,7 +1,11 @@
 const http = require('http');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withAppShell } = require('./metro.shell');
+
 const config = getDefaultConfig(__dirname);
+// The web export's first download stays the loading screen (metro.shell.js).
+config.serializer.customSerializer = withAppShell(config.serializer.customSerializer);
 // expo-sqlite's web worker loads its engine as a .wasm asset.
 config.resolver.assetExts.push('wasm');
 // Node-only adapters (better-sqlite3, node:fs) never enter the app bundle.

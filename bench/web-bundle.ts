@@ -1,7 +1,9 @@
 // Bytes of JavaScript a cold start of the exported web build downloads before its first screen shows, compressed
 // with gzip and brotli (node:zlib, highest levels), against a minimal app on the same Expo and React Native Web
 // runtime exported in the same run. Detail lines name the scripts and the other files fetched by then (fonts,
-// the SQLite engine, images).
+// the SQLite engine, images). Scripts the page fetches itself (not listed in the document) are held back until
+// that screen shows: a file the app starts to fetch behind the loading screen is not part of what it needs first.
+// Should the screen not show while they are held, they are let through and counted.
 //   npx tsx bench/web-bundle.ts [--no-export]
 import fs from 'node:fs';
 import path from 'node:path';
@@ -16,6 +18,11 @@ const NAME = 'web-bundle';
 
 type Sizes = { raw: number; gzip: number; brotli: number };
 type Download = { url: string; kind: string; sizes: Sizes };
+type Requested = { url: string; type: string };
+type Downloads = { before: Download[]; held: Download[]; released: boolean };
+
+/** How long the screen may take to show with the page's own script requests held back. */
+const HOLD_MS = 30_000;
 
 function compressedSizes(bytes: Buffer): Sizes {
   return {
@@ -40,37 +47,91 @@ function kindOf(url: string, resourceType: string): string {
   return resourceType === 'document' ? 'document' : 'other';
 }
 
-/** Every file a fresh profile fetches from opening the page until the element with `testId` is on screen. */
-async function downloadsUntil(browser: Browser, folder: string, testId: string): Promise<Download[]> {
+/** The scripts the document itself lists: the first download. */
+function listedScripts(folder: string): Set<string> {
+  const html = fs.readFileSync(path.join(folder, 'index.html'), 'utf8');
+  return new Set(
+    [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => new URL(match[1]!, 'http://x').pathname),
+  );
+}
+
+/**
+ * Every file a fresh profile fetches from opening the page until the element with `testId` is on screen, and
+ * the scripts the page asked for meanwhile that were held back until then.
+ */
+async function downloadsUntil(browser: Browser, folder: string, testId: string): Promise<Downloads> {
   const server = await startServer({ root: folder, port: 0 });
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   try {
     const page = await context.newPage();
-    const seen: { url: string; type: string }[] = [];
+    const listed = listedScripts(folder);
+    const seen: Requested[] = [];
+    const held = new Set<string>();
+    let waiting: (() => void)[] = [];
+    let holding = true;
     let open = true;
+    const release = () => {
+      holding = false;
+      for (const go of waiting) go();
+      waiting = [];
+    };
     // Workers' own requests (the SQLite worker) reach the context, not the page.
     context.on('request', (request) => {
       if (open) seen.push({ url: request.url(), type: request.resourceType() });
     });
-    await page.goto(`${server.url}/`);
-    await page.locator(`[data-testid="${testId}"]`).first().waitFor({ state: 'visible', timeout: 180_000 });
-    open = false;
-    const downloads: Download[] = [];
-    const counted = new Set<string>();
-    for (const { url, type } of seen) {
-      const { origin, pathname } = new URL(url);
-      if (origin !== new URL(server.url).origin || counted.has(pathname)) continue;
-      counted.add(pathname);
-      let file = resolveInside(server.root, pathname) as string | null;
-      if (file && fs.existsSync(file) && fs.statSync(file).isDirectory()) file = path.join(file, 'index.html');
-      if (!file || !fs.existsSync(file)) continue;
-      downloads.push({ url: pathname, kind: kindOf(url, type), sizes: compressedSizes(fs.readFileSync(file)) });
+    await context.route(
+      (url) => url.pathname.endsWith('.js') && !listed.has(url.pathname),
+      async (route) => {
+        if (holding) {
+          held.add(route.request().url());
+          await new Promise<void>((resolve) => waiting.push(resolve));
+        }
+        await route.continue();
+      },
+    );
+    // The page's load event waits for the held scripts too.
+    await page.goto(`${server.url}/`, { waitUntil: 'commit' });
+    const screen = page.locator(`[data-testid="${testId}"]`).first();
+    let released = false;
+    try {
+      await screen.waitFor({ state: 'visible', timeout: HOLD_MS });
+    } catch {
+      // The screen needs what was held: let it through and count it.
+      released = true;
+      release();
+      await screen.waitFor({ state: 'visible', timeout: 180_000 });
     }
-    return downloads;
+    open = false;
+    release();
+    const isHeld = (request: Requested) => !released && held.has(request.url);
+    return {
+      before: sizedDownloads(
+        server,
+        seen.filter((request) => !isHeld(request)),
+      ),
+      held: sizedDownloads(server, seen.filter(isHeld)),
+      released,
+    };
   } finally {
     await context.close();
     await server.close();
   }
+}
+
+/** The files behind `requests`, once each, with their sizes. */
+function sizedDownloads(server: { url: string; root: string }, requests: Requested[]): Download[] {
+  const downloads: Download[] = [];
+  const counted = new Set<string>();
+  for (const { url, type } of requests) {
+    const { origin, pathname } = new URL(url);
+    if (origin !== new URL(server.url).origin || counted.has(pathname)) continue;
+    counted.add(pathname);
+    let file = resolveInside(server.root, pathname) as string | null;
+    if (file && fs.existsSync(file) && fs.statSync(file).isDirectory()) file = path.join(file, 'index.html');
+    if (!file || !fs.existsSync(file)) continue;
+    downloads.push({ url: pathname, kind: kindOf(url, type), sizes: compressedSizes(fs.readFileSync(file)) });
+  }
+  return downloads;
 }
 
 function total(downloads: Download[], kind: string): Sizes & { files: number } {
@@ -95,8 +156,8 @@ async function main(): Promise<void> {
   const minimalFolder = await webBuild('minimal');
   const browser = await launchChromium();
   try {
-    const app = await downloadsUntil(browser, appFolder, 'loading.screen');
-    const minimal = await downloadsUntil(browser, minimalFolder, 'minimal.screen');
+    const { before: app, held, released } = await downloadsUntil(browser, appFolder, 'loading.screen');
+    const { before: minimal } = await downloadsUntil(browser, minimalFolder, 'minimal.screen');
     const appJs = total(app, 'script');
     const minimalJs = total(minimal, 'script');
     process.stdout.write(
@@ -109,6 +170,17 @@ async function main(): Promise<void> {
     for (const d of app.filter((d) => d.kind === 'script')) {
       process.stdout.write(
         `    ${d.url}: ${kb(d.sizes.raw)} raw, ${kb(d.sizes.gzip)} gzip, ${kb(d.sizes.brotli)} brotli\n`,
+      );
+    }
+    const heldJs = total(held, 'script');
+    if (heldJs.files > 0) {
+      process.stdout.write(
+        `  app JavaScript it fetches behind the loading screen (held until it showed): ${line(heldJs)}\n`,
+      );
+    }
+    if (released) {
+      process.stdout.write(
+        `  the loading screen did not show in ${HOLD_MS} ms with the app's own script requests held; counted\n`,
       );
     }
     for (const kind of ['font', 'wasm', 'image', 'document', 'other']) {

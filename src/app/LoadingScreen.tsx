@@ -3,8 +3,7 @@
 // everyone else to the home screen in its generation half. A failed load shows a short message with a retry
 // instead of waiting forever.
 
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { log } from '../platform/log';
 import { labelText } from '../core/labelText';
@@ -13,11 +12,15 @@ import { AccountKeys } from '../account/keys';
 import { CatalogueKeys } from '../catalogue/keys';
 import { CoreKeys } from '../core/keys';
 import { EngagementKeys } from '../engagement/keys';
-import { useAppTheme, type AppTheme } from '../core/theme';
+import { useAppTheme } from '../core/theme';
 import { RetryMessage } from '../ui/RetryMessage';
 import { TopBar } from '../ui/TopBar';
 import { useRegistry } from '../core/useService';
+import { LoadingIndicator, LoadingPicture } from './LoadingPicture';
 import type { RouteScreenProps } from '../core/routes';
+
+// The route table draws the same indicator while a screen's code loads.
+export { LoadingIndicator } from './LoadingPicture';
 
 export const LOADING_TICK_MS = 2000;
 
@@ -100,27 +103,3 @@ export function LoadingScreen(_props: RouteScreenProps<'/loading'>) {
     </LoadingPicture>
   );
 }
-
-/**
- * The loading screen's picture: a bar and, centred below, its content. Start-up paints it before any service
- * exists (with an empty bar of the same height), so the first frame is already the loading screen.
- */
-export function LoadingPicture({ theme, bar, children }: { theme: AppTheme; bar: ReactNode; children: ReactNode }) {
-  return (
-    <View testID="loading.screen" style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      {bar}
-      <View style={styles.body}>{children}</View>
-    </View>
-  );
-}
-
-export function LoadingIndicator({ theme, label }: { theme: AppTheme; label: string }) {
-  return (
-    <ActivityIndicator testID="loading.progress" accessibilityLabel={label} size="large" color={theme.colors.accent} />
-  );
-}
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { makeTestPlatform, type TestPlatform } from '../testing/testPlatform';
+import * as appPart from './appPart';
 import { startApp } from './startApp';
 
 // The real platform assembly pulls in the Firebase SDK for phones; these tests hand over their own platform.
@@ -46,5 +47,25 @@ describe('the first frame', () => {
     const uid = test.backend.auth.currentUser()!.uid;
     await waitFor(async () => expect((await test.backend.readDocument('users', uid)).exists).toBe(true));
     await waitFor(() => expect(screen.getByTestId('loading.progress')).toBeTruthy());
+  });
+});
+
+describe('the app part', () => {
+  it('shows the retry message when it does not arrive, and the retry fetches it again', async () => {
+    const test = makeTestPlatform();
+    made.push(test);
+    const load = jest
+      .fn<Promise<typeof appPart>, []>()
+      .mockRejectedValueOnce(new Error('Loading module appPart.js failed. (error: offline)'))
+      .mockResolvedValue(appPart);
+    const Root = startApp(async () => test.platform, load);
+    render(<Root />);
+    await waitFor(() => expect(screen.getByTestId('loading.retry')).toBeTruthy());
+    expect(test.backend.auth.currentUser()).toBeNull();
+
+    fireEvent.press(screen.getByTestId('loading.retry'));
+    await waitFor(() => expect(test.backend.auth.currentUser()).not.toBeNull());
+    await waitFor(() => expect(screen.getByTestId('loading.progress')).toBeTruthy());
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

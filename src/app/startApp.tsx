@@ -1,93 +1,76 @@
-// The program's entry: paints the loading screen at once and runs start-up behind it, then draws the app root,
-// whose first route is that same loading screen. A slow network therefore shows the progress indicator, not a
-// blank page; a start-up step that fails shows a short message with a retry.
+// The program's entry, and on web the whole first download: it paints the loading screen at once and fetches
+// the rest of the app (`appPart`) at the same moment, then runs start-up behind the loading screen and draws
+// the app root, whose first route is that same loading screen. A slow network therefore shows the progress
+// indicator, not a blank page; a part that does not arrive, or a start-up step that fails, shows a short
+// message with a retry. It imports only React Native pieces, the theme and the shipped texts.
 
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { backgroundMessageHandler } from '../engagement/MessagingService';
-import { createPlatform } from '../platform';
 import { browserUrl } from '../platform/browserUrl';
-import type { CloudBackend } from '../platform/cloud/types';
-import { fatalRecordOf } from '../platform/crash/record';
 import { log } from '../platform/log';
-import { registerBackgroundMessageHandler } from '../platform/notifications';
-import { hideLaunchScreen, keepLaunchScreen } from '../platform/splash';
-import { App } from './App';
-import { englishLabels } from '../core/labels.en';
-import { LoadingIndicator, LoadingPicture } from './LoadingScreen';
-import { INITIAL_ROUTE } from '../core/NavigationService';
 import type { PlatformDeps } from '../platform/PlatformDeps';
-import { RetryMessage } from '../ui/RetryMessage';
+import { hideLaunchScreen, keepLaunchScreen } from '../platform/splash';
+import { englishLabels } from '../core/labels.en';
+import { INITIAL_ROUTE } from '../core/routes';
 import type { ServiceRegistry } from '../core/ServiceRegistry';
-import { shippedTexts } from './shippedTexts';
-import { Startup } from './startup';
 import { themeFor } from '../core/theme';
+import { RetryMessage } from '../ui/RetryMessage';
+import type { AppPart } from './appPart';
+import { loadAppPart, type AppPartModule } from './loadAppPart';
+import { LoadingIndicator, LoadingPicture } from './LoadingPicture';
 
-// Builds for the browser journeys and benchmarks set it; other builds carry no test hooks at all.
-const TEST_HOOKS = process.env.EXPO_PUBLIC_TEST_HOOKS === '1';
+/** Hands over the app part: at once where it is in the bundle already, later where it is fetched. */
+export type AppPartLoader = () => AppPartModule | Promise<AppPartModule>;
 
-/** The platform adapters; the local stand-in cloud is loaded only when no Firebase options are set. */
-async function appPlatform(): Promise<PlatformDeps> {
-  const deps = await createPlatform({
-    shipped: shippedTexts,
-    loadLocalCloud: async (options) => (await import('../localCloud')).createLocalBackend(options),
-  });
-  if (TEST_HOOKS) (await import('../testing/webTestHooks')).installBackendHooks(deps);
-  return deps;
+type Started = { App: AppPart['App']; registry: ServiceRegistry };
+
+type RootState = { kind: 'starting' } | ({ kind: 'ready' } & Started) | { kind: 'failed' };
+
+/** Loads and prepares the app part; a module handed over at once is prepared at once, not a tick later. */
+function requestAppPart(load: AppPartLoader, makePlatform?: () => Promise<PlatformDeps>): Promise<AppPart> {
+  try {
+    const loaded = load();
+    if (loaded instanceof Promise) return loaded.then((part) => part.prepareApp(makePlatform));
+    return Promise.resolve(loaded.prepareApp(makePlatform));
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
 }
 
-/** One platform for the process, made on first use; a failed attempt is tried again on the next use. */
-function sharedPlatform(makePlatform: () => Promise<PlatformDeps>): () => Promise<PlatformDeps> {
-  let platform: Promise<PlatformDeps> | null = null;
-  return () =>
-    (platform ??= makePlatform().catch((error: unknown) => {
-      platform = null;
-      throw error;
-    }));
-}
-
-type RootState = { kind: 'starting' } | { kind: 'ready'; registry: ServiceRegistry } | { kind: 'failed' };
-
-/** Runs the platform set-up and the start-up sequence once; `run` again after a failure resumes it. */
-function startupRunner(platformOnce: () => Promise<PlatformDeps>): () => Promise<ServiceRegistry> {
-  let startup: Startup | null = null;
-  let backend: CloudBackend | null = null;
+/** The app part, asked for at once; `run` again after a failure loads it again or resumes start-up. */
+function startupRunner(request: () => Promise<AppPart>): () => Promise<Started> {
+  let part: Promise<AppPart> | null = request();
+  // The first run takes this attempt over, whenever it ends.
+  part.catch(() => undefined);
   return async () => {
+    part ??= request();
+    let loaded: AppPart;
     try {
-      const deps = await platformOnce();
-      backend = deps.backend;
-      startup ??= new Startup(deps);
-      const registry = await startup.run();
-      if (TEST_HOOKS) (await import('../testing/webTestHooks')).installAppHooks(registry, deps);
-      return registry;
+      loaded = await part;
     } catch (error) {
-      log.error('Start-up failed', error);
-      backend?.crash.recordError(fatalRecordOf(error, 'start-up'));
+      part = null;
+      log.error('The app could not be loaded', error);
       throw error;
     }
+    return { App: loaded.App, registry: await loaded.run() };
   };
 }
 
-export function startApp(makePlatform: () => Promise<PlatformDeps> = appPlatform): ComponentType {
+export function startApp(makePlatform?: () => Promise<PlatformDeps>, load: AppPartLoader = loadAppPart): ComponentType {
   // Only until the first frame: that frame is the loading screen, which needs no service.
   keepLaunchScreen();
   // A reload of the page goes through the loading screen like any start.
   browserUrl.reset(INITIAL_ROUTE);
-  const platformOnce = sharedPlatform(makePlatform);
-  const run = startupRunner(platformOnce);
-  // Before the first screen: a message that wakes a closed phone app runs this without any screen.
-  registerBackgroundMessageHandler(
-    backgroundMessageHandler(async () => (await platformOnce()).backend.initializeApp()),
-  );
+  const run = startupRunner(() => requestAppPart(load, makePlatform));
 
   return function Root() {
     const [state, setState] = useState<RootState>({ kind: 'starting' });
     const start = useCallback(() => {
       setState({ kind: 'starting' });
       run().then(
-        (registry) => setState({ kind: 'ready', registry }),
+        (started) => setState({ kind: 'ready', ...started }),
         () => setState({ kind: 'failed' }),
       );
     }, []);
@@ -95,7 +78,7 @@ export function startApp(makePlatform: () => Promise<PlatformDeps> = appPlatform
     // The loading screen below is painted by now, so the launch screen can give way to it.
     useEffect(hideLaunchScreen, []);
 
-    if (state.kind === 'ready') return <App registry={state.registry} />;
+    if (state.kind === 'ready') return <state.App registry={state.registry} />;
     return <StartupLoading failed={state.kind === 'failed'} onRetry={start} />;
   };
 }

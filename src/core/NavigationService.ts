@@ -16,7 +16,7 @@ import type { ThemeModeService } from './ThemeModeService';
 
 /** The navigator's screen for every name outside the route table. */
 export const NOT_FOUND_SCREEN = 'NotFound';
-export const INITIAL_ROUTE: RouteName = '/loading';
+export { INITIAL_ROUTE } from './routes';
 
 /** What every navigator route carries: the route's argument and the id that ties it to its pusher. */
 export type RouteParams<A = unknown> = { arg?: A; routeId?: number; name?: string };

@@ -22,6 +22,9 @@ export type RouteArguments = {
 
 export type RouteName = keyof RouteArguments;
 
+/** The route every start, and every reload of the page, opens first: the loading screen. */
+export const INITIAL_ROUTE: RouteName = '/loading';
+
 export const ROUTE_NAMES = [
   '/tattoos_list',
   '/loading',

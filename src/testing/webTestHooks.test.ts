@@ -15,10 +15,10 @@ describe('web test hooks', () => {
     delete page.document;
   });
 
-  test('the local back end exposes its controls, grouped and flat', () => {
+  test('the local back end exposes its controls, grouped and flat', async () => {
     const test = makeTestPlatform();
     try {
-      expect(installBackendHooks(test.platform)).toBe(true);
+      expect(await installBackendHooks(test.platform)).toBe(true);
       const hooks = page.window!.__quillmark!;
       expect(typeof hooks['backend.fail']).toBe('function');
       expect((hooks.backend as Record<string, unknown>).fail).toBe(hooks['backend.fail']);
@@ -27,12 +27,12 @@ describe('web test hooks', () => {
     }
   });
 
-  test('another back end exposes nothing, before or after start-up', () => {
+  test('another back end exposes nothing, before or after start-up', async () => {
     const test = makeTestPlatform();
     try {
       const platform = { ...test.platform, backend: { ...test.platform.backend, kind: 'firebase' as const } };
-      expect(installBackendHooks(platform)).toBe(false);
-      installAppHooks(new ServiceRegistry(), platform);
+      expect(await installBackendHooks(platform)).toBe(false);
+      await installAppHooks(new ServiceRegistry(), platform);
       expect(page.window!.__quillmark).toBeUndefined();
     } finally {
       test.cleanup();

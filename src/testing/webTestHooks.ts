@@ -1,15 +1,17 @@
 // Test hooks for the browser journeys and benchmarks: values reachable from the page as
 // `window.__quillmark[name]` (e2e/README.md). The app loads this module only in builds made with
-// EXPO_PUBLIC_TEST_HOOKS=1, and exposes the hooks only with the local back end.
+// EXPO_PUBLIC_TEST_HOOKS=1, and exposes the hooks only with the local back end. The stand-in cloud's module is
+// fetched here only once the platform set-up has loaded it, so the hooks never add it to a download.
 import { CoreKeys } from '../core/keys';
 import type { RouteName } from '../core/routes';
 import type { ServiceRegistry } from '../core/ServiceRegistry';
-import { isLocalBackend, LOCAL_OPERATIONS, type FailureSpec, type LocalBackend } from '../localCloud';
+import type { FailureSpec, LocalBackend } from '../localCloud';
 import { log, recentLogRecords } from '../platform/log';
 import { adsHooks } from '../platform/ads/hooks';
 import { LocalTestAds } from '../platform/ads/localTestAds';
 import type { WebNotifications } from '../platform/notifications';
 import { messagingHooks } from '../platform/notifications/hooks';
+import type { CloudBackend } from '../platform/cloud/types';
 import type { PlatformDeps } from '../platform/PlatformDeps';
 import type { KeyValueStorage } from '../platform/prefs/types';
 import { encodeBase64 } from '../platform/encoding/base64';
@@ -43,13 +45,14 @@ function exposeGroup(group: string, hooks: Record<string, unknown>): void {
  * Before start-up: applies the faults planned for this start and exposes the back end's controls. Answers
  * whether hooks apply at all (only the local back end has them).
  */
-export function installBackendHooks(
+export async function installBackendHooks(
   platform: Pick<PlatformDeps, 'backend' | 'keyValue' | 'notifications' | 'ads'>,
-): boolean {
-  const { backend } = platform;
-  if (!isLocalBackend(backend)) return false;
+): Promise<boolean> {
+  const local = await localBackendOf(platform.backend);
+  if (!local) return false;
+  const { backend, operations } = local;
   applyNextStartPlan(backend);
-  exposeGroup('backend', backendHooks(backend, platform.keyValue));
+  exposeGroup('backend', backendHooks(backend, platform.keyValue, operations));
   // The web build's stand-in messaging service, which the journeys deliver messages through.
   const web = platform.notifications as Partial<WebNotifications>;
   if (web.localMessaging && web.notifier) exposeGroup('messaging', messagingHooks(web.localMessaging, web.notifier));
@@ -59,19 +62,31 @@ export function installBackendHooks(
 }
 
 /** After start-up: the generation storage and the navigator. */
-export function installAppHooks(registry: ServiceRegistry, platform: Pick<PlatformDeps, 'backend' | 'files'>): void {
-  if (!isLocalBackend(platform.backend)) return;
+export async function installAppHooks(
+  registry: ServiceRegistry,
+  platform: Pick<PlatformDeps, 'backend' | 'files'>,
+): Promise<void> {
+  if (!(await localBackendOf(platform.backend))) return;
   exposeGroup('storage', storageHooks(registry.get(StorageKeys.LocalDatabase), platform.files));
   const navigation = registry.get(CoreKeys.NavigationService);
   // Opens a route that no control leads to: a name outside the route table shows the not-found page.
   exposeTestHook('navigation.open', (name: string) => void navigation.pushRoute(name as RouteName));
 }
 
+/** The local back end with its operation names, or null for any other back end. */
+async function localBackendOf(
+  backend: CloudBackend,
+): Promise<{ backend: LocalBackend; operations: readonly string[] } | null> {
+  if (backend.kind !== 'local') return null;
+  const { isLocalBackend, LOCAL_OPERATIONS } = await import('../localCloud');
+  return isLocalBackend(backend) ? { backend, operations: LOCAL_OPERATIONS } : null;
+}
+
 /** What `window.__quillmark.backend` offers; every result is a plain copy. */
-export function backendHooks(backend: LocalBackend, preferences: KeyValueStorage) {
+export function backendHooks(backend: LocalBackend, preferences: KeyValueStorage, operations: readonly string[]) {
   const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
   return {
-    operations: [...LOCAL_OPERATIONS],
+    operations: [...operations],
     /** Forgets the local back end's data and every preference; reload the page afterwards. */
     async reset(): Promise<void> {
       await backend.resetDevice();
