@@ -6,7 +6,6 @@ import { Suspense, lazy, useEffect, useState, type ComponentType, type LazyExoti
 import { StyleSheet, View } from 'react-native';
 
 import { HomeScreen } from '../generation/HomeScreen';
-import { VideoScreen } from '../screens/video/VideoScreen';
 import { log } from '../platform/log';
 import { RetryMessage } from '../ui/RetryMessage';
 import { CoreKeys } from '../core/keys';
@@ -108,8 +107,7 @@ export const routeScreens: { [N in RouteName]: RouteScreen<N> } = {
     '/prompts_list',
     async () => (await import('../generation/PromptHistoryScreen')).PromptHistoryScreen,
   ),
-  // Loaded with the start: fetched on first use, a video that fails to load is not reported on web.
-  '/video_player': VideoScreen,
+  '/video_player': lazyScreen('/video_player', async () => (await import('../screens/video/VideoScreen')).VideoScreen),
 };
 
 const styles = StyleSheet.create({

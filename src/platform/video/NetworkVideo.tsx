@@ -11,7 +11,10 @@ import type { NetworkVideoProps, VideoPreparation } from './types';
 
 export type PlaybackStart = (player: VideoPlayer, view: VideoView | null) => void;
 
-type Props = NetworkVideoProps & { start: PlaybackStart; afterFullscreen: () => void };
+/** Why the view's media already failed before the player listened to it, if it did. */
+export type EarlyFailure = (view: VideoView | null) => string | null;
+
+type Props = NetworkVideoProps & { start: PlaybackStart; afterFullscreen: () => void; earlyFailure: EarlyFailure };
 
 type Attempt = { started: boolean };
 
@@ -33,7 +36,15 @@ function follow(
   return 'ready';
 }
 
-export function SharedNetworkVideo({ uri, onPreparationChange, ref, style, start, afterFullscreen }: Props) {
+export function SharedNetworkVideo({
+  uri,
+  onPreparationChange,
+  ref,
+  style,
+  start,
+  afterFullscreen,
+  earlyFailure,
+}: Props) {
   const player = useVideoPlayer(uri, (created) => {
     created.loop = false;
   });
@@ -51,10 +62,13 @@ export function SharedNetworkVideo({ uri, onPreparationChange, ref, style, start
     if (next) report.current(next);
   };
   useEventListener(player, 'statusChange', ({ status, error }) => settle(status, error?.message));
-  // The player may have become ready before the listener was attached.
+  // The player may have become ready before the listener was attached, and the media may have failed before the
+  // player listened to it at all (a refused request can fail between the view's first frame and its mounting).
   useEffect(() => {
     report.current('preparing');
-    settle(player.status);
+    const failure = earlyFailure(view.current);
+    if (failure !== null) settle('error', failure);
+    else settle(player.status);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [player]);
 

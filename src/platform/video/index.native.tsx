@@ -5,12 +5,15 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarHidden } from 'expo-status-bar';
 
 import { log } from '../log';
-import { SharedNetworkVideo, type PlaybackStart } from './NetworkVideo';
+import { SharedNetworkVideo, type EarlyFailure, type PlaybackStart } from './NetworkVideo';
 import type { NetworkVideoProps } from './types';
 
 export type { NetworkVideoHandle, NetworkVideoProps, VideoPreparation } from './types';
 
 const startNative: PlaybackStart = (player) => player.play();
+
+// The platform player reports a failure through its status, whenever it happens.
+const noEarlyFailure: EarlyFailure = () => null;
 
 function restoreAfterFullscreen(): void {
   setStatusBarHidden(false, 'fade');
@@ -18,5 +21,12 @@ function restoreAfterFullscreen(): void {
 }
 
 export function NetworkVideo(props: NetworkVideoProps) {
-  return <SharedNetworkVideo {...props} start={startNative} afterFullscreen={restoreAfterFullscreen} />;
+  return (
+    <SharedNetworkVideo
+      {...props}
+      start={startNative}
+      afterFullscreen={restoreAfterFullscreen}
+      earlyFailure={noEarlyFailure}
+    />
+  );
 }

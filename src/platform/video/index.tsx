@@ -4,7 +4,7 @@
 import type { VideoView } from 'expo-video';
 
 import { log } from '../log';
-import { SharedNetworkVideo, type PlaybackStart } from './NetworkVideo';
+import { SharedNetworkVideo, type EarlyFailure, type PlaybackStart } from './NetworkVideo';
 import type { NetworkVideoProps } from './types';
 
 export type { NetworkVideoHandle, NetworkVideoProps, VideoPreparation } from './types';
@@ -31,9 +31,17 @@ const startWeb: PlaybackStart = (player, view) => {
   });
 };
 
+// The element keeps its media error, so one that fired before the player listened is still there to read.
+const mediaError: EarlyFailure = (view) => {
+  const error = elementOf(view)?.error;
+  return error ? error.message || `media error ${error.code}` : null;
+};
+
 // A browser page has no orientation lock and no system bars to give back.
 const nothingToRestore = () => undefined;
 
 export function NetworkVideo(props: NetworkVideoProps) {
-  return <SharedNetworkVideo {...props} start={startWeb} afterFullscreen={nothingToRestore} />;
+  return (
+    <SharedNetworkVideo {...props} start={startWeb} afterFullscreen={nothingToRestore} earlyFailure={mediaError} />
+  );
 }
