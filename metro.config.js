@@ -1,10 +1,10 @@
 const http = require('http');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { withAppShell } = require('./metro.shell');
+const { withAppShell } = require('./scripts/metro-app-shell');
 
 const config = getDefaultConfig(__dirname);
-// The web export's first download stays the loading screen (metro.shell.js).
+// The web export's first download stays the loading screen (scripts/metro-app-shell.js).
 config.serializer.customSerializer = withAppShell(config.serializer.customSerializer);
 // expo-sqlite's web worker loads its engine as a .wasm asset.
 config.resolver.assetExts.push('wasm');
