@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { TILE, chooseOrder, openCatalogue, tileNames } from './catalogue-steps';
-import { withApp, type AppSession } from './harness';
+import { framesDrawn, withApp, type AppSession } from './harness';
 
 type RecordedEvent = { name: string; params: Record<string, unknown> };
 
@@ -197,5 +197,77 @@ test('a wide window shows the tattoo in the right pane, and a like there shows i
     await pane.locator('[data-testid="detail.likeGroup"]').click();
     await app.page.waitForSelector(tileHeart(name, false));
     assert.equal(await app.testId(`list.tile.${name}.likes`).textContent(), before);
+  });
+});
+
+test('a download that ends after the user has left its page tells nothing on the page the user went to', async () => {
+  await withApp({ name: 'catalogue-left', tutorials: 'seen' }, async (app) => {
+    await openCatalogue(app);
+    const [first, second] = (await tileNames(app)).filter((name) => /^[\w-]+$/.test(name));
+    assert.ok(first && second, 'two tiles with plain names');
+    await app.testId(`list.tile.${first}`).click();
+    await app.waitForPath('/tattoo');
+    await app.waitForTestId('detail.view');
+
+    // Set-up: the network holds this tattoo's image back until the user is on another tattoo's page.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked: () => void = () => undefined;
+    const requested = new Promise<void>((resolve) => (asked = resolve));
+    await app.page.route(
+      (url) => url.pathname.endsWith(`/${first}.jpg`),
+      async (route) => {
+        asked();
+        await held;
+        await route.continue();
+      },
+    );
+
+    await app.testId('topbar.download').click();
+    await app.waitForTestId('dialog.download');
+    await app.testId('dialog.yes').click();
+    await requested;
+    await app.waitForTestId('dialog.download.progress');
+    // The user stops waiting, goes back and opens another tattoo.
+    await app.testId('dialog.no').click();
+    await app.waitForTestId('dialog.download', { state: 'hidden' });
+    await app.testId('topbar.back').click();
+    await app.waitForPath('/tattoos_list');
+    await app.testId(`list.tile.${second}`).click();
+    await app.waitForPath('/tattoo');
+    await app.waitForTestId('detail.view');
+
+    const download = app.page.waitForEvent('download');
+    release();
+    assert.match((await download).suggestedFilename(), new RegExp(`${first}\\.jpg$`));
+    await framesDrawn(app);
+    assert.equal(await app.testId('message.strip').count(), 0, 'the first page’s message shows on the second');
+
+    // A download of this page says so here.
+    await app.page.unroute((url) => url.pathname.endsWith(`/${first}.jpg`));
+    await app.testId('topbar.download').click();
+    await app.waitForTestId('dialog.download');
+    const own = app.page.waitForEvent('download');
+    await app.testId('dialog.yes').click();
+    assert.match((await own).suggestedFilename(), new RegExp(`${second}\\.jpg$`));
+    const strip = await app.waitForTestId('message.strip');
+    assert.equal((await strip.innerText()).trim(), 'The image was downloaded');
+    await app.screenshot('message');
+  });
+});
+
+test('desktop: a like in the detail pane that cannot be saved says so on the home screen', async () => {
+  await withApp({ name: 'catalogue-desktop-message', viewport: 'desktop', tutorials: 'seen' }, async (app) => {
+    await openCatalogue(app);
+    const name = await tileWithPlainCount(app);
+    await app.testId(`list.tile.${name}`).click();
+    const pane = app.testId('list.pane');
+    await pane.locator('[data-testid="detail.view"]').waitFor();
+    await app.hooks.call('backend.fail', 'store.writeBatch', { times: 1 });
+    await pane.locator('[data-testid="detail.likeGroup"]').click();
+    const strip = await app.waitForTestId('message.strip');
+    assert.equal((await strip.innerText()).trim(), 'Your like could not be saved. Please try again.');
+    assert.equal(await pane.locator('[data-testid="detail.likeGroup"]').getAttribute('aria-pressed'), 'false');
+    await app.screenshot('like-not-saved');
   });
 });

@@ -32,13 +32,16 @@ test('desktop: without file sharing the panes save and download, and never claim
       pane.locator('[data-testid="generated.save"]').click(),
     ]);
     assert.match(saved.suggestedFilename(), /^image_\d+\.png$/);
+    assert.equal((await (await app.waitForTestId('message.strip')).innerText()).trim(), 'The image was downloaded');
+    await app.screenshot('pane-saved');
 
-    // The history's pane has the same two controls.
+    // The history's pane has the same two controls; the home screen's message stays on the home screen.
     await app.testId('home.history').click();
     await app.waitForPath('/prompts_list');
     await app.page.locator('[data-testid^="history.tile."]').first().click();
     const historyPane = app.testId('history.pane');
     await historyPane.locator('[data-testid="generated.save"]').waitFor();
+    assert.equal(await app.testId('message.strip').count(), 0);
     assert.equal(await historyPane.locator('[data-testid="generated.share"]').getAttribute('aria-label'), 'Download');
     await waitForImage(app, 'history.pane');
     const [fromHistory] = await Promise.all([
@@ -46,6 +49,7 @@ test('desktop: without file sharing the panes save and download, and never claim
       historyPane.locator('[data-testid="generated.share"]').click(),
     ]);
     assert.match(fromHistory.suggestedFilename(), /^image_\d+\.png$/);
+    await app.waitForTestId('message.strip');
     await app.screenshot('history');
   });
 });

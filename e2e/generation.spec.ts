@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { openGenerationHalf, pathOf, textOf, waitForImage, writePrompt } from './generation-steps';
-import { withApp, WAIT_MS, type AppSession } from './harness';
+import { framesDrawn, withApp, WAIT_MS, type AppSession } from './harness';
 
 // A word of the local "getTattoo" violence list (e2e/README.md).
 const REFUSED_PROMPT = 'a knight about to stab a dragon';
@@ -83,10 +83,19 @@ test('narrow: write, pick a style, generate, see the result, find it in the hist
     await app.waitForTestId('generated.share');
     await app.screenshot('viewer');
 
-    // Back to the form, which gets its buttons back once the result screen is closed.
+    // A save says so on this screen, for a few seconds.
+    const [saved] = await Promise.all([app.page.waitForEvent('download'), app.testId('generated.save').click()]);
+    assert.match(saved.suggestedFilename(), /^image_\d+\.png$/);
+    assert.equal((await (await app.waitForTestId('message.strip')).innerText()).trim(), 'The image was downloaded');
+    await app.screenshot('viewer-saved');
+
+    // Back to the form right away, which gets its buttons back once the result screen is closed; the result
+    // screen's message stays with it.
     await app.testId('topbar.back').click();
     await app.waitForPath('/tattoos_list');
     await app.waitForTestId('home.createTattoo');
+    await framesDrawn(app);
+    assert.equal(await app.testId('message.strip').count(), 0);
 
     await app.testId('home.history').click();
     await app.waitForPath('/prompts_list');

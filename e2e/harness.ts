@@ -309,3 +309,10 @@ export async function withApp(options: AppOptions, journey: (app: AppSession) =>
     await context.close();
   }
 }
+
+/** Lets two frames pass, so that what the page was told to show by then has been drawn. */
+export async function framesDrawn(app: AppSession): Promise<void> {
+  await app.page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}

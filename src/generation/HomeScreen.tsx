@@ -152,6 +152,8 @@ export function HomeScreen({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
         ) : null,
       }}
       onBodyLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      // Split, the floating buttons sit under the start half: messages go over the other one, the result's pane.
+      messageSide={widthLayout(width).splitHome ? 'end' : 'centre'}
       // The banner's band: it takes space (BANNER_BAND_SHARE of the height) only while it holds a banner.
       banner={<BannerSlot heightShare={BANNER_BAND_SHARE} testID="home.bannerBand" />}
     >

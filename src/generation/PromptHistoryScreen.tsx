@@ -128,6 +128,8 @@ export function PromptHistoryScreen({ arg }: RouteScreenProps<'/prompts_list'>) 
       testID="history.screen"
       topBar={{ leading: 'backWithTheme' }}
       onBodyLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      // Beside the list, messages sit over the pane whose save and share they mostly answer.
+      messageSide={wide ? 'end' : 'centre'}
     >
       {width === 0 ? null : wide ? (
         <TwoPanes

@@ -8,11 +8,14 @@ import { useService } from '../core/useService';
 import { useScreenId } from './screenMessages';
 import { useScreenFocused } from './useScreenFocused';
 
+/** Where the strip sits: across the screen, or over its end half (beside what the start half keeps clear). */
+export type MessageSide = 'centre' | 'end';
+
 /**
  * A strip along the bottom of the screen showing the screen's current message, if any. One strip per screen
  * (the Screen shell draws it): it tells the message service when its screen is on top and when it is gone.
  */
-export function MessageStrip() {
+export function MessageStrip({ side = 'centre' }: { side?: MessageSide }) {
   const messages = useService(CoreKeys.Messages);
   const screen = useScreenId();
   const focused = useScreenFocused();
@@ -27,7 +30,12 @@ export function MessageStrip() {
   // The status region stays mounted while the screen shows, so screen readers announce each new message in
   // it (a region that appears together with its text is often not read out); it asks nothing of the user.
   return (
-    <View style={styles.wrap} pointerEvents="none" role="status" accessibilityLiveRegion="polite">
+    <View
+      style={[styles.wrap, side === 'end' && styles.endHalf]}
+      pointerEvents="none"
+      role="status"
+      accessibilityLiveRegion="polite"
+    >
       {current ? (
         <View style={styles.strip} testID="message.strip">
           {/* A long message is cut, so that it never covers the screen. */}
@@ -42,6 +50,7 @@ export function MessageStrip() {
 
 const styles = StyleSheet.create({
   wrap: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center', paddingHorizontal: 16 },
+  endHalf: { left: '50%' },
   strip: {
     maxWidth: 560,
     width: '100%',

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useAppTheme } from '../core/theme';
-import { MessageStrip } from './MessageStrip';
+import { MessageStrip, type MessageSide } from './MessageStrip';
 import { TopBar, type TopBarProps } from './TopBar';
 
 type Props = {
@@ -13,18 +13,20 @@ type Props = {
   /** The band under the body (a banner slot), if the screen has one. */
   banner?: ReactNode;
   testID?: string;
+  /** Where the message strip sits over the body; "end" where the start half has its own controls at its foot. */
+  messageSide?: MessageSide;
   onBodyLayout?: (event: LayoutChangeEvent) => void;
   children: ReactNode;
 };
 
-export function Screen({ topBar, banner, testID, onBodyLayout, children }: Props) {
+export function Screen({ topBar, banner, testID, messageSide, onBodyLayout, children }: Props) {
   const theme = useAppTheme();
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID={testID}>
       <TopBar {...topBar} />
       <View style={styles.fill} onLayout={onBodyLayout}>
         {children}
-        <MessageStrip />
+        <MessageStrip side={messageSide} />
       </View>
       {banner}
     </View>
