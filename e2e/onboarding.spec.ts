@@ -194,7 +194,8 @@ describe('onboarding', { concurrency: 3 }, () => {
         for (const page of [3, 2, 1]) {
           await app.testId('onboarding.back').click();
           await expectPage(app, page, 'the back arrow');
-          if (page === 2) await app.waitForTestId('onboarding.styles.style.minimalist');
+          // The carousel was moved on this page: whichever card it rests on is drawn.
+          if (page === 2) await app.page.locator('[data-testid^="onboarding.styles.style."]').first().waitFor();
           await app.screenshot(`light-${page}`);
         }
       });

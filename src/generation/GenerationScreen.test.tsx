@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import { AccountKeys } from '../account/keys';
 import { CoreKeys } from '../core/keys';
@@ -31,17 +30,21 @@ async function showGenerate() {
   fireEvent(carousel, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 216 } } });
 }
 
-/** The carousel of style cards (the outer one: it is drawn first). */
-const styleCarousel = () => screen.UNSAFE_getAllByType(Carousel)[0]!;
+const isChosen = (id: string) =>
+  screen.getByTestId(`generation.style.${id}.name`, { includeHiddenElements: true }).props['aria-checked'];
+/** Presses on the carousel's buttons, made before the first move arrives, then the move's end. */
+async function pressSteps(...ids: string[]) {
+  for (const id of ids) fireEvent.press(screen.getByTestId(id));
+  await act(async () => undefined);
+}
 
 describe('GenerationScreen', () => {
   test('the carousel starts on "minimalist"; settling on a card selects that style and records it once', async () => {
     await showGenerate();
-    expect(styleCarousel().props.defaultIndex).toBe(0);
-    expect(styleCarousel().props.loop).toBe(true);
-    act(() => styleCarousel().props.onSnapToItem(3));
-    // Settling again on the same card is not a change of style.
-    act(() => styleCarousel().props.onSnapToItem(3));
+    expect(isChosen('minimalist')).toBe(true);
+    await pressSteps('generation.next', 'generation.next', 'generation.next');
+    // Coming to rest again on the same card is not a change of style.
+    await pressSteps('generation.next', 'generation.prev');
     const changes = () =>
       app.backend
         .analyticsEvents()

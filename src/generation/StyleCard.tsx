@@ -1,13 +1,13 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import { labelText } from '../core/labelText';
 import { CoreKeys } from '../core/keys';
 import { useAppTheme } from '../core/theme';
 import { useService } from '../core/useService';
 import { useCarouselMotion } from '../ui/Carousel';
+import { CarouselTrack } from '../ui/CarouselTrack';
 import { ZoomableImage } from '../ui/ZoomableImage';
 import type { StyleCard as StyleCardData, StyleExample } from './StyleCatalogue';
 
@@ -17,6 +17,8 @@ const BROKEN_ICON = 40;
 /** The column of example markers at the card's right edge. */
 const MARKER_COLUMN = 22;
 const MARKER_HEIGHT = 24;
+
+const exampleKey = (example: StyleExample) => example.imageUrl;
 
 type Props = {
   card: StyleCardData;
@@ -83,19 +85,18 @@ export function StyleCard({ card, chosen, width, height, testID }: Props) {
         <View style={styles.row}>
           <GestureDetector gesture={pan}>
             <View>
-              <Carousel
-                data={[...card.examples]}
-                orientation="vertical"
+              <CarouselTrack
+                items={card.examples}
+                keyOf={exampleKey}
+                offset={offset}
+                pageSize={pageHeight}
+                inset={0}
+                width={stripWidth}
+                height={stripHeight}
                 loop={false}
-                defaultIndex={0}
-                // Every move is ours (above); the library lays the examples out and draws them.
-                scrollEnabled={false}
-                scrollOffsetValue={offset}
-                style={{ width: stripWidth, height: stripHeight }}
-                itemSize={pageHeight}
-                keyExtractor={(example) => example.imageUrl}
-                renderItem={({ item }) => (
-                  <ExamplePage example={item} width={stripWidth} height={pageHeight} focusable={chosen} />
+                vertical
+                renderPage={(example) => (
+                  <ExamplePage example={example} width={stripWidth} height={pageHeight} focusable={chosen} />
                 )}
               />
             </View>
@@ -135,20 +136,6 @@ export function StyleCard({ card, chosen, width, height, testID }: Props) {
   );
 }
 
-/** A card too far from the middle to be seen: its name where the card has it, and no examples. */
-export function StyleCardPlaceholder({ card }: { card: StyleCardData }) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.column}>
-      <View style={[styles.nameBand, { height: NAME_BAND * theme.scale }]}>
-        <Text style={[styles.name, { color: theme.colors.text, fontSize: 18 * theme.scale }]} numberOfLines={1}>
-          {card.displayName}
-        </Text>
-      </View>
-    </View>
-  );
-}
-
 type ExamplePageProps = { example: StyleExample; width: number; height: number; focusable: boolean };
 
 function ExamplePage({ example, width, height, focusable }: ExamplePageProps) {
@@ -166,11 +153,13 @@ function ExamplePage({ example, width, height, focusable }: ExamplePageProps) {
             errorIconSize={BROKEN_ICON}
             accessibilityLabel={example.prompt}
             focusable={focusable}
+            size={{ width: side, height: side }}
           />
         </View>
       </View>
       <View style={[styles.half, styles.promptSide]}>
-        <PromptText prompt={example.prompt} />
+        {/* Built afresh when the card is chosen: a view measures itself only if it did from the start. */}
+        <PromptText key={focusable ? 'measured' : 'still'} prompt={example.prompt} measured={focusable} />
       </View>
     </View>
   );
@@ -178,9 +167,10 @@ function ExamplePage({ example, width, height, focusable }: ExamplePageProps) {
 
 /**
  * The prompt, centred; a text too long for its half scrolls. A short one does not, so that the browser leaves
- * a finger's sideways swipe over it to the carousel instead of taking it as the start of a scroll.
+ * a finger's sideways swipe over it to the carousel instead of taking it as the start of a scroll. Only the
+ * chosen card's prompts are measured for it: a neighbour's are under the target that brings it to the middle.
  */
-function PromptText({ prompt }: { prompt: string }) {
+function PromptText({ prompt, measured }: { prompt: string; measured: boolean }) {
   const theme = useAppTheme();
   const [box, setBox] = useState(0);
   const [content, setContent] = useState(0);
@@ -188,9 +178,9 @@ function PromptText({ prompt }: { prompt: string }) {
     <ScrollView
       contentContainerStyle={styles.promptScroll}
       nestedScrollEnabled
-      scrollEnabled={content > box + 1}
-      onLayout={(e) => setBox(e.nativeEvent.layout.height)}
-      onContentSizeChange={(_width, height) => setContent(height)}
+      scrollEnabled={measured && content > box + 1}
+      onLayout={measured ? (e) => setBox(e.nativeEvent.layout.height) : undefined}
+      onContentSizeChange={measured ? (_width, height) => setContent(height) : undefined}
     >
       <Text style={[styles.prompt, { color: theme.colors.text, fontSize: 14 * theme.scale }]}>{prompt}</Text>
     </ScrollView>

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -30,7 +31,7 @@ const hidden = { includeHiddenElements: true };
 const isChosen = (id: string) => screen.getByTestId(`generation.style.${id}.name`, hidden).props['aria-checked'];
 const neighbour = (id: string) => screen.queryByTestId(`generation.carousel.page.${id}`, hidden);
 
-/** The cards drawn in full (with their examples), in catalogue order; the others stand in as frame and name. */
+/** The cards built (with their examples), in catalogue order. */
 const drawnCards = () =>
   app.registry
     .get(GenerationKeys.StyleCatalogue)
@@ -42,8 +43,8 @@ describe('StyleCarousel', () => {
   test('only the chosen card and its neighbours are drawn, and the window follows the choice round the loop', async () => {
     const { settle } = await showCarousel();
     expect(drawnCards()).toEqual(['minimalist', 'old_school', 'watercolor']);
-    // Every card keeps its place in the loop and shows its name.
-    expect(screen.getByText('Realism', hidden)).toBeTruthy();
+    // A card out of the window is not built at all.
+    expect(screen.queryByText('Realism', hidden)).toBeNull();
     fireEvent.press(screen.getByTestId('generation.prev'));
     await settle();
     expect(drawnCards()).toEqual(['minimalist', 'trash_polka', 'watercolor']);
@@ -68,6 +69,26 @@ describe('StyleCarousel', () => {
     expect(chosen).toEqual(['realism']);
     expect(isChosen('realism')).toBe(true);
     expect(drawnCards()).toEqual(['neotraditional', 'realism', 'cartoon']);
+  });
+
+  test("a prompt too long for its half scrolls on the chosen card; a neighbour's prompts are not measured", async () => {
+    const { settle } = await showCarousel();
+    const firstPrompt = (id: string) =>
+      within(screen.getByTestId(`generation.style.${id}`, hidden)).UNSAFE_getAllByType(ScrollView)[0]!;
+    const overflow = (id: string) => {
+      fireEvent(firstPrompt(id), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 140, height: 60 } } });
+      fireEvent(firstPrompt(id), 'contentSizeChange', 140, 120);
+    };
+    overflow('minimalist');
+    expect(firstPrompt('minimalist').props.scrollEnabled).toBe(true);
+    expect(firstPrompt('old_school').props.onLayout).toBeUndefined();
+    expect(firstPrompt('old_school').props.scrollEnabled).toBe(false);
+    fireEvent.press(screen.getByTestId('generation.next'));
+    await settle();
+    // The card now chosen measures its prompts; the one it replaced no longer scrolls.
+    expect(firstPrompt('minimalist').props.scrollEnabled).toBe(false);
+    overflow('old_school');
+    expect(firstPrompt('old_school').props.scrollEnabled).toBe(true);
   });
 
   test('the buttons step through the styles both ways round the loop, each step chosen once', async () => {

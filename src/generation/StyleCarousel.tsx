@@ -1,9 +1,9 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../core/theme';
 import { Carousel, type CarouselPage } from '../ui/Carousel';
-import { StyleCard, StyleCardPlaceholder } from './StyleCard';
+import { StyleCard } from './StyleCard';
 import type { StyleCard as StyleCardData, StyleIdentifier } from './StyleCatalogue';
 
 /** Share of the carousel's width that one page takes; the neighbours peek in on both sides. */
@@ -24,8 +24,11 @@ type Props = {
 
 const keyOf = (card: StyleCardData) => card.identifier;
 
-/** A horizontal, wrapping strip of style cards, each in a rounded, thinly outlined frame. */
-export function StyleCarousel({
+/**
+ * A horizontal, wrapping strip of style cards, each in a rounded, thinly outlined frame. It is drawn again only
+ * when its own props change, not on each change of the form around it (a letter typed in the prompt).
+ */
+export const StyleCarousel = memo(function StyleCarousel({
   cards,
   startIndex,
   onSelect,
@@ -52,18 +55,6 @@ export function StyleCarousel({
     [border, cardColour, idPrefix],
   );
 
-  // A card too far off to be seen is its frame and name only: the examples are drawn once it comes near.
-  const renderPlaceholder = useCallback(
-    ({ item }: CarouselPage<StyleCardData>) => (
-      <View style={styles.pageGap} aria-hidden>
-        <View style={[styles.frame, { borderColor: border, backgroundColor: cardColour }]}>
-          <StyleCardPlaceholder card={item} />
-        </View>
-      </View>
-    ),
-    [border, cardColour],
-  );
-
   const onSettle = useCallback(
     (index: number) => {
       const card = cards[index];
@@ -83,10 +74,9 @@ export function StyleCarousel({
       testID={testID}
       buttonTestIDs={{ previous: `${idPrefix}.prev`, next: `${idPrefix}.next` }}
       renderPage={renderPage}
-      renderPlaceholder={renderPlaceholder}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   pageGap: { flex: 1, padding: FRAME_GAP },

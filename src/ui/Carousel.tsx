@@ -2,7 +2,6 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElem
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { cancelAnimation, Easing, useSharedValue, withTiming } from 'react-native-reanimated';
-import { Carousel as PagedCarousel } from 'react-native-reanimated-carousel';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { labelText } from '../core/labelText';
@@ -11,6 +10,7 @@ import { CoreKeys } from '../core/keys';
 import { useAppTheme } from '../core/theme';
 import { useService } from '../core/useService';
 import { CarouselMotion } from './CarouselMotion';
+import { CarouselTrack } from './CarouselTrack';
 import { pagesInViewBeside, pagesToDraw, wrapIndex } from './CarouselPaging';
 import { useHorizontalWheel, useNoImageDrag } from './CarouselWebInput';
 import { Icon } from '../platform/icons';
@@ -43,12 +43,11 @@ export type CarouselProps<Item> = {
   /** Called with the page's index each time the carousel comes to rest on another page. */
   onSettle: (index: number) => void;
   /**
-   * Draws a page that is in view or can come into view before the carousel next rests. Keep it the same
-   * function from one render to the next: a page is drawn again only when its own state changes.
+   * Draws a page. Only the pages in view, or that can come into view before the carousel next rests, are
+   * built. Keep it the same function from one render to the next: a page is drawn again only when its own
+   * state changes.
    */
   renderPage: (page: CarouselPage<Item>) => ReactElement;
-  /** Stands in, at the same size, for a page too far from the middle to be seen; nothing when not given. */
-  renderPlaceholder?: (page: CarouselPage<Item>) => ReactElement;
   /** Share of the carousel's width that one page takes; the neighbours peek in on both sides. */
   pageShare: number;
   labels: { region: LocalizationKey; previous: LocalizationKey; next: LocalizationKey };
@@ -56,7 +55,7 @@ export type CarouselProps<Item> = {
   buttonTestIDs: { previous: string; next: string };
 };
 
-/** A carousel's motion over an animated offset that the underlying carousel draws from. */
+/** A carousel's motion over an animated offset that its track of pages is drawn from. */
 export function useCarouselMotion(startIndex: number, loop = true) {
   const offset = useSharedValue(0);
   const [motion] = useState(
@@ -91,7 +90,6 @@ export function Carousel<Item>({
   startIndex,
   onSettle,
   renderPage,
-  renderPlaceholder,
   pageShare,
   labels,
   testID,
@@ -125,7 +123,7 @@ export function Carousel<Item>({
     motion.listen({
       current: setCurrent,
       settled: (index) => settleRef.current(index),
-      span: (first, last) => setSpan({ first, last }),
+      span: (first, last) => setSpan((old) => (old.first === first && old.last === last ? old : { first, last })),
     });
     return () => motion.listen(null);
   }, [motion]);
@@ -155,14 +153,6 @@ export function Carousel<Item>({
   );
 
   const choose = useCallback((index: number) => motion.choose(index), [motion]);
-  const data = useMemo(() => [...items], [items]);
-  const itemAnimation = useCallback(
-    (value: number) => {
-      'worklet';
-      return { transform: [{ translateX: value * pageWidth + inset }] };
-    },
-    [pageWidth, inset],
-  );
 
   const arrowKeys: KeyDownProps = {
     onKeyDown: (event) => {
@@ -192,30 +182,26 @@ export function Carousel<Item>({
       {pageWidth > 0 ? (
         <GestureDetector gesture={pan}>
           <View style={styles.fill}>
-            <PagedCarousel
-              data={data}
-              loop
-              autoplay={false}
-              // Every move is ours (above); the library lays the pages out round the loop and draws them.
-              scrollEnabled={false}
-              scrollOffsetValue={offset}
-              defaultIndex={startIndex}
-              style={{ width: size.width, height: size.height }}
-              itemSize={pageWidth}
-              keyExtractor={keyOf}
+            <CarouselTrack
+              items={items}
+              keyOf={keyOf}
+              offset={offset}
+              pageSize={pageWidth}
               // Pages are centred so that both neighbours show.
-              itemAnimation={itemAnimation}
-              onSnapToItem={(index) => motion.restedOn(index)}
-              renderItem={({ item, index }) => (
+              inset={inset}
+              width={size.width}
+              height={size.height}
+              loop
+              drawn={drawn}
+              current={current}
+              renderPage={(item, index) => (
                 <CarouselSlot
                   item={item}
                   index={index}
                   current={index === current}
-                  drawn={drawn.has(index)}
                   width={pageWidth}
                   height={size.height}
                   renderPage={renderPage}
-                  renderPlaceholder={renderPlaceholder}
                   onChoose={choose}
                   pressTestID={`${testID}.page.${keyOf(item)}`}
                 />
@@ -252,9 +238,7 @@ export function Carousel<Item>({
 }
 
 type SlotProps<Item> = CarouselPage<Item> & {
-  drawn: boolean;
   renderPage: (page: CarouselPage<Item>) => ReactElement;
-  renderPlaceholder: ((page: CarouselPage<Item>) => ReactElement) | undefined;
   onChoose: (index: number) => void;
   pressTestID: string;
 };
@@ -263,19 +247,15 @@ function CarouselSlotView<Item>({
   item,
   index,
   current,
-  drawn,
   width,
   height,
   renderPage,
-  renderPlaceholder,
   onChoose,
   pressTestID,
 }: SlotProps<Item>) {
-  const page = { item, index, current, width, height };
-  if (!drawn) return <View style={styles.fill}>{renderPlaceholder ? renderPlaceholder(page) : null}</View>;
   return (
     <View style={styles.fill}>
-      {renderPage(page)}
+      {renderPage({ item, index, current, width, height })}
       {current ? null : (
         // The whole neighbour is one target: a click on it (its image included) brings it to the middle.
         <Pressable
@@ -292,8 +272,7 @@ function CarouselSlotView<Item>({
   );
 }
 
-// The underlying carousel draws every page again on each of its renders; a page whose props stay the same is
-// skipped, so that a move redraws only the pages it changes.
+// A page whose props stay the same is not drawn again: a move redraws only the pages whose state it changes.
 const CarouselSlot = memo(CarouselSlotView) as typeof CarouselSlotView;
 
 const styles = StyleSheet.create({

@@ -141,13 +141,6 @@ export class CarouselMotion {
     if (wheel) this.moveTo(releasePage({ start: wheel.start, position: wheel.position, velocity: 0 }));
   }
 
-  /** The page the underlying carousel came to rest on by itself. */
-  restedOn(index: number): void {
-    this.target = index;
-    this.listener?.current(this.currentIndex);
-    this.arrived(index);
-  }
-
   private moveTo(to: number): void {
     if (!this.ready) return;
     const page = this.loop ? to : this.indexOf(to);

@@ -32,6 +32,8 @@ export type ZoomableImageProps = {
   accessibilityLabel?: string;
   /** Whether Tab reaches the image (true by default); false where it is out of view, e.g. a card off screen. */
   focusable?: boolean;
+  /** The size of the parent where the caller knows it, which spares measuring it first. */
+  size?: { width: number; height: number };
 };
 
 // react-native-web hands key events to the element; React Native's own view types do not list them.
@@ -53,11 +55,16 @@ export function ZoomableImage({
   testID,
   accessibilityLabel,
   focusable = true,
+  size: knownSize,
 }: ZoomableImageProps) {
   const window = useLayout();
-  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [measured, setMeasured] = useState({ width: 0, height: 0 });
+  const size = knownSize ?? measured;
   const [origin, setOrigin] = useState({ x: 0, y: 0 });
   const [viewerOpen, setViewerOpen] = useState(false);
+  // The viewer is built the first time it opens, then kept so that it can fade out when closed.
+  const [viewerBuilt, setViewerBuilt] = useState(false);
+  if (viewerOpen && !viewerBuilt) setViewerBuilt(true);
   const [container, setContainer] = useState<View | null>(null);
   const scale = useSharedValue(1);
   const localization = useService(CoreKeys.LocalizationService);
@@ -71,7 +78,7 @@ export function ZoomableImage({
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
-    setSize({ width, height });
+    setMeasured((old) => (old.width === width && old.height === height ? old : { width, height }));
   };
 
   // The backdrop covers the whole window, so it is placed relative to where the image sits on screen.
@@ -108,7 +115,7 @@ export function ZoomableImage({
     <Animated.View
       ref={setContainer}
       style={[styles.fill, liftStyle]}
-      onLayout={onLayout}
+      onLayout={knownSize ? undefined : onLayout}
       testID={testID}
       focusable={focusable}
       role="button"
@@ -132,7 +139,7 @@ export function ZoomableImage({
           onTap={() => setViewerOpen(true)}
           onDoubleTap={onDoubleTap ? () => onDoubleTap() : undefined}
         >
-          <View style={size}>{image}</View>
+          <View style={{ width: size.width, height: size.height }}>{image}</View>
         </SnapbackZoom>
       ) : null}
       {overlay ? (
@@ -140,13 +147,15 @@ export function ZoomableImage({
           {overlay}
         </View>
       ) : null}
-      <FullScreenViewer
-        visible={viewerOpen}
-        uri={uri}
-        tag={tag}
-        accessibilityLabel={accessibilityLabel}
-        onClose={() => setViewerOpen(false)}
-      />
+      {viewerBuilt ? (
+        <FullScreenViewer
+          visible={viewerOpen}
+          uri={uri}
+          tag={tag}
+          accessibilityLabel={accessibilityLabel}
+          onClose={() => setViewerOpen(false)}
+        />
+      ) : null}
     </Animated.View>
   );
 }

@@ -1,0 +1,61 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import type { SharedValue } from 'react-native-reanimated';
+
+import { CarouselTrack } from './CarouselTrack';
+
+const PAGE = 300;
+const INSET = 45;
+const items = Array.from({ length: 14 }, (_, index) => `page${index}`);
+
+/** An offset standing still at `value`. */
+function still(value: number): SharedValue<number> {
+  return { value, get: () => value, set: () => undefined } as unknown as SharedValue<number>;
+}
+
+/** Where each built page stands along the track, by its index. */
+function showTrack(offsetPages: number, { loop = true, drawn }: { loop?: boolean; drawn?: ReadonlySet<number> } = {}) {
+  render(
+    <CarouselTrack
+      items={items}
+      keyOf={(item) => item}
+      offset={still(-offsetPages * PAGE)}
+      pageSize={PAGE}
+      inset={INSET}
+      width={390}
+      height={200}
+      loop={loop}
+      drawn={drawn}
+      current={0}
+      renderPage={(item) => <Text testID={item}>{item}</Text>}
+    />,
+  );
+  return (index: number) => {
+    const page = screen.getByTestId(`page${index}`, { includeHiddenElements: true }).parent!.parent!;
+    const transform = StyleSheet.flatten(page.props.style).transform as { translateX: number }[];
+    return (transform[0]!.translateX - INSET) / PAGE;
+  };
+}
+
+test.each([
+  // On the first page, the last one stands just before it, round the loop.
+  [0, [0, 1, 13, 7], [0, 1, -1, -7]],
+  // Half way from the last page to the first (a move back across the end of the list).
+  [-0.5, [13, 0, 12], [-0.5, 0.5, -1.5]],
+  // A move that has run on past the end: page 15 is page 1 again.
+  [15, [1, 2, 0], [0, 1, -1]],
+])('looping, at page %d, pages %j stand at %j pages from the middle', (at, indices, places) => {
+  const place = showTrack(at);
+  expect(indices.map(place)).toEqual(places);
+});
+
+test('without looping, the pages stand in order from the first', () => {
+  const place = showTrack(1, { loop: false });
+  expect([0, 1, 13].map(place)).toEqual([-1, 0, 12]);
+});
+
+test('only the pages asked for are built, each in its own place', () => {
+  const place = showTrack(0, { drawn: new Set([13, 0, 1]) });
+  expect(screen.queryByTestId('page2', { includeHiddenElements: true })).toBeNull();
+  expect([13, 0, 1].map(place)).toEqual([-1, 0, 1]);
+});
