@@ -39,8 +39,11 @@ export type TattooGridProps = {
   testID?: string;
 };
 
-/** The catalogue's square tiles in a recycling grid: only the rows near the viewport are mounted. */
-export function TattooGrid({
+/**
+ * The catalogue's square tiles in a recycling grid: only the rows near the viewport are mounted. Memoised: a
+ * render of the screen around it (a menu opening, a message) would otherwise make the grid measure every cell.
+ */
+export const TattooGrid = memo(function TattooGrid({
   tiles,
   columns,
   tileSize,
@@ -103,7 +106,7 @@ export function TattooGrid({
       testID={testID}
     />
   );
-}
+});
 
 const WATCH_NOTHING: TileWatch = () => () => undefined;
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { TattooRecord } from './TattooRecord';
-import { TattooTile } from './TattooTile';
+import { TILE_SPINNER_DELAY_MS, TattooTile } from './TattooTile';
 
 const HOST = 'https://cdn.example.test/';
 const rose = new TattooRecord(
@@ -65,4 +66,31 @@ test('a tile press passes the tile’s own record', async () => {
   await show(tile(koi, onPress));
   fireEvent.press(screen.getByTestId('list.tile.koi'));
   expect(onPress).toHaveBeenCalledWith(koi);
+});
+
+// The spinner a tile's image shows while it loads.
+const spinners = () => screen.UNSAFE_queryAllByType(ActivityIndicator);
+const loadImage = () => act(() => image().props.onLoad({ source: { width: 320, height: 320 } }));
+
+test('a tile’s spinner shows only for an image still loading after the grace period, and starts over for a recycled cell', async () => {
+  jest.useFakeTimers();
+  try {
+    const view = await show(tile(rose));
+    act(() => jest.advanceTimersByTime(TILE_SPINNER_DELAY_MS - 1));
+    expect(spinners()).toHaveLength(0);
+    act(() => jest.advanceTimersByTime(1));
+    expect(spinners()).toHaveLength(1);
+    loadImage();
+    expect(spinners()).toHaveLength(0);
+
+    // The next tattoo in the same cell waits its own grace period; loaded within it, it never shows a spinner.
+    view.rerender(tile(koi));
+    expect(spinners()).toHaveLength(0);
+    act(() => jest.advanceTimersByTime(TILE_SPINNER_DELAY_MS / 2));
+    loadImage();
+    act(() => jest.advanceTimersByTime(TILE_SPINNER_DELAY_MS));
+    expect(spinners()).toHaveLength(0);
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -8,6 +8,9 @@ import { palette } from '../core/theme';
 
 // The end tile stays empty this long, so it does not flash past while the grid fills.
 const END_TILE_DELAY_MS = 1000;
+// A tile's spinner waits this long for its image: a cached tile shows at once, and a scrolling grid does not
+// start and stop a spinning animation in every cell it recycles (a fifth of a frame's work at phone speed).
+export const TILE_SPINNER_DELAY_MS = 300;
 
 type TileProps = {
   record: TattooRecord;
@@ -63,6 +66,9 @@ export const TattooTile = memo(function TattooTile({
       <NetworkImage
         uri={uri}
         recyclingKey={record.name}
+        // A recycled tile shows its new image at once: a fade per cell costs frames while the grid scrolls.
+        transition={0}
+        spinnerDelayMs={TILE_SPINNER_DELAY_MS}
         contentFit="cover"
         errorIconSize={Math.max(16, Math.round(size / 4))}
         onError={onImageError}

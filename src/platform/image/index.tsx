@@ -19,6 +19,8 @@ export function NetworkImage({
   contentFit = 'cover',
   errorIconSize,
   recyclingKey,
+  transition = 150,
+  spinnerDelayMs = 0,
   onError,
   onLoad,
   testID,
@@ -31,6 +33,14 @@ export function NetworkImage({
   if (load.uri !== uri) setLoad(initialLoad(uri));
   const state = load.uri === uri ? load.state : initialLoad(uri).state;
   const [width, setWidth] = useState(0);
+  // The address whose load has outlasted `spinnerDelayMs`: a load quicker than that never mounts a spinner.
+  const [slowUri, setSlowUri] = useState<string | null>(null);
+  useEffect(() => {
+    if (spinnerDelayMs <= 0 || state !== 'loading') return undefined;
+    const timer = setTimeout(() => setSlowUri(uri), spinnerDelayMs);
+    return () => clearTimeout(timer);
+  }, [uri, state, spinnerDelayMs]);
+  const spinnerShown = state === 'loading' && (spinnerDelayMs <= 0 || slowUri === uri);
 
   useEffect(() => {
     if (!uri) onError?.('no image address');
@@ -70,7 +80,7 @@ export function NetworkImage({
           contentFit={contentFit}
           cachePolicy="memory-disk"
           recyclingKey={recyclingKey ?? uri}
-          transition={150}
+          transition={transition}
           accessibilityLabel={accessibilityLabel}
           onLoad={() => {
             settle('loaded');
@@ -79,7 +89,7 @@ export function NetworkImage({
           onError={(event) => handleError(event.error)}
         />
       )}
-      {state === 'loading' ? (
+      {spinnerShown ? (
         <View style={styles.centre} pointerEvents="none">
           <ActivityIndicator
             size="small"

@@ -8,6 +8,10 @@ export type NetworkImageProps = {
   errorIconSize?: number;
   /** Lets a recycled list cell drop the previous image at once. */
   recyclingKey?: string;
+  /** How long a loaded image fades in, in milliseconds (150 when not given); 0 shows it at once. */
+  transition?: number;
+  /** How long a load may take before the spinner shows, in milliseconds (0, at once, when not given). */
+  spinnerDelayMs?: number;
   onError?: (error: string) => void;
   onLoad?: () => void;
   testID?: string;
