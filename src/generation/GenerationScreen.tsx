@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -104,12 +104,16 @@ export function GenerationScreen() {
     setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
   };
 
-  const selectStyle = (identifier: StyleIdentifier) => {
-    const style = catalogue.styleById(identifier);
-    if (!style || style === session.style$.get()) return;
-    session.setStyle(style);
-    void analytics.recordEvent('change_style', { style: identifier, onboarding: 0 });
-  };
+  // The same function from render to render, so that the memoised carousel is not drawn again with the form.
+  const selectStyle = useCallback(
+    (identifier: StyleIdentifier) => {
+      const style = catalogue.styleById(identifier);
+      if (!style || style === session.style$.get()) return;
+      session.setStyle(style);
+      void analytics.recordEvent('change_style', { style: identifier, onboarding: 0 });
+    },
+    [catalogue, session, analytics],
+  );
 
   const formWidth = wide ? size.width / 2 - 10 : size.width;
   // A result the history could not store is shown where a result goes: beside the form, or in its place.
@@ -205,10 +209,10 @@ function PromptForm({ session, height, cards, onSelectStyle }: FormProps) {
   const maxLength = useService(GenerationKeys.Generation).promptMaxLength;
   const prompt = useObservable(session.prompt$);
   const error = useObservable(session.promptError$);
-  const style = useObservable(session.style$);
   const lines = promptLineCount(height);
   const lineHeight = 22 * theme.scale;
-  const startIndex = Math.max(0, catalogue.styles().indexOf(style));
+  // The carousel starts at the session's style and then keeps its own place: a new choice need not redraw it.
+  const [startIndex] = useState(() => Math.max(0, catalogue.styles().indexOf(session.style$.get())));
   const errorColour = theme.colors.error;
 
   return (

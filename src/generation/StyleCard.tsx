@@ -153,6 +153,8 @@ function ExamplePage({ example, width, height, focusable }: ExamplePageProps) {
             errorIconSize={BROKEN_ICON}
             accessibilityLabel={example.prompt}
             focusable={focusable}
+            // A card at the side is one target that brings it to the middle: its images need no gestures.
+            zoomable={focusable}
             size={{ width: side, height: side }}
           />
         </View>

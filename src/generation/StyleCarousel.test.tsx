@@ -130,6 +130,21 @@ describe('StyleCarousel', () => {
     expect(neighbour('watercolor')).toBeNull();
   });
 
+  test("only the chosen card's examples open full screen; a neighbour's are plain images until it is chosen", async () => {
+    const { settle } = await showCarousel();
+    const openable = (id: string) =>
+      within(screen.getByTestId(`generation.style.${id}`, hidden)).queryAllByLabelText('Open full screen', hidden)
+        .length;
+    const images = (id: string) =>
+      within(screen.getByTestId(`generation.style.${id}`, hidden)).UNSAFE_queryAllByProps({ contentFit: 'contain' })
+        .length;
+    expect([openable('minimalist'), openable('old_school'), openable('watercolor')]).toEqual([3, 0, 0]);
+    expect(images('old_school')).toBeGreaterThanOrEqual(3);
+    fireEvent.press(screen.getByTestId('generation.next'));
+    await settle();
+    expect([openable('minimalist'), openable('old_school'), openable('neotraditional')]).toEqual([0, 3, 0]);
+  });
+
   test('the region and its buttons are named from the texts', async () => {
     const { region } = await showCarousel();
     expect(region.props.role).toBe('group');

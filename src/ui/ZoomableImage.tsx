@@ -17,6 +17,8 @@ const MIN_SCALE = 1;
 const MAX_SCALE = 4;
 // The backdrop reaches this opacity at the largest zoom.
 const MAX_BACKDROP_OPACITY = 0.85;
+// An image drawn before comes from the cache at once; a spinner is shown only if it does not.
+const REDRAW_SPINNER_DELAY_MS = 300;
 
 export type ZoomableImageProps = {
   uri: string;
@@ -34,29 +36,73 @@ export type ZoomableImageProps = {
   focusable?: boolean;
   /** The size of the parent where the caller knows it, which spares measuring it first. */
   size?: { width: number; height: number };
+  /**
+   * False for a plain image with no gestures, no backdrop and no viewer (true by default): where the image
+   * cannot be zoomed anyway, e.g. on a card at the side of a carousel, whose whole face is a target of its own.
+   */
+  zoomable?: boolean;
 };
 
 // react-native-web hands key events to the element; React Native's own view types do not list them.
 type KeyDownProps = { onKeyDown: (event: { key: string; preventDefault(): void }) => void };
 
 /**
- * An image that fills its parent. Pinching zooms it in place (1x to 4x) above a backdrop that darkens with the
+ * An image that fills its parent, zoomable or plain. Switching between the two keeps the image drawn: a picture
+ * shown once comes back without a fade or a spinner.
+ */
+export function ZoomableImage({ zoomable = true, onImageError, ...props }: ZoomableImageProps) {
+  const [drawn, setDrawn] = useState(false);
+  const localization = useService(CoreKeys.LocalizationService);
+  const image = (
+    <NetworkImage
+      uri={props.uri}
+      contentFit={props.contentFit ?? 'contain'}
+      errorIconSize={props.errorIconSize}
+      recyclingKey={props.tag}
+      onError={onImageError}
+      onLoad={drawn ? undefined : () => setDrawn(true)}
+      transition={drawn ? 0 : undefined}
+      spinnerDelayMs={drawn ? REDRAW_SPINNER_DELAY_MS : undefined}
+      accessibilityLabel={props.accessibilityLabel}
+      loadingLabel={labelText(localization, 'loading')}
+    />
+  );
+  if (!zoomable) {
+    const { size } = props;
+    return (
+      <View style={styles.fill} testID={props.testID}>
+        <View style={size ? { width: size.width, height: size.height } : styles.fill}>{image}</View>
+        {props.overlay ? (
+          <View pointerEvents="none" style={styles.overlay}>
+            {props.overlay}
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+  return <ZoomingImage {...props} image={image} />;
+}
+
+type ZoomingProps = Omit<ZoomableImageProps, 'zoomable' | 'onImageError' | 'contentFit' | 'errorIconSize'> & {
+  image: ReactNode;
+};
+
+/**
+ * Pinching zooms it in place (1x to 4x) above a backdrop that darkens with the
  * zoom and springs back on release; a single tap opens it full screen, where it zooms again and can be closed.
  * From the keyboard the image is a button: Tab reaches it, Enter or Space opens it full screen.
  */
-export function ZoomableImage({
+function ZoomingImage({
   uri,
   tag,
-  contentFit = 'contain',
-  errorIconSize,
+  image,
   onDoubleTap,
-  onImageError,
   overlay,
   testID,
   accessibilityLabel,
   focusable = true,
   size: knownSize,
-}: ZoomableImageProps) {
+}: ZoomingProps) {
   const window = useLayout();
   const [measured, setMeasured] = useState({ width: 0, height: 0 });
   const size = knownSize ?? measured;
@@ -98,18 +144,6 @@ export function ZoomableImage({
       ((scale.value - MIN_SCALE) / (MAX_SCALE - MIN_SCALE)) * MAX_BACKDROP_OPACITY * 2,
     ),
   }));
-
-  const image = (
-    <NetworkImage
-      uri={uri}
-      contentFit={contentFit}
-      errorIconSize={errorIconSize}
-      recyclingKey={tag}
-      onError={onImageError}
-      accessibilityLabel={accessibilityLabel}
-      loadingLabel={labelText(localization, 'loading')}
-    />
-  );
 
   return (
     <Animated.View
