@@ -259,8 +259,20 @@ async function reachEveryExample(app: AppSession): Promise<void> {
       `example ${example + 1} lies inside the card`,
     );
     await app.page.mouse.click(imageBox.x + imageBox.width / 2, imageBox.y + imageBox.height / 2);
+    assert.ok(src?.includes('/tiles/style_examples/'), `the card shows the small variant of example ${example + 1}`);
     const viewer = await app.waitForTestId('zoom.viewer');
-    assert.equal(await viewer.locator(`img[src="${src}"]`).count(), 1, `the viewer shows example ${example + 1}`);
+    // The viewer shows the full image the card's small variant stands for.
+    const full = await viewer.locator('img').first().getAttribute('src');
+    const stem = (address: string | null | undefined) =>
+      address
+        ?.split('/')
+        .pop()
+        ?.replace(/\.[^.]*$/, '');
+    assert.ok(
+      full?.includes('/style_examples/') && !full.includes('/tiles/'),
+      `the viewer shows a full image: ${full}`,
+    );
+    assert.equal(stem(full), stem(src), `the viewer shows example ${example + 1}`);
     await app.testId('zoom.close').click();
     await app.waitForTestId('zoom.viewer', { state: 'hidden' });
   }

@@ -1,9 +1,10 @@
 // Draws the local back end's delivery-network images: the demo catalogue's designs (black ink flash
 // on white) and photos of real tattoos, and the style examples of the generation screen. Every image
 // comes from a fixed seed, so running this twice writes identical bytes. Each catalogue image also gets a
-// tile-sized variant for the grid, the same name under tiles/ (tiles/tattoos/<id>.jpg beside tattoos/<id>.jpg).
+// tile-sized variant for the grid, the same name under tiles/ (tiles/tattoos/<id>.jpg beside tattoos/<id>.jpg),
+// and each style example a card-sized JPEG (tiles/style_examples/<name>.jpg beside style_examples/<name>.PNG).
 //   npx tsx scripts/make-demo-images.ts [--tiles-only]
-// --tiles-only rewrites the tiles and leaves the full images and the style examples as they are.
+// --tiles-only rewrites the tiles (the examples' too) and leaves the full images and the style examples as they are.
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -21,7 +22,7 @@ import {
   type RenderedImage,
   type StyleId,
 } from '../src/localCloud';
-import { STYLE_TABLE } from '../src/generation/StyleCatalogue';
+import { STYLE_TABLE, exampleTilePath } from '../src/generation/StyleCatalogue';
 
 const ROOT = join(__dirname, '..', 'public', 'cdn');
 const DESIGN_SIZE = 640;
@@ -131,9 +132,10 @@ function makeCatalogueImages(tilesOnly: boolean): { designs: number; reals: numb
   return { designs, reals };
 }
 
-function makeStyleExamples(): number {
+function makeStyleExamples(tilesOnly: boolean): number {
   const dir = join(ROOT, 'style_examples');
-  freshFolder(dir);
+  if (!tilesOnly) freshFolder(dir);
+  freshFolder(join(ROOT, TILES, 'style_examples'));
   let count = 0;
   for (const [style, first, key2, file2, key3, file3] of STYLE_EXAMPLES) {
     for (const [key, file] of [
@@ -145,8 +147,15 @@ function makeStyleExamples(): number {
       const image = renderDesign({ prompt, style, size: EXAMPLE_SIZE });
       // The delivery network's addresses are percent-encoded; the files carry the decoded names.
       const target = join(dir, decodeURIComponent(file));
-      if (file.endsWith('.PNG')) writeFileSync(target, encodePng(image.rgb, image.width, image.height, 9));
-      else writeJpeg(target, image);
+      if (!tilesOnly && file.endsWith('.PNG'))
+        writeFileSync(target, encodePng(image.rgb, image.width, image.height, 9));
+      else if (!tilesOnly) writeJpeg(target, image);
+      // A card shows an example at about 150 pixels: the tile size serves it at two device pixels per pixel.
+      const tile = downscale(image, TILE_SIZE);
+      writeFileSync(
+        join(ROOT, decodeURIComponent(exampleTilePath(file))),
+        encodeJpeg(tile.rgb, tile.width, tile.height, TILE_JPEG_QUALITY),
+      );
       count++;
     }
   }
@@ -156,11 +165,16 @@ function makeStyleExamples(): number {
 function main(): void {
   const started = Date.now();
   const tilesOnly = process.argv.includes('--tiles-only');
-  const examples = tilesOnly ? 0 : makeStyleExamples();
+  const examples = makeStyleExamples(tilesOnly);
   const { designs, reals } = makeCatalogueImages(tilesOnly);
-  const written = ['tattoos', 'real_tattoos', 'style_examples', `${TILES}/tattoos`, `${TILES}/real_tattoos`].map(
-    (d) => `${d}: ${readdirSync(join(ROOT, d)).length}`,
-  );
+  const written = [
+    'tattoos',
+    'real_tattoos',
+    'style_examples',
+    `${TILES}/tattoos`,
+    `${TILES}/real_tattoos`,
+    `${TILES}/style_examples`,
+  ].map((d) => `${d}: ${readdirSync(join(ROOT, d)).length}`);
   const what = tilesOnly ? 'the tiles of ' : '';
   process.stdout.write(
     `wrote ${what}${designs} designs, ${reals} real tattoos, ${examples} style examples (${written.join(', ')}) in ${Date.now() - started} ms\n`,

@@ -142,12 +142,16 @@ function ExamplePage({ example, width, height, focusable }: ExamplePageProps) {
   const rowHeight = Math.max(0, height - 5);
   const half = width / 2;
   const side = Math.max(0, Math.min(half, rowHeight));
+  // A network without the card-sized variant still shows the full image.
+  const [tileFailed, setTileFailed] = useState(false);
   return (
     <View style={[styles.page, { height: rowHeight }]}>
       <View style={[styles.half, styles.centre]}>
         <View style={[styles.square, { width: side, height: side }]}>
           <ZoomableImage
-            uri={example.imageUrl}
+            uri={tileFailed ? example.imageUrl : example.tileUrl}
+            viewerUri={example.imageUrl}
+            onImageError={tileFailed ? undefined : () => setTileFailed(true)}
             tag={example.imageUrl}
             contentFit="contain"
             errorIconSize={BROKEN_ICON}

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { ActivityIndicator, ScrollView } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -38,6 +38,12 @@ const drawnCards = () =>
     .cards()
     .map((card) => card.identifier)
     .filter((id) => screen.queryByTestId(`generation.style.${id}.example.1`, hidden) !== null);
+
+/** The image views of a card's examples: the elements asking for a cached network image. */
+const imagesOf = (id: string) =>
+  screen
+    .getByTestId(`generation.style.${id}`, hidden)
+    .findAll((node) => node.props.cachePolicy !== undefined && node.props.source?.uri !== undefined);
 
 describe('StyleCarousel', () => {
   test('only the chosen card and its neighbours are drawn, and the window follows the choice round the loop', async () => {
@@ -143,6 +149,36 @@ describe('StyleCarousel', () => {
     fireEvent.press(screen.getByTestId('generation.next'));
     await settle();
     expect([openable('minimalist'), openable('old_school'), openable('neotraditional')]).toEqual([0, 3, 0]);
+  });
+
+  test('a card shows the small variant of each example, the full image where there is none, and opens the full one', async () => {
+    await showCarousel();
+    const card = () => within(screen.getByTestId('generation.style.minimalist', hidden));
+    const firstImage = () => imagesOf('minimalist')[0]!;
+    const shown = () => (firstImage().props.source as { uri: string }).uri;
+    const example = app.registry.get(GenerationKeys.StyleCatalogue).cards()[0]!.examples[0]!;
+    expect(shown()).toBe(example.tileUrl);
+    const preventDefault = jest.fn();
+    fireEvent(card().getAllByLabelText('Open full screen')[0]!, 'keyDown', { key: 'Enter', preventDefault });
+    const viewerImages = screen
+      .getByTestId('zoom.viewer')
+      .findAll((node) => node.props.cachePolicy !== undefined && node.props.source?.uri !== undefined);
+    expect(viewerImages.map((node) => (node.props.source as { uri: string }).uri)).toEqual([example.imageUrl]);
+
+    act(() => firstImage().props.onError({ error: 'HTTP 404' }));
+    expect(shown()).toBe(example.imageUrl);
+  });
+
+  test('an example drawn on a neighbour comes back at once when its card is chosen: no fade, no spinner', async () => {
+    const { settle } = await showCarousel();
+    const images = () => imagesOf('old_school');
+    for (const image of images()) act(() => image.props.onLoad({ source: { width: 320, height: 320 } }));
+    fireEvent.press(screen.getByTestId('generation.next'));
+    await settle();
+    expect(images().map((image) => image.props.transition)).toEqual([0, 0, 0]);
+    expect(
+      within(screen.getByTestId('generation.style.old_school', hidden)).UNSAFE_queryAllByType(ActivityIndicator),
+    ).toEqual([]);
   });
 
   test('the region and its buttons are named from the texts', async () => {

@@ -75,9 +75,18 @@ describe('StyleCatalogue', () => {
       {
         prompt: englishLabels.a_skull,
         imageUrl: `${HOST}style_examples/WhatsApp%20Image%202024-04-02%20at%2014.52.06-4.jpeg`,
+        tileUrl: `${HOST}tiles/style_examples/WhatsApp%20Image%202024-04-02%20at%2014.52.06-4.jpg`,
       },
-      { prompt: englishLabels.a_phoenix, imageUrl: `${HOST}style_examples/75.PNG` },
-      { prompt: englishLabels.a_ufo, imageUrl: `${HOST}style_examples/78.PNG` },
+      {
+        prompt: englishLabels.a_phoenix,
+        imageUrl: `${HOST}style_examples/75.PNG`,
+        tileUrl: `${HOST}tiles/style_examples/75.jpg`,
+      },
+      {
+        prompt: englishLabels.a_ufo,
+        imageUrl: `${HOST}style_examples/78.PNG`,
+        tileUrl: `${HOST}tiles/style_examples/78.jpg`,
+      },
     ]);
   });
 

@@ -4,7 +4,8 @@
 
 import type { LocalizationKey } from '../core/localizationKeys';
 
-export type StyleExample = { prompt: string; imageUrl: string };
+/** `tileUrl` is the card-sized JPEG of the example (the same name with ".jpg" under "tiles/"). */
+export type StyleExample = { prompt: string; imageUrl: string; tileUrl: string };
 
 export type TattooStyle = {
   identifier: StyleIdentifier;
@@ -123,9 +124,15 @@ export class StyleCatalogue {
       examples: entries.map(([key, file]) => ({
         prompt: this.texts.text(key),
         imageUrl: `${this.imageHostBase}style_examples/${file}`,
+        tileUrl: `${this.imageHostBase}${exampleTilePath(file)}`,
       })),
     };
   }
+}
+
+/** Where the delivery network keeps the card-sized variant of the example `file`: a JPEG whatever the original. */
+export function exampleTilePath(file: string): string {
+  return `tiles/style_examples/${file.replace(/\.[^.]*$/, '')}.jpg`;
 }
 
 /** The names list, or the reason it cannot serve: it must be a JSON array with a text at every ordinal. */

@@ -24,6 +24,8 @@ export type ZoomableImageProps = {
   uri: string;
   /** Names the image (its address or record name) for the full-screen viewer. */
   tag?: string;
+  /** What the full-screen viewer shows where `uri` is a smaller variant; `uri` itself by default. */
+  viewerUri?: string;
   contentFit?: ImageFit;
   errorIconSize?: number;
   onDoubleTap?: () => void;
@@ -94,6 +96,7 @@ type ZoomingProps = Omit<ZoomableImageProps, 'zoomable' | 'onImageError' | 'cont
  */
 function ZoomingImage({
   uri,
+  viewerUri,
   tag,
   image,
   onDoubleTap,
@@ -184,7 +187,7 @@ function ZoomingImage({
       {viewerBuilt ? (
         <FullScreenViewer
           visible={viewerOpen}
-          uri={uri}
+          uri={viewerUri ?? uri}
           tag={tag}
           accessibilityLabel={accessibilityLabel}
           onClose={() => setViewerOpen(false)}
