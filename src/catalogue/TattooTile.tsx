@@ -9,7 +9,7 @@ import { palette } from '../core/theme';
 // The end tile stays empty this long, so it does not flash past while the grid fills.
 const END_TILE_DELAY_MS = 1000;
 // A tile's spinner waits this long for its image: a cached tile shows at once, and a scrolling grid does not
-// start and stop a spinning animation in every cell it recycles (a fifth of a frame's work at phone speed).
+// start and stop a spinning animation in every cell it recycles (the costliest part of redrawing a cell).
 export const TILE_SPINNER_DELAY_MS = 300;
 
 type TileProps = {
