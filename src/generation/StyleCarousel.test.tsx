@@ -173,6 +173,8 @@ describe('StyleCarousel', () => {
     const { settle } = await showCarousel();
     const images = () => imagesOf('old_school');
     for (const image of images()) act(() => image.props.onLoad({ source: { width: 320, height: 320 } }));
+    // A first load fades in.
+    expect(images().map((image) => image.props.transition)).toEqual([150, 150, 150]);
     fireEvent.press(screen.getByTestId('generation.next'));
     await settle();
     expect(images().map((image) => image.props.transition)).toEqual([0, 0, 0]);

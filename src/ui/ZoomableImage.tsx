@@ -49,11 +49,17 @@ export type ZoomableImageProps = {
 type KeyDownProps = { onKeyDown: (event: { key: string; preventDefault(): void }) => void };
 
 /**
- * An image that fills its parent, zoomable or plain. Switching between the two keeps the image drawn: a picture
- * shown once comes back without a fade or a spinner.
+ * An image that fills its parent, zoomable or plain. Switching between the two builds the image view afresh; the
+ * picture, shown before and now in the cache, comes back without a fade or a spinner.
  */
 export function ZoomableImage({ zoomable = true, onImageError, ...props }: ZoomableImageProps) {
-  const [drawn, setDrawn] = useState(false);
+  // Noted during render rather than on each load, so that a loaded image redraws nothing around it.
+  const [wasZoomable, setWasZoomable] = useState(zoomable);
+  const [switched, setSwitched] = useState(false);
+  if (zoomable !== wasZoomable) {
+    setWasZoomable(zoomable);
+    setSwitched(true);
+  }
   const localization = useService(CoreKeys.LocalizationService);
   const image = (
     <NetworkImage
@@ -62,9 +68,8 @@ export function ZoomableImage({ zoomable = true, onImageError, ...props }: Zooma
       errorIconSize={props.errorIconSize}
       recyclingKey={props.tag}
       onError={onImageError}
-      onLoad={drawn ? undefined : () => setDrawn(true)}
-      transition={drawn ? 0 : undefined}
-      spinnerDelayMs={drawn ? REDRAW_SPINNER_DELAY_MS : undefined}
+      transition={switched ? 0 : undefined}
+      spinnerDelayMs={switched ? REDRAW_SPINNER_DELAY_MS : undefined}
       accessibilityLabel={props.accessibilityLabel}
       loadingLabel={labelText(localization, 'loading')}
     />
