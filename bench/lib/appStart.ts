@@ -146,6 +146,9 @@ export function withoutFirstOpen(state: StorageState): StorageState {
   };
 }
 
+// The screens a start goes on to from the loading screen: the home screen, or the onboarding pages.
+const NEXT_SCREEN = '[data-testid="home.screen"], [data-testid="onboarding.screen"]';
+
 // Installed before the app's scripts: notes when the loading screen first shows, when the loading work stores
 // the first-open marker (its last step), when the explore button shows, when the user first presses, and when a catalogue tile in view first
 // shows a drawn image. Times are milliseconds since the navigation started.
@@ -173,7 +176,8 @@ const PROBE = `(() => {
   };
   const watch = () => {
     if (marks.loadingShown === undefined && document.querySelector('[data-testid="loading.screen"]')) marks.loadingShown = now();
-    if (marks.leftLoading === undefined && marks.loadingShown !== undefined && !document.querySelector('[data-testid="loading.screen"]')) marks.leftLoading = now();
+    // The shell's loading screen gives way to the loading route's for a frame: left means the next screen is there.
+    if (marks.leftLoading === undefined && marks.loadingShown !== undefined && !document.querySelector('[data-testid="loading.screen"]') && document.querySelector(${JSON.stringify(NEXT_SCREEN)})) marks.leftLoading = now();
     if (marks.exploreShown === undefined) {
       const button = document.querySelector('[data-testid="home.explore"]');
       if (button && button.getBoundingClientRect().width > 0) marks.exploreShown = now();
@@ -248,6 +252,15 @@ async function stopProfile(start: ColdStart): Promise<void> {
 /** Waits until the first-run start reaches the onboarding pages. */
 export async function untilOnboarding(start: ColdStart): Promise<StartMarks> {
   await start.page.waitForURL((url) => url.pathname === '/onboarding', { timeout: WAIT_MS });
+  await start.page.locator('[data-testid="onboarding.screen"]').first().waitFor({ timeout: WAIT_MS });
+  // The probe notes a screen at its next frame.
+  await start.page.waitForFunction(
+    () => (window as { __bench?: StartMarks }).__bench?.leftLoading !== undefined,
+    null,
+    {
+      timeout: WAIT_MS,
+    },
+  );
   return start.marks();
 }
 
