@@ -6,17 +6,11 @@ import { CatalogueKeys } from './keys';
 import { recordedEvents, renderWith, startCatalogue } from '../testing/catalogueFixture';
 import { TattooListScreen } from './TattooListScreen';
 
-// The grid measures its viewport and cells through these; in tests there is no layout pass to ask.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: box(400, 900),
-    measureFirstChildLayout: box(400, 900),
-    measureItemLayout: box(190, 190),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest
+    .requireActual('../testing/flashListLayout')
+    .fixedLayout({ width: 400, height: 900 }, { width: 190, height: 190 }),
+);
 
 // Counts the renders of each tile by tattoo name: a test component around the real tile.
 const mockTileRenders = new Map<string, number>();

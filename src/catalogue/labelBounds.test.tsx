@@ -8,17 +8,11 @@ import { FIXTURE_ARTISTS, fixtureSeed, renderWith, startCatalogue } from '../tes
 import { TattooDetailView } from './TattooDetailView';
 import { TattooListScreen } from './TattooListScreen';
 
-// The grid measures its viewport and cells through these; in tests there is no layout pass to ask.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: box(400, 900),
-    measureFirstChildLayout: box(400, 900),
-    measureItemLayout: box(190, 190),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest
+    .requireActual('../testing/flashListLayout')
+    .fixedLayout({ width: 400, height: 900 }, { width: 190, height: 190 }),
+);
 
 const HUGE = 'W'.repeat(5000);
 const LONG_HANDLE = `ink_${'x'.repeat(5000)}`;

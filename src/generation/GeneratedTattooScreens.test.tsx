@@ -13,16 +13,11 @@ import { GeneratedTattooView } from './GeneratedTattooView';
 import { renderScreen, startGeneration, TINY_PNG } from '../testing/generationFixture';
 import { PromptHistoryScreen } from './PromptHistoryScreen';
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(box(400, 2000)),
-    measureFirstChildLayout: jest.fn(box(400, 2000)),
-    measureItemLayout: jest.fn(box(400, 200)),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest
+    .requireActual('../testing/flashListLayout')
+    .fixedLayout({ width: 400, height: 2000 }, { width: 400, height: 200 }),
+);
 
 let app: TestRegistry;
 /** The window the screens are shown in, set by `start`. */

@@ -7,16 +7,11 @@ import type { TestRegistry } from '../testing/testPlatform';
 import { renderScreen, startGeneration } from '../testing/generationFixture';
 import { HomeScreen } from './HomeScreen';
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(box(400, 900)),
-    measureFirstChildLayout: jest.fn(box(400, 900)),
-    measureItemLayout: jest.fn(box(100, 100)),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest
+    .requireActual('../testing/flashListLayout')
+    .fixedLayout({ width: 400, height: 900 }, { width: 100, height: 100 }),
+);
 
 let app: TestRegistry;
 afterEach(() => app?.cleanup());

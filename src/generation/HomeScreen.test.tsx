@@ -12,17 +12,11 @@ import { renderScreen, startGeneration, TINY_PNG } from '../testing/generationFi
 import { promptLineCount } from './GenerationScreen';
 import { HomeScreen } from './HomeScreen';
 
-// The recycling list measures its cells natively; the test renderer gets fixed sizes instead.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(box(400, 900)),
-    measureFirstChildLayout: jest.fn(box(400, 900)),
-    measureItemLayout: jest.fn(box(100, 100)),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest
+    .requireActual('../testing/flashListLayout')
+    .fixedLayout({ width: 400, height: 900 }, { width: 100, height: 100 }),
+);
 
 const PHONE = { width: 390, height: 844 };
 

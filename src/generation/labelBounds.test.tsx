@@ -8,16 +8,11 @@ import type { TestRegistry } from '../testing/testPlatform';
 import { renderScreen, startGeneration, TINY_PNG } from '../testing/generationFixture';
 import { buttonAreaWidth, HomeScreen } from './HomeScreen';
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: box(400, 900),
-    measureFirstChildLayout: box(400, 900),
-    measureItemLayout: box(190, 190),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest
+    .requireActual('../testing/flashListLayout')
+    .fixedLayout({ width: 400, height: 900 }, { width: 190, height: 190 }),
+);
 
 const HUGE = 'W'.repeat(5000);
 
