@@ -1,23 +1,16 @@
 // Web: an inline <svg> inside a view the size of the icon, so no icon font and no drawing library is fetched.
 
-import { View, type StyleProp, type ViewStyle } from 'react-native';
-
 import { GLYPHS, GLYPH_BOX } from './glyphs';
+import { IconFrame } from './IconFrame';
 import type { IconProps } from './types';
 
 export type { IconName } from './glyphs';
 export type { IconProps } from './types';
 
-/** A drawn icon; decorative, so screen readers skip it (the control around it carries the name). */
+/** A drawn icon, hidden from screen readers. */
 export function Icon({ name, size = 24, color = '#000', style, testID }: IconProps) {
   return (
-    <View
-      testID={testID}
-      style={[{ width: size, height: size }, style as StyleProp<ViewStyle>]}
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
-      accessibilityElementsHidden
-    >
+    <IconFrame size={size} style={style} testID={testID}>
       <svg
         width={size}
         height={size}
@@ -29,6 +22,6 @@ export function Icon({ name, size = 24, color = '#000', style, testID }: IconPro
       >
         <path d={GLYPHS[name]} />
       </svg>
-    </View>
+    </IconFrame>
   );
 }
