@@ -3,9 +3,9 @@
 // layouts wider than 600 logical pixels. Every text colour keeps a contrast of at least 4.5:1 on the
 // backgrounds it is drawn on (white on the accent, the accent's text tone on the page and on cards).
 
-import { useMemo } from 'react';
+import { createContext, createElement, useCallback, useContext, useMemo, type ReactNode } from 'react';
 
-import { useObservable } from './observable';
+import { useSelector } from './observable';
 import { CoreKeys } from './keys';
 import { useLayout, widthLayout } from './layout';
 import type { ThemeModeValue } from './ThemeModeService';
@@ -151,8 +151,20 @@ function themeScaled(mode: ThemeModeValue, scale: 1 | 1.5, systemPrefersDark: bo
   };
 }
 
+// A part of a screen that is kept built while hidden (the home screen's other half) holds the mode it was last
+// shown in, so that switching the app's mode does not redraw what nobody sees.
+const ScopedMode = createContext<ThemeModeValue | null>(null);
+
+/** Draws its children in `mode` instead of the app's current mode. */
+export function ThemeModeScope({ mode, children }: { mode: ThemeModeValue; children: ReactNode }) {
+  return createElement(ScopedMode.Provider, { value: mode }, children);
+}
+
 export function useAppTheme(): AppTheme {
-  const mode = useObservable(useService(CoreKeys.ThemeMode).mode$);
+  const scoped = useContext(ScopedMode);
+  // Inside a scope the picked value is the scope's mode: a change of the app's mode alone leaves the view alone.
+  const pick = useCallback((mode: ThemeModeValue) => scoped ?? mode, [scoped]);
+  const mode = useSelector(useService(CoreKeys.ThemeMode).mode$, pick);
   const { scaleText } = useLayout();
   return useMemo(() => themeScaled(mode, scaleText, false), [mode, scaleText]);
 }

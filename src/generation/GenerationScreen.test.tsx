@@ -88,7 +88,7 @@ describe('GenerationScreen', () => {
     await act(() => app.backend.putDocument('users', user.id, document(['koi'])));
     await waitFor(() => expect([...auth.currentUser!.likedPhotos]).toEqual(['koi']));
 
-    // In explore mode the generation screen is gone: its subscription must not put back an old profile.
+    // In explore mode the generation screen is hidden and its watch stopped: it must not put back an old profile.
     fireEvent.press(screen.getByTestId('home.explore'));
     await screen.findByTestId('list.screen');
     // A like in the catalogue half changes the profile the app holds, then writes the document.

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -56,7 +56,7 @@ export function pressedTextField(event: GestureResponderEvent): boolean {
  * Where the user writes a prompt and picks a style; beside it, on wide layouts, the last result. The session
  * outlives the screen, so the prompt and the style are kept when the user switches halves and back.
  */
-export function GenerationScreen() {
+export const GenerationScreen = memo(function GenerationScreen() {
   const theme = useAppTheme();
   const catalogue = useService(GenerationKeys.StyleCatalogue);
   const generation = useService(GenerationKeys.Generation);
@@ -170,7 +170,7 @@ export function GenerationScreen() {
       </View>
     </Pressable>
   );
-}
+});
 
 /** The busy view for the session's prompt and style. */
 function Drawing({ session }: { session: GenerationSession }) {

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { englishLabels } from '../core/labels.en';
+import { themeFor } from '../core/theme';
 import type { HomeRouteArguments } from '../core/routes';
 import { AccountKeys } from '../account/keys';
 import { CoreKeys } from '../core/keys';
@@ -35,6 +36,8 @@ async function showHome(arg: HomeRouteArguments | undefined, width = 390, option
 
 const present = (id: string) => screen.queryByTestId(id) !== null;
 const widthOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).width;
+const backgroundOf = (element: { props: { style?: unknown } }) =>
+  (StyleSheet.flatten(element.props.style as StyleProp<ViewStyle>) as ViewStyle).backgroundColor;
 
 describe('HomeScreen modes', () => {
   test.each([
@@ -64,21 +67,43 @@ describe('HomeScreen modes', () => {
     expect(present('home.create')).toBe(true);
   });
 
-  test('"create" and "explore" switch the section and the theme; the prompt and the style are kept', async () => {
+  test('"create" and "explore" switch the section and the theme; the other half is kept out of reach', async () => {
     const { navigation, theme } = await showHome({ firstTask: 'generate' });
-    fireEvent.changeText(await screen.findByTestId('generation.prompt'), 'a koi');
+    const hidden = { includeHiddenElements: true };
+    // The catalogue is built the first time it is asked for.
+    expect(screen.queryByTestId('list.screen', hidden)).toBeNull();
+    const field = await screen.findByTestId('generation.prompt');
+    fireEvent.changeText(field, 'a koi');
+    fireEvent(screen.getByTestId('generation.carousel'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 216 } },
+    });
+    fireEvent.press(screen.getByTestId('generation.next'));
+    await act(async () => undefined);
     const session = app.registry.get(GenerationKeys.Generation).session;
-    session.setStyle(app.registry.get(GenerationKeys.StyleCatalogue).styleById('japanese')!);
+    const chosen = session.style$.get().identifier;
+    expect(chosen).not.toBe('minimalist');
+
     fireEvent.press(screen.getByTestId('home.explore'));
     await screen.findByTestId('list.screen');
     expect(navigation.currentSection).toBe('explore');
     expect(theme.mode$.get()).toBe('light');
+    // The generation half is still there as it was, hidden from touch, focus and assistive technology, and
+    // not redrawn in the catalogue's theme.
+    for (const id of ['generation.screen', 'generation.prompt', 'home.history']) expect(present(id)).toBe(false);
+    expect(screen.getByTestId('generation.prompt', hidden)).toBe(field);
+    expect(backgroundOf(screen.getByTestId('generation.screen', hidden))).toBe(themeFor('dark', 390).colors.background);
+    expect(backgroundOf(screen.getByTestId('list.screen'))).toBe(themeFor('light', 390).colors.background);
 
     fireEvent.press(screen.getByTestId('home.create'));
-    expect(await screen.findByTestId('generation.prompt')).toHaveProp('value', 'a koi');
-    expect(session.style$.get().identifier).toBe('japanese');
+    expect(screen.getByTestId('generation.prompt')).toBe(field);
+    expect(field).toHaveProp('value', 'a koi');
+    expect(screen.getByTestId(`generation.style.${chosen}.name`, hidden).props['aria-checked']).toBe(true);
+    expect(session.style$.get().identifier).toBe(chosen);
+    expect(present('list.screen')).toBe(false);
+    expect(screen.getByTestId('list.screen', hidden)).toBeTruthy();
     expect(navigation.currentSection).toBe('generate');
     expect(theme.mode$.get()).toBe('dark');
+    expect(backgroundOf(screen.getByTestId('generation.screen'))).toBe(themeFor('dark', 390).colors.background);
   });
 
   test('the back control of the liked tattoos sets the returned-to theme and goes back with a reset map', async () => {

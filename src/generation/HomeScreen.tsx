@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Activity, memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { labelText } from '../core/labelText';
@@ -9,7 +9,8 @@ import { CoreKeys } from '../core/keys';
 import { EngagementKeys } from '../engagement/keys';
 import { GenerationKeys } from './keys';
 import { useLayout, widthLayout } from '../core/layout';
-import { palette, useAppTheme } from '../core/theme';
+import { palette, ThemeModeScope, useAppTheme } from '../core/theme';
+import type { ThemeModeValue } from '../core/ThemeModeService';
 import { TopBarAction } from '../ui/TopBar';
 import { useService } from '../core/useService';
 import { TattooListScreen } from '../catalogue/TattooListScreen';
@@ -33,6 +34,8 @@ const FLOATING_INSET = 16 + 48 + 12;
 
 /** The least room between the two floating buttons of the generation half. */
 const ROW_GAP = 12;
+
+type Half = 'generate' | 'explore';
 
 /** The width of the floating buttons' area for the width available to the screen. */
 export function buttonAreaWidth(width: number): number {
@@ -73,6 +76,14 @@ export function HomeScreen({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
   useEffect(() => ads.preloadBanner(), [ads]);
   const [width, setWidth] = useState(window.width);
   const generateMode = mode === 'generate' && !myLikes;
+  // Each half is built the first time it is shown and then kept, hidden while the other one is shown: a
+  // switch only hides one and shows the other, and the hidden one keeps its state (the carousel's place).
+  const half: Half = generateMode ? 'generate' : 'explore';
+  const [built, setBuilt] = useState<readonly Half[]>([half]);
+  if (!built.includes(half)) setBuilt([...built, half]);
+  const appMode = useObservable(themeMode.mode$);
+  const generationMode = useModeWhileShown(appMode, generateMode);
+  const catalogueMode = useModeWhileShown(appMode, !generateMode);
   // A result that came in while the user was elsewhere is announced here, not pushed over the screen.
   useReadyNotice(session, focused);
   // An unread refusal keeps the draw button away, as a drawing does.
@@ -157,16 +168,21 @@ export function HomeScreen({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
       // The banner's band: it takes space (BANNER_BAND_SHARE of the height) only while it holds a banner.
       banner={<BannerSlot heightShare={BANNER_BAND_SHARE} testID="home.bannerBand" />}
     >
-      {generateMode ? (
-        <GenerationScreen key="generate" />
-      ) : (
-        <TattooListScreen
-          key={myLikes ? 'likes' : 'explore'}
-          initialArtists={args?.artists ?? null}
-          initialOrder={myLikes ? 'myLikes' : 'random'}
-          bottomInset={myLikes ? 0 : FLOATING_INSET}
-        />
-      )}
+      {built.includes('generate') ? (
+        <HomeHalf shown={generateMode} mode={generationMode}>
+          <GenerationScreen />
+        </HomeHalf>
+      ) : null}
+      {built.includes('explore') ? (
+        <HomeHalf shown={!generateMode} mode={catalogueMode}>
+          <CatalogueHalf
+            key={myLikes ? 'likes' : 'explore'}
+            initialArtists={args?.artists ?? null}
+            initialOrder={myLikes ? 'myLikes' : 'random'}
+            bottomInset={myLikes ? 0 : FLOATING_INSET}
+          />
+        </HomeHalf>
+      ) : null}
       {myLikes ? null : mode === 'explore' ? (
         <View style={[styles.floating, floatingPlacement]} pointerEvents="box-none">
           <View style={{ width: area / 2 }} testID="home.createArea">
@@ -235,6 +251,31 @@ export function HomeScreen({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
       )}
     </TutorialHost>
   );
+}
+
+// Drawn again only when its own props change, not with each draw of the home screen around it.
+const CatalogueHalf = memo(TattooListScreen);
+
+/**
+ * One half of the body. Hidden, it is out of the layout, of the focus order and of assistive technology, its
+ * effects (subscriptions, timers, gestures) are stopped until it is shown again, and it keeps the theme it was
+ * last shown in.
+ */
+function HomeHalf({ shown, mode, children }: { shown: boolean; mode: ThemeModeValue; children: ReactNode }) {
+  return (
+    <Activity mode={shown ? 'visible' : 'hidden'}>
+      <View style={styles.fill} aria-hidden={!shown}>
+        <ThemeModeScope mode={mode}>{children}</ThemeModeScope>
+      </View>
+    </Activity>
+  );
+}
+
+/** The app's mode while `shown`; otherwise the mode it had when last shown. */
+function useModeWhileShown(mode: ThemeModeValue, shown: boolean): ThemeModeValue {
+  const [held, setHeld] = useState(mode);
+  if (shown && held !== mode) setHeld(mode);
+  return shown ? mode : held;
 }
 
 type ButtonProps = {
