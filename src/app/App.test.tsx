@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { makeTestPlatform, type TestDevice, type TestPlatform } from '../testing/testPlatform';
 import { App } from './App';
+import { LoadingLaunchContext, loadingLaunch } from './loadingLaunch';
 import type { ServiceRegistry } from '../core/ServiceRegistry';
 import { CoreKeys } from '../core/keys';
 import type { RouteName } from '../core/routes';
@@ -18,8 +19,18 @@ async function started(device?: TestDevice) {
   return { test, registry, navigation: registry.get(CoreKeys.NavigationService) };
 }
 
-async function draw(registry: ServiceRegistry) {
-  render(<App registry={registry} />);
+/** Draws the root; `shownBeforeMs` is how long the shell had shown the loading screen before the root came. */
+async function draw(registry: ServiceRegistry, shownBeforeMs?: number) {
+  const app = <App registry={registry} />;
+  render(
+    shownBeforeMs === undefined ? (
+      app
+    ) : (
+      <LoadingLaunchContext.Provider value={loadingLaunch(Date.now() - shownBeforeMs)}>
+        {app}
+      </LoadingLaunchContext.Provider>
+    ),
+  );
   await act(async () => {});
 }
 
@@ -93,14 +104,18 @@ describe('navigation', () => {
 });
 
 describe('loading screen', () => {
+  // Times after the root mounts; the shell may have shown the loading screen for a while before.
   it.each([
-    ['work done after 0.5 s navigates at 2 s', 500, 2000],
-    ['work done after 2.1 s navigates at 4 s', 2100, 4000],
-  ])('%s', async (_case, workMs, navigatesAtMs) => {
+    ['work done after 0.5 s navigates at 2 s', undefined, 500, 2000],
+    ['work done after 2.1 s navigates at 4 s', undefined, 2100, 4000],
+    ['shown 1.5 s by the shell, work done after 0.3 s: the first tick, 0.5 s after the mount', 1500, 300, 500],
+    ['shown 1.5 s by the shell, work done after 0.8 s: the second tick', 1500, 800, 2500],
+    ['shown 2.6 s by the shell: ticks keep the 2-second steps from its paint', 2600, 100, 1400],
+  ])('%s', async (_case, shownBeforeMs, workMs, navigatesAtMs) => {
     const { test, registry, navigation } = await started();
     test.backend.setLatency('store.getDocument', workMs);
     jest.useFakeTimers();
-    await draw(registry);
+    await draw(registry, shownBeforeMs);
     expect(screen.getByTestId('loading.progress')).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(navigatesAtMs - 1));
     expect(navigation.routeHistory).toEqual([]);

@@ -3,7 +3,7 @@
 // everyone else to the home screen in its generation half. A failed load shows a short message with a retry
 // instead of waiting forever.
 
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { log } from '../platform/log';
 import { labelText } from '../core/labelText';
@@ -18,9 +18,8 @@ import { TopBar } from '../ui/TopBar';
 import { useRegistry } from '../core/useService';
 import { LoadingIndicator, LoadingPicture } from './LoadingPicture';
 import type { RouteScreenProps } from '../core/routes';
-
-// The route table draws the same indicator while a screen's code loads.
-export { LoadingIndicator } from './LoadingPicture';
+import { LoadingLaunchContext } from './loadingLaunch';
+import { HomeRoute, OnboardingRoute } from './startScreens';
 
 export const LOADING_TICK_MS = 2000;
 
@@ -47,12 +46,17 @@ export function LoadingScreen(_props: RouteScreenProps<'/loading'>) {
   const theme = useAppTheme();
   const work = useRef<Work>({ loaded: false, openedBefore: false });
   const [failed, setFailed] = useState(false);
+  const launch = useContext(LoadingLaunchContext);
+  // The screen was created when the shell first painted it, or now when there was no shell.
+  const [createdAt] = useState(() => launch.takeShownAt() ?? registry.get(CoreKeys.Clock).now());
 
   const startWork = useCallback(() => {
     setFailed(false);
     runFirstRunWork(registry).then(
       (openedBefore) => {
         work.current = { loaded: true, openedBefore };
+        // The next screen's code is fetched after the work, so it never holds the work back from a tick.
+        (openedBefore ? HomeRoute : OnboardingRoute).preload();
       },
       (error: unknown) => {
         log.error('Loading failed', error);
@@ -68,7 +72,8 @@ export function LoadingScreen(_props: RouteScreenProps<'/loading'>) {
   useEffect(() => {
     const clock = registry.get(CoreKeys.Clock);
     const navigation = registry.get(CoreKeys.NavigationService);
-    const timer = clock.setInterval(() => {
+    let timer: unknown = null;
+    const tick = () => {
       if (!work.current.loaded) return;
       clock.clearInterval(timer);
       if (!work.current.openedBefore) {
@@ -82,9 +87,19 @@ export function LoadingScreen(_props: RouteScreenProps<'/loading'>) {
           myGenerated: false,
         });
       }
-    }, LOADING_TICK_MS);
-    return () => clock.clearInterval(timer);
-  }, [registry]);
+    };
+    // Ticks every 2 seconds from the creation, which may lie before this mount (the shell's paint).
+    const elapsed = Math.max(0, clock.now() - createdAt);
+    const firstTickIn = LOADING_TICK_MS - (elapsed % LOADING_TICK_MS);
+    const first = clock.setTimeout(() => {
+      timer = clock.setInterval(tick, LOADING_TICK_MS);
+      tick();
+    }, firstTickIn);
+    return () => {
+      clock.clearTimeout(first);
+      clock.clearInterval(timer);
+    };
+  }, [registry, createdAt]);
 
   const localization = registry.get(CoreKeys.LocalizationService);
   const errorText = localization.text('error_try_later');

@@ -9,6 +9,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { browserUrl } from '../platform/browserUrl';
+import { systemClock } from '../platform/clock';
 import { log } from '../platform/log';
 import type { PlatformDeps } from '../platform/PlatformDeps';
 import { hideLaunchScreen, keepLaunchScreen } from '../platform/splash';
@@ -20,6 +21,7 @@ import { RetryMessage } from '../ui/RetryMessage';
 import type { AppPart } from './appPart';
 import { loadAppPart, type AppPartModule } from './loadAppPart';
 import { LoadingIndicator, LoadingPicture } from './LoadingPicture';
+import { LoadingLaunchContext, loadingLaunch, type LoadingLaunch } from './loadingLaunch';
 
 /** Hands over the app part: at once where it is in the bundle already, later where it is fetched. */
 export type AppPartLoader = () => AppPartModule | Promise<AppPartModule>;
@@ -64,6 +66,7 @@ export function startApp(makePlatform?: () => Promise<PlatformDeps>, load: AppPa
   // A reload of the page goes through the loading screen like any start.
   browserUrl.reset(INITIAL_ROUTE);
   const run = startupRunner(() => requestAppPart(load, makePlatform));
+  let launch: LoadingLaunch | null = null;
 
   return function Root() {
     const [state, setState] = useState<RootState>({ kind: 'starting' });
@@ -75,10 +78,20 @@ export function startApp(makePlatform?: () => Promise<PlatformDeps>, load: AppPa
       );
     }, []);
     useEffect(start, [start]);
-    // The loading screen below is painted by now, so the launch screen can give way to it.
-    useEffect(hideLaunchScreen, []);
+    // The loading screen below is painted by now, so the launch screen can give way to it, and the loading
+    // route behind it counts its ticks from here.
+    useEffect(() => {
+      launch ??= loadingLaunch(systemClock.now());
+      hideLaunchScreen();
+    }, []);
 
-    if (state.kind === 'ready') return <state.App registry={state.registry} />;
+    if (state.kind === 'ready') {
+      return (
+        <LoadingLaunchContext.Provider value={launch ?? loadingLaunch(systemClock.now())}>
+          <state.App registry={state.registry} />
+        </LoadingLaunchContext.Provider>
+      );
+    }
     return <StartupLoading failed={state.kind === 'failed'} onRetry={start} />;
   };
 }

@@ -11,7 +11,9 @@ export type TattooKind = 'design' | 'real';
 const MIN_TIMESTAMP_SECONDS = -62135596800;
 const END_TIMESTAMP_SECONDS = 253402300800;
 
-const compactFormat = makeCompactFormat();
+// Built on first use: an Intl formatter costs tens of milliseconds on a slow phone, which the start does not need.
+let compactFormat: ((value: number) => string) | null = null;
+const compactText = (value: number) => (compactFormat ??= makeCompactFormat())(value);
 
 export class TattooRecord {
   constructor(
@@ -28,7 +30,7 @@ export class TattooRecord {
 
   /** The like count in compact form: 999 -> "999", 1234 -> "1.2K"; never below 0, and short at any size. */
   likesText(): string {
-    return likeCountText(this.likes, compactFormat);
+    return likeCountText(this.likes, compactText);
   }
 }
 
@@ -91,6 +93,8 @@ const SCIENTIFIC_FROM = 999_950_000_000_000;
 export function likeCountText(value: number, compact: (value: number) => string = fallbackCompact): string {
   if (!(value > 0)) return '0';
   if (value >= SCIENTIFIC_FROM) return scientific(value);
+  // Most counts are whole numbers under a thousand, which every compact form prints as they are.
+  if (value < 1000 && Number.isInteger(value)) return String(value);
   return compact(value);
 }
 
