@@ -12,7 +12,6 @@ import {
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { browserUrl } from '../platform/browserUrl';
@@ -25,6 +24,7 @@ import {
   type StackParamList,
 } from '../core/NavigationService';
 import { NotFoundScreen } from '../screens/NotFoundScreen';
+import { GestureRoot } from './GestureRoot';
 import { routeScreens } from './routeScreens';
 import { ROUTE_NAMES, type RouteName } from '../core/routes';
 import type { ServiceRegistry } from '../core/ServiceRegistry';
@@ -129,14 +129,14 @@ function Navigator() {
 
 export function App({ registry }: { registry: ServiceRegistry }) {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <RegistryProvider registry={registry}>
           <Navigator />
           <LocalDatabaseNotice />
         </RegistryProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
