@@ -8,10 +8,13 @@ import { useAppTheme } from '../core/theme';
 import { useService } from '../core/useService';
 import { useCarouselMotion } from '../ui/Carousel';
 import { CarouselTrack } from '../ui/CarouselTrack';
+import { stripPagesToDraw } from '../ui/CarouselPaging';
 import { ZoomableImage } from '../ui/ZoomableImage';
 import type { StyleCard as StyleCardData, StyleExample } from './StyleCatalogue';
 
 const EXAMPLE_PAGE_SHARE = 0.85;
+/** Examples after the one at the top that show with it: the next one peeks in below. */
+const EXAMPLES_AHEAD = Math.ceil(1 / EXAMPLE_PAGE_SHARE) - 1;
 const NAME_BAND = 34;
 const BROKEN_ICON = 40;
 /** The column of example markers at the card's right edge. */
@@ -39,6 +42,10 @@ export function StyleCard({ card, chosen, width, height, testID }: Props) {
   // The strip of examples moves as the carousel of styles does, but stops at its first and last example.
   const { motion, offset } = useCarouselMotion(0, false);
   const [shown, setShown] = useState(0);
+  // Only the examples that can be seen before the strip next rests are built.
+  const [span, setSpan] = useState({ first: 0, last: 0 });
+  const count = card.examples.length;
+  const drawn = useMemo(() => stripPagesToDraw(span.first, span.last, EXAMPLES_AHEAD, count), [span, count]);
   const nameBand = NAME_BAND * theme.scale;
   // The strip fills the card below the name; each example takes most of it and the next one peeks in.
   const stripHeight = Math.max(0, height - nameBand);
@@ -46,10 +53,14 @@ export function StyleCard({ card, chosen, width, height, testID }: Props) {
   const pageHeight = stripHeight * EXAMPLE_PAGE_SHARE;
 
   useEffect(() => {
-    motion.listen({ current: setShown, settled: () => undefined });
+    motion.listen({
+      current: setShown,
+      settled: () => undefined,
+      span: (first, last) => setSpan((old) => (old.first === first && old.last === last ? old : { first, last })),
+    });
     return () => motion.listen(null);
   }, [motion]);
-  useEffect(() => motion.resize(pageHeight, card.examples.length), [motion, pageHeight, card.examples.length]);
+  useEffect(() => motion.resize(pageHeight, count), [motion, pageHeight, count]);
   const pan = useMemo(
     () =>
       Gesture.Pan()
@@ -95,6 +106,7 @@ export function StyleCard({ card, chosen, width, height, testID }: Props) {
                 height={stripHeight}
                 loop={false}
                 vertical
+                drawn={drawn}
                 renderPage={(example) => (
                   <ExamplePage example={example} width={stripWidth} height={pageHeight} focusable={chosen} />
                 )}

@@ -13,17 +13,20 @@ let app: TestRegistry;
 afterEach(() => app?.cleanup());
 
 /** The generation screen's carousel of the real fourteen styles, laid out 390 wide. */
-async function showCarousel(startIndex = 0) {
+async function showCarousel(startIndex = 0, { besideDrawn = true } = {}) {
   app = await startGeneration();
   const cards = app.registry.get(GenerationKeys.StyleCatalogue).cards();
   const chosen: StyleIdentifier[] = [];
   renderScreen(app, <StyleCarousel cards={cards} startIndex={startIndex} onSelect={(id) => chosen.push(id)} />);
   const region = screen.getByTestId('generation.carousel');
   fireEvent(region, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 216 } } });
+  if (besideDrawn) await nextFrame();
   // Moves arrive at once under the animation mock; their ends are reported on the next microtask.
   const settle = () => act(async () => undefined);
   return { chosen, region, settle };
 }
+
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 // Cards out of the middle are hidden from assistive technology by the carousel; their state is still kept.
 const hidden = { includeHiddenElements: true };
@@ -46,6 +49,13 @@ const imagesOf = (id: string) =>
     .findAll((node) => node.props.cachePolicy !== undefined && node.props.source?.uri !== undefined);
 
 describe('StyleCarousel', () => {
+  test('the first draw builds the chosen card alone; its neighbours follow a frame later', async () => {
+    await showCarousel(0, { besideDrawn: false });
+    expect(drawnCards()).toEqual(['minimalist']);
+    await nextFrame();
+    expect(drawnCards()).toEqual(['minimalist', 'old_school', 'watercolor']);
+  });
+
   test('only the chosen card and its neighbours are drawn, and the window follows the choice round the loop', async () => {
     const { settle } = await showCarousel();
     expect(drawnCards()).toEqual(['minimalist', 'old_school', 'watercolor']);
@@ -144,11 +154,16 @@ describe('StyleCarousel', () => {
     const images = (id: string) =>
       within(screen.getByTestId(`generation.style.${id}`, hidden)).UNSAFE_queryAllByProps({ contentFit: 'contain' })
         .length;
-    expect([openable('minimalist'), openable('old_school'), openable('watercolor')]).toEqual([3, 0, 0]);
-    expect(images('old_school')).toBeGreaterThanOrEqual(3);
+    // Of three examples, the one at the top and the one peeking in below it are built.
+    expect([openable('minimalist'), openable('old_school'), openable('watercolor')]).toEqual([2, 0, 0]);
+    expect(images('old_school')).toBeGreaterThanOrEqual(2);
     fireEvent.press(screen.getByTestId('generation.next'));
     await settle();
-    expect([openable('minimalist'), openable('old_school'), openable('neotraditional')]).toEqual([0, 3, 0]);
+    expect([openable('minimalist'), openable('old_school'), openable('neotraditional')]).toEqual([0, 2, 0]);
+    // The last example, brought to the top by its marker, is built on the way and is the one left at the end.
+    fireEvent.press(screen.getByTestId('generation.style.old_school.example.3'));
+    await settle();
+    expect(openable('old_school')).toBe(1);
   });
 
   test('a card shows the small variant of each example, the full image where there is none, and opens the full one', async () => {
@@ -174,10 +189,10 @@ describe('StyleCarousel', () => {
     const images = () => imagesOf('old_school');
     for (const image of images()) act(() => image.props.onLoad({ source: { width: 320, height: 320 } }));
     // A first load fades in.
-    expect(images().map((image) => image.props.transition)).toEqual([150, 150, 150]);
+    expect(images().map((image) => image.props.transition)).toEqual([150, 150]);
     fireEvent.press(screen.getByTestId('generation.next'));
     await settle();
-    expect(images().map((image) => image.props.transition)).toEqual([0, 0, 0]);
+    expect(images().map((image) => image.props.transition)).toEqual([0, 0]);
     expect(
       within(screen.getByTestId('generation.style.old_school', hidden)).UNSAFE_queryAllByType(ActivityIndicator),
     ).toEqual([]);

@@ -109,10 +109,16 @@ export function Carousel<Item>({
   const { motion, offset } = useCarouselMotion(startIndex);
   const [current, setCurrent] = useState(() => wrapIndex(startIndex, count));
   const [span, setSpan] = useState({ first: startIndex, last: startIndex });
-  const drawn = useMemo(
-    () => pagesToDraw(span.first, span.last, pagesInViewBeside(pageShare), count),
-    [span, pageShare, count],
-  );
+  // The first draw with a size builds only the pages that can come to the middle, so that the screen's first
+  // frame comes sooner; the ones peeking in beside them follow a frame later, each already in its own place.
+  const [besideDue, setBesideDue] = useState(false);
+  useEffect(() => {
+    if (besideDue || pageWidth <= 0) return undefined;
+    const frame = requestAnimationFrame(() => setBesideDue(true));
+    return () => cancelAnimationFrame(frame);
+  }, [besideDue, pageWidth]);
+  const beside = besideDue ? pagesInViewBeside(pageShare) : 0;
+  const drawn = useMemo(() => pagesToDraw(span.first, span.last, beside, count), [span, beside, count]);
   // Moves report to the latest handler without the motion being listened to afresh mid-move.
   const settleRef = useRef(onSettle);
   useEffect(() => {

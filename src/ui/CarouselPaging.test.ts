@@ -5,6 +5,7 @@ import {
   pagesInViewBeside,
   pagesToDraw,
   releasePage,
+  stripPagesToDraw,
   wrapIndex,
 } from './CarouselPaging';
 
@@ -75,6 +76,21 @@ test.each([
   expect([...pagesToDraw(first, last, radius, count)].sort((a, b) => a - b)).toEqual(
     [...expected].sort((a, b) => a - b),
   );
+});
+
+test.each([
+  // At rest on the first page: it and the one peeking in after it; nothing before the start.
+  [0, 0, 1, 3, [0, 1]],
+  // At rest on the last page: nothing after the end.
+  [2, 2, 1, 3, [2]],
+  // A drag back from the last page, or a move from the first to the last: every page on the way.
+  [1, 2, 1, 3, [1, 2]],
+  [0, 2, 1, 3, [0, 1, 2]],
+  // A drag pulled past the start.
+  [-1, 0, 1, 3, [0, 1]],
+  [0, 0, 1, 0, []],
+])('a strip from page %i to page %i with %i ahead, of %i, draws %j', (first, last, ahead, count, expected) => {
+  expect([...stripPagesToDraw(first, last, ahead, count)]).toEqual(expected);
 });
 
 test.each([

@@ -85,3 +85,15 @@ export function pagesToDraw(first: number, last: number, radius: number, count: 
   for (let page = from; page <= to && drawn.size < count; page += 1) drawn.add(wrapIndex(page, count));
   return drawn;
 }
+
+/**
+ * The indices of a strip of `count` pages with ends to draw when the pages `first` to `last` can come to its
+ * start and `ahead` pages after the one at the start show with it.
+ */
+export function stripPagesToDraw(first: number, last: number, ahead: number, count: number): ReadonlySet<number> {
+  const drawn = new Set<number>();
+  const from = Math.max(0, Math.min(first, last));
+  const to = Math.min(count - 1, Math.max(first, last) + ahead);
+  for (let page = from; page <= to; page += 1) drawn.add(page);
+  return drawn;
+}

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
 import { CarouselTrack } from './CarouselTrack';
@@ -30,10 +31,17 @@ function showTrack(offsetPages: number, { loop = true, drawn }: { loop?: boolean
       renderPage={(item) => <Text testID={item}>{item}</Text>}
     />,
   );
+  // A page's place is its own offset and that of the strip it may move in, added up.
   return (index: number) => {
-    const page = screen.getByTestId(`page${index}`, { includeHiddenElements: true }).parent!.parent!;
-    const transform = StyleSheet.flatten(page.props.style).transform as { translateX: number }[];
-    return (transform[0]!.translateX - INSET) / PAGE;
+    let node: ReactTestInstance | null = screen.getByTestId(`page${index}`, { includeHiddenElements: true });
+    let x = 0;
+    for (; node; node = node.parent) {
+      if (typeof node.type !== 'string') continue;
+      const style = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>) ?? {};
+      const transform = (style.transform ?? []) as { translateX?: number }[];
+      x += transform.reduce((sum, step) => sum + (step.translateX ?? 0), 0) + (Number(style.left) || 0);
+    }
+    return (x - INSET) / PAGE;
   };
 }
 
@@ -49,10 +57,13 @@ test.each([
   expect(indices.map(place)).toEqual(places);
 });
 
-test('without looping, the pages stand in order from the first', () => {
-  const place = showTrack(1, { loop: false });
-  expect([0, 1, 13].map(place)).toEqual([-1, 0, 12]);
-});
+test.each([[undefined], [new Set([0, 1, 13])]])(
+  'without looping, the pages stand in order from the first (built: %p)',
+  (drawn) => {
+    const place = showTrack(1, { loop: false, drawn });
+    expect([0, 1, 13].map(place)).toEqual([-1, 0, 12]);
+  },
+);
 
 test('only the pages asked for are built, each in its own place', () => {
   const place = showTrack(0, { drawn: new Set([13, 0, 1]) });

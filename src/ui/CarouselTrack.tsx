@@ -1,4 +1,4 @@
-import { type ReactElement } from 'react';
+import { type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
@@ -24,8 +24,9 @@ export type CarouselTrackProps<Item> = {
 };
 
 /**
- * A strip of pages laid out from an animated offset: each page is moved into place on its own, so only the
- * pages built cost anything, and a page keeps its place however many of the others are built.
+ * A strip of pages laid out from an animated offset. Round a loop each page is moved into place on its own;
+ * a strip with ends moves as one piece, so that it costs one animated style however many pages it has. Either
+ * way only the pages built cost anything, and a page keeps its place however many of the others are built.
  */
 export function CarouselTrack<Item>({
   items,
@@ -42,6 +43,32 @@ export function CarouselTrack<Item>({
   renderPage,
 }: CarouselTrackProps<Item>) {
   const count = items.length;
+  if (!loop) {
+    return (
+      <View style={[styles.track, { width, height }]}>
+        <Strip offset={offset} inset={inset} vertical={vertical}>
+          {items.map((item, index) =>
+            drawn && !drawn.has(index) ? null : (
+              <View
+                key={keyOf(item)}
+                style={[
+                  styles.page,
+                  vertical
+                    ? { top: index * pageSize, width, height: pageSize }
+                    : { left: index * pageSize, width: pageSize, height },
+                ]}
+                pointerEvents="box-none"
+                aria-hidden={current !== undefined && current !== index}
+                importantForAccessibility={current !== undefined && current !== index ? 'no-hide-descendants' : 'auto'}
+              >
+                {renderPage(item, index)}
+              </View>
+            ),
+          )}
+        </Strip>
+      </View>
+    );
+  }
   return (
     <View style={[styles.track, { width, height }]}>
       {items.map((item, index) =>
@@ -63,6 +90,20 @@ export function CarouselTrack<Item>({
         ),
       )}
     </View>
+  );
+}
+
+type StripProps = { offset: SharedValue<number>; inset: number; vertical: boolean; children: ReactNode };
+
+function Strip({ offset, inset, vertical, children }: StripProps) {
+  const placed = useAnimatedStyle(() => {
+    const shift = offset.get() + inset;
+    return { transform: vertical ? [{ translateY: shift }] : [{ translateX: shift }] };
+  }, [inset, vertical]);
+  return (
+    <Animated.View style={[styles.strip, placed]} pointerEvents="box-none">
+      {children}
+    </Animated.View>
   );
 }
 
@@ -104,4 +145,5 @@ function TrackPage({ index, count, offset, pageSize, inset, crossSize, loop, ver
 const styles = StyleSheet.create({
   track: { overflow: 'hidden' },
   page: { position: 'absolute', top: 0, left: 0 },
+  strip: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 });
