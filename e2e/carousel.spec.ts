@@ -244,16 +244,24 @@ async function reachEveryExample(app: AppSession): Promise<void> {
   const card = app.testId(`generation.style.${style}`);
   const images = card.locator('img');
   await images.first().waitFor({ timeout: WAIT_MS });
-  const count = await images.count();
-  assert.equal(count, 3, 'the card shows three examples');
+  // One marker per example; only the examples that can show are built, so the images are fewer.
+  const count = await app.page.locator(`[data-testid^="generation.style.${style}.example."]`).count();
+  assert.equal(count, 3, 'the card has three examples');
   for (let example = 0; example < count; example += 1) {
     const dot = app.testId(`generation.style.${style}.example.${example + 1}`);
     await dot.click();
     await app.page.waitForTimeout(500);
-    const image = images.nth(example);
+    const cardBox = await card.boundingBox();
+    assert.ok(cardBox, 'the card has a box');
+    // The example the marker brought to the top of the strip is the image nearest the card's top.
+    const boxes = await Promise.all(
+      (await images.all()).map(async (found) => [found, await found.boundingBox()] as const),
+    );
+    const [image, imageBox] = boxes
+      .filter(([, box]) => box !== null && box.y >= cardBox.y - 1)
+      .sort(([, a], [, b]) => a!.y - b!.y)[0] ?? [images.first(), null];
     const src = await image.getAttribute('src');
-    const [imageBox, cardBox] = [await image.boundingBox(), await card.boundingBox()];
-    assert.ok(imageBox && cardBox, 'the image and the card have boxes');
+    assert.ok(imageBox, 'the image has a box');
     assert.ok(
       imageBox.y >= cardBox.y - 1 && imageBox.y + imageBox.height <= cardBox.y + cardBox.height + 1,
       `example ${example + 1} lies inside the card`,
