@@ -124,6 +124,9 @@ async function main(): Promise<void> {
       await page.reload();
       await page.locator('[data-testid="home.history"]').first().waitFor({ state: 'visible', timeout: WAIT_MS });
       await page.waitForTimeout(2000);
+      // The same kinds of page queries as below, so that the automation's own scripts count in both figures.
+      await visibleHistoryIds(page);
+      await page.locator('[data-testid="home.history"]').first().boundingBox();
       const afterStart = await snapshot(page, cdp);
 
       await page.locator('[data-testid="home.history"]').first().click();
