@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import { labelText } from '../core/labelText';
 import { CoreKeys } from '../core/keys';
@@ -51,33 +50,23 @@ function GeneratedTattooContent({ image, prompt }: Props) {
     <View style={styles.fill} onLayout={onLayout} testID="generated.view">
       {side > 0 ? (
         <View style={[styles.imageRow, { height: side }]}>
-          <Carousel
-            data={[image]}
-            loop={false}
-            scrollEnabled={false}
-            style={{ width: side, height: side }}
-            renderItem={({ item, index }) => (
-              <View style={styles.imageFrame}>
-                {uri === null ? (
-                  <View style={styles.centre}>
-                    <ActivityIndicator
-                      color={theme.colors.muted}
-                      accessibilityLabel={labelText(localization, 'loading')}
-                    />
-                  </View>
-                ) : (
-                  <ZoomableImage
-                    key={item.imagePath}
-                    uri={uri}
-                    tag={`generated_${index}`}
-                    contentFit="contain"
-                    testID="generated.image"
-                    accessibilityLabel={prompt.prompt}
-                  />
-                )}
+          {/* One image that cannot be swiped: a frame of its own, not a carousel of one page. */}
+          <View style={[styles.imageFrame, { width: side, height: side }]}>
+            {uri === null ? (
+              <View style={styles.centre}>
+                <ActivityIndicator color={theme.colors.muted} accessibilityLabel={labelText(localization, 'loading')} />
               </View>
+            ) : (
+              <ZoomableImage
+                key={image.imagePath}
+                uri={uri}
+                tag="generated_0"
+                contentFit="contain"
+                testID="generated.image"
+                accessibilityLabel={prompt.prompt}
+              />
             )}
-          />
+          </View>
         </View>
       ) : null}
       <View style={styles.styleRow}>
@@ -154,7 +143,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   imageRow: { alignItems: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  imageFrame: { flex: 1, borderRadius: 10, overflow: 'hidden' },
+  imageFrame: { borderRadius: 10, overflow: 'hidden' },
   styleRow: { flexDirection: 'row', alignItems: 'center', margin: 20 },
   styleName: { fontWeight: '700', flexShrink: 1 },
   description: { fontWeight: '300', marginTop: 10, marginBottom: 15, textAlign: 'center' },

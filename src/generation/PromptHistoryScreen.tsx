@@ -187,6 +187,9 @@ function PromptTile({ prompt, selected, isNew, onPress }: TileProps) {
       <View style={styles.tileImages}>
         {shown === null ? (
           <ActivityIndicator color={theme.colors.muted} accessibilityLabel={labelText(localization, 'loading')} />
+        ) : shown.length === 1 ? (
+          // Most prompts have one image: nothing to swipe, so no carousel (and its gestures) in the row.
+          <TileImage image={shown[0]!} />
         ) : (
           <Carousel
             data={shown}
