@@ -1,43 +1,21 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { memo, useCallback, useMemo, useSyncExternalStore, type Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
+import { View } from 'react-native';
 
 import type { GridItem } from './TattooListModel';
-import type { TattooRecord } from './TattooRecord';
-import { EndOfListTile, TattooTile } from './TattooTile';
+import { EndOfListTile } from './TattooTile';
+import { CELL_GAP, GridTile, WATCH_NOTHING, gridKey, gridStyles, type TattooGridProps } from './TattooGridParts';
 
-export const CELL_GAP = 6;
-
-/** Texts for assistive technology: each tile's name (also its image's alternative) and the heart's state. */
-export type GridLabels = {
-  tile: (record: TattooRecord) => string;
-  liked: string;
-  notLiked: string;
-};
-
-export type TileWatch = (record: TattooRecord, onChange: () => void) => () => void;
-
-export type TattooGridProps = {
-  tiles: readonly GridItem[];
-  columns: number;
-  tileSize: number;
-  isLiked: (record: TattooRecord) => boolean;
-  onPress: (record: TattooRecord) => void;
-  endText: string;
-  endColor: string;
-  labels: GridLabels;
-  /** Empty space below the last row, so that floating controls never cover it. */
-  bottomInset?: number;
-  /** Anything besides the tiles that changes what every cell shows. */
-  extraData?: unknown;
-  /**
-   * Calls `onChange` when what one tile shows may have changed (its count, the user's likes), so that only
-   * that tile re-reads `isLiked` and its count; without it tiles change only with the grid's props.
-   */
-  watchTile?: TileWatch;
-  listRef?: Ref<FlashListRef<GridItem>>;
-  testID?: string;
-};
+export {
+  CELL_GAP,
+  gridKey,
+  gridStyles,
+  tileSizeFor,
+  type GridLabels,
+  type GridScrollRef,
+  type TattooGridProps,
+  type TileWatch,
+} from './TattooGridParts';
 
 /**
  * The catalogue's square tiles in a recycling grid: only the rows near the viewport are mounted. Memoised: a
@@ -58,6 +36,8 @@ export const TattooGrid = memo(function TattooGrid({
   listRef,
   testID = 'list.grid',
 }: TattooGridProps) {
+  const list = useRef<FlashListRef<GridItem>>(null);
+  useImperativeHandle(listRef, () => ({ scrollToOffset: (params) => list.current?.scrollToOffset(params) }), []);
   // Stable between renders that change nothing a cell shows, so that FlashList and the memoised tiles skip
   // the cells whose props stay the same.
   const renderItem = useCallback(
@@ -94,7 +74,7 @@ export const TattooGrid = memo(function TattooGrid({
   );
   return (
     <FlashList
-      ref={listRef}
+      ref={list}
       key={columns}
       data={tiles}
       renderItem={renderItem}
@@ -108,50 +88,8 @@ export const TattooGrid = memo(function TattooGrid({
   );
 });
 
-const WATCH_NOTHING: TileWatch = () => () => undefined;
-
-type GridTileProps = {
-  record: TattooRecord;
-  isLiked: (record: TattooRecord) => boolean;
-  watch: TileWatch;
-  size: number;
-  onPress: (record: TattooRecord) => void;
-  labels: GridLabels;
-};
-
-/** One tile that re-reads its heart and count on its own tattoo's changes, so a like redraws that tile only. */
-const GridTile = memo(function GridTile({ record, isLiked, watch, size, onPress, labels }: GridTileProps) {
-  const subscribe = useCallback((onChange: () => void) => watch(record, onChange), [watch, record]);
-  const liked = useSyncExternalStore(subscribe, () => isLiked(record));
-  const likesText = useSyncExternalStore(subscribe, () => record.likesText());
-  return (
-    <TattooTile
-      record={record}
-      liked={liked}
-      likesText={likesText}
-      size={size}
-      onPress={onPress}
-      label={labels.tile(record)}
-      heartLabel={liked ? labels.liked : labels.notLiked}
-    />
-  );
-});
-
-export function gridKey(item: GridItem): string {
-  return item.type === 'end' ? '#end' : item.record.name;
-}
-
 function gridItemType(item: GridItem): string {
   return item.type;
 }
 
-/** The side of a square tile when a pane of `paneWidth` holds `columns` of them. */
-export function tileSizeFor(paneWidth: number, columns: number): number {
-  return Math.floor((paneWidth - CELL_GAP) / columns) - CELL_GAP;
-}
-
-export const gridStyles = StyleSheet.create({
-  content: { padding: CELL_GAP / 2 },
-  cell: { padding: CELL_GAP / 2 },
-});
 const styles = gridStyles;

@@ -1,4 +1,3 @@
-import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
@@ -15,11 +14,11 @@ import { log } from '../platform/log';
 import { Icon } from '../platform/icons';
 import { ArtistFilterDialog } from './ArtistFilterDialog';
 import { gridColumns } from './gridLayout';
-import { TattooGrid, tileSizeFor, type GridLabels, type TileWatch } from './TattooGrid';
+import { TattooGrid, tileSizeFor, type GridLabels, type GridScrollRef, type TileWatch } from './TattooGrid';
 import { OrderMenu, type MenuAnchor, type OrderMenuEntry } from './OrderMenu';
 import { TattooDetailView } from './TattooDetailView';
 import { likedBy } from './TattooDetailModel';
-import { TattooListModel, type GridItem, type ListStartOrder } from './TattooListModel';
+import { TattooListModel, type ListStartOrder } from './TattooListModel';
 import type { TattooOrder } from './arrange';
 import type { TattooKind, TattooRecord } from './TattooRecord';
 import { TutorialStep } from '../ui/TutorialOverlay';
@@ -65,7 +64,7 @@ export function TattooListScreen({ initialArtists = null, initialOrder = 'random
   const [chosen, setChosen] = useState<TattooRecord | null>(null);
   const [menuAnchor, setMenuAnchor] = useState<MenuAnchor | null>(null);
   const [filterOpen, setFilterOpen] = useState(false);
-  const listRef = useRef<FlashListRef<GridItem>>(null);
+  const listRef = useRef<GridScrollRef>(null);
   const menuButton = useRef<View>(null);
   const jumpPending = useRef(false);
   const state = useObservable(model.state$);

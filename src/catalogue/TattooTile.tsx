@@ -1,29 +1,12 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NetworkImage } from '../platform/image';
 import { Icon } from '../platform/icons';
-import type { TattooRecord } from './TattooRecord';
 import { palette } from '../core/theme';
+import { TILE_SPINNER_DELAY_MS, useTileImage, type TileProps } from './TattooTileParts';
 
-// The end tile stays empty this long, so it does not flash past while the grid fills.
-const END_TILE_DELAY_MS = 1000;
-// A tile's spinner waits this long for its image: a cached tile shows at once, and a scrolling grid does not
-// start and stop a spinning animation in every cell it recycles (the costliest part of redrawing a cell).
-export const TILE_SPINNER_DELAY_MS = 300;
-
-type TileProps = {
-  record: TattooRecord;
-  liked: boolean;
-  /** The count as shown; passed in so a like redraws the tile. */
-  likesText: string;
-  size: number;
-  onPress: (record: TattooRecord) => void;
-  /** The tile's name and its image's text alternative. */
-  label: string;
-  /** Names the heart's state for assistive technology. */
-  heartLabel: string;
-};
+export { EndOfListTile, TILE_SPINNER_DELAY_MS } from './TattooTileParts';
 
 /** A square tattoo image in a 1-pixel frame, with a like label in its top-left corner. */
 export const TattooTile = memo(function TattooTile({
@@ -48,12 +31,7 @@ export const TattooTile = memo(function TattooTile({
     ({ pressed }: { pressed: boolean }) => (pressed ? [frame, styles.pressed] : frame),
     [frame],
   );
-  // A network without the tile-sized variant still shows the full image.
-  const [tileFailed, setTileFailed] = useState<string | null>(null);
-  const uri = tileFailed === record.tileUrl ? record.imageUrl : record.tileUrl;
-  const onImageError = useCallback(() => {
-    if (record.tileUrl !== record.imageUrl) setTileFailed(record.tileUrl);
-  }, [record]);
+  const { uri, onError: onImageError } = useTileImage(record);
   return (
     <Pressable
       onPress={press}
@@ -86,26 +64,6 @@ export const TattooTile = memo(function TattooTile({
   );
 });
 
-/** Empty for a second, then the note that more tattoos come tomorrow. */
-export function EndOfListTile({ size, text, color }: { size: number; text: string; color: string }) {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setShown(true), END_TILE_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  return (
-    <View style={[styles.tile, styles.endTile, { width: size, height: size }]} testID="list.endTile">
-      {shown ? (
-        <View style={[styles.endBox, { backgroundColor: color }]}>
-          <Text style={styles.endText} numberOfLines={4} ellipsizeMode="tail">
-            {text}
-          </Text>
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   tile: { borderWidth: 1, borderRadius: 8, overflow: 'hidden', backgroundColor: palette.tile },
   pressed: { opacity: 0.8 },
@@ -122,7 +80,4 @@ const styles = StyleSheet.create({
     backgroundColor: palette.frosted,
   },
   count: { fontSize: 12, fontWeight: '700', color: palette.inkSoft },
-  endTile: { borderWidth: 0, backgroundColor: 'transparent' },
-  endBox: { flex: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center', padding: 14 },
-  endText: { color: palette.white, fontWeight: '700', fontSize: 15, textAlign: 'center', lineHeight: 21 },
 });

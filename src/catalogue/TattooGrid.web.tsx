@@ -1,0 +1,276 @@
+import {
+  memo,
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { windowRows, contentHeight, rowTop, sameRows, type GridMetrics, type RowRange } from './gridWindow';
+import type { GridItem } from './TattooListModel';
+import type { TattooRecord } from './TattooRecord';
+import { EndOfListTile } from './TattooTile';
+import {
+  CELL_GAP,
+  GridTile,
+  WATCH_NOTHING,
+  gridKey,
+  type GridLabels,
+  type TattooGridProps,
+  type TileWatch,
+} from './TattooGridParts';
+
+export {
+  CELL_GAP,
+  gridKey,
+  gridStyles,
+  tileSizeFor,
+  type GridLabels,
+  type GridScrollRef,
+  type TattooGridProps,
+  type TileWatch,
+} from './TattooGridParts';
+
+type Scroll = { offset: number; direction: 1 | -1; rows: RowRange | null };
+
+/**
+ * The catalogue's square tiles in a windowed grid: only the rows near the view are mounted, each cell placed
+ * by arithmetic, and the grid renders again only when the set of rows to mount changes. Cells are keyed by
+ * their tattoo and memoised, so a scroll never redraws a tile that stays mounted.
+ */
+export const TattooGrid = memo(function TattooGrid({
+  tiles,
+  columns,
+  tileSize,
+  isLiked,
+  onPress,
+  endText,
+  endColor,
+  labels,
+  bottomInset = 0,
+  extraData,
+  watchTile,
+  listRef,
+  testID = 'list.grid',
+}: TattooGridProps) {
+  const window = useWindowDimensions();
+  const [view, setView] = useState<{ width: number; height: number } | null>(null);
+  const viewport = view?.height ?? window.height;
+  const metrics = useMemo<GridMetrics>(
+    () => ({
+      columns,
+      rowHeight: tileSize + CELL_GAP,
+      padding: CELL_GAP / 2,
+      itemCount: tiles.length,
+      bottomInset,
+    }),
+    [columns, tileSize, tiles.length, bottomInset],
+  );
+  // Columns share the measured width as the recycling grid shares it; before the first layout, packed.
+  const columnWidth = view ? (view.width - CELL_GAP) / columns : tileSize + CELL_GAP;
+
+  // Scroll events go straight to the rows below: the scroller and its views never render for a scroll.
+  const follow = useRef<((offset: number) => void) | null>(null);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => follow.current?.(event.nativeEvent.contentOffset.y),
+    [],
+  );
+
+  const scroller = useRef<ScrollView>(null);
+  useImperativeHandle(
+    listRef,
+    () => ({ scrollToOffset: ({ offset, animated }) => scroller.current?.scrollTo({ y: offset, animated }) }),
+    [],
+  );
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setView((current) => (current?.width === width && current.height === height ? current : { width, height }));
+  }, []);
+
+  const content = useMemo(() => ({ height: contentHeight(metrics) }), [metrics]);
+  return (
+    <ScrollView
+      ref={scroller}
+      testID={testID}
+      onScroll={onScroll}
+      // Every scroll event the browser sends (at most one a frame); most change no row and render nothing.
+      scrollEventThrottle={1}
+      onLayout={onLayout}
+      style={styles.scroller}
+    >
+      <View style={content}>
+        <GridRows
+          follow={follow}
+          tiles={tiles}
+          metrics={metrics}
+          viewport={viewport}
+          columnWidth={columnWidth}
+          tileSize={tileSize}
+          isLiked={isLiked}
+          watch={watchTile ?? WATCH_NOTHING}
+          onPress={onPress}
+          labels={labels}
+          endText={endText}
+          endColor={endColor}
+          extraData={extraData}
+        />
+      </View>
+    </ScrollView>
+  );
+});
+
+type CellProps = {
+  tileSize: number;
+  isLiked: (record: TattooRecord) => boolean;
+  watch: TileWatch;
+  onPress: (record: TattooRecord) => void;
+  labels: GridLabels;
+  endText: string;
+  endColor: string;
+  /** Not read: a new value redraws every mounted cell. */
+  extraData: unknown;
+};
+
+type GridRowsProps = CellProps & {
+  /** Where the grid hands each scroll offset. */
+  follow: RefObject<((offset: number) => void) | null>;
+  tiles: readonly GridItem[];
+  metrics: GridMetrics;
+  viewport: number;
+  columnWidth: number;
+};
+
+/** The mounted cells; renders when the rows to mount change, or a focused tile leaves or joins them. */
+const GridRows = memo(function GridRows({ follow, tiles, metrics, viewport, columnWidth, ...cell }: GridRowsProps) {
+  const [scroll, setScroll] = useState<Scroll>({ offset: 0, direction: 1, rows: null });
+  const rows = windowRows(metrics, scroll.offset, viewport, scroll.direction, scroll.rows);
+  // The window just drawn is where the next step grows from.
+  const drawn = useRef<RowRange>(rows);
+  const lastOffset = useRef(0);
+  useLayoutEffect(() => {
+    drawn.current = rows;
+  });
+  // Most scroll events change no row: they are settled here and never reach a render.
+  useLayoutEffect(() => {
+    follow.current = (offset) => {
+      if (offset === lastOffset.current) return;
+      const direction = offset > lastOffset.current ? 1 : -1;
+      lastOffset.current = offset;
+      const next = windowRows(metrics, offset, viewport, direction, drawn.current);
+      if (!sameRows(next, drawn.current)) setScroll({ offset, direction, rows: drawn.current });
+    };
+    return () => {
+      follow.current = null;
+    };
+  }, [follow, metrics, viewport]);
+
+  // A focused tile stays mounted while it is scrolled away, so the keyboard keeps its place in the grid.
+  const [focused, setFocused] = useState<string | null>(null);
+  const focusedIndex = useMemo(
+    () => (focused === null ? -1 : tiles.findIndex((item) => gridKey(item) === focused)),
+    [tiles, focused],
+  );
+  const onFocusCell = useCallback((key: string) => setFocused(key), []);
+  const onBlurCell = useCallback((key: string) => setFocused((current) => (current === key ? null : current)), []);
+
+  const { columns } = metrics;
+  const first = rows.start * columns;
+  const last = Math.min(tiles.length, rows.end * columns);
+  const indices: number[] = [];
+  if (focusedIndex >= 0 && focusedIndex < first) indices.push(focusedIndex);
+  for (let i = first; i < last; i++) indices.push(i);
+  if (focusedIndex >= last) indices.push(focusedIndex);
+
+  return indices.map((index) => {
+    const item = tiles[index]!;
+    const key = gridKey(item);
+    return (
+      <GridCell
+        key={key}
+        cellKey={key}
+        item={item}
+        top={rowTop(metrics, Math.floor(index / columns))}
+        left={CELL_GAP / 2 + (index % columns) * columnWidth}
+        {...cell}
+        onFocusCell={onFocusCell}
+        onBlurCell={onBlurCell}
+      />
+    );
+  });
+});
+
+type GridCellProps = CellProps & {
+  cellKey: string;
+  item: GridItem;
+  top: number;
+  left: number;
+  onFocusCell: (key: string) => void;
+  onBlurCell: (key: string) => void;
+};
+
+const GridCell = memo(function GridCell({
+  cellKey,
+  item,
+  top,
+  left,
+  tileSize,
+  isLiked,
+  watch,
+  onPress,
+  labels,
+  endText,
+  endColor,
+  onFocusCell,
+  onBlurCell,
+}: GridCellProps) {
+  const onFocus = useCallback(() => onFocusCell(cellKey), [onFocusCell, cellKey]);
+  const onBlur = useCallback(() => onBlurCell(cellKey), [onBlurCell, cellKey]);
+  return (
+    // A plain element: one is mounted with every tile that scrolls in.
+    <div
+      style={{ ...cellStyle, top, left, width: tileSize + CELL_GAP, height: tileSize + CELL_GAP }}
+      onFocus={onFocus}
+      onBlur={onBlur}
+    >
+      {item.type === 'end' ? (
+        <EndOfListTile size={tileSize} text={endText} color={endColor} />
+      ) : (
+        <GridTile
+          record={item.record}
+          isLiked={isLiked}
+          watch={watch}
+          size={tileSize}
+          onPress={onPress}
+          labels={labels}
+        />
+      )}
+    </div>
+  );
+});
+
+const styles = StyleSheet.create({
+  scroller: { flex: 1 },
+});
+
+// Each cell is laid out and painted on its own: a cell that joins does not touch the others.
+const cellStyle: CSSProperties = {
+  position: 'absolute',
+  display: 'flex',
+  boxSizing: 'border-box',
+  padding: CELL_GAP / 2,
+  contain: 'strict',
+};
