@@ -155,28 +155,41 @@ type GridRowsProps = CellProps & {
 };
 
 /** The mounted cells; renders when the rows to mount change, or a focused tile leaves or joins them. */
-const GridRows = memo(function GridRows({ follow, tiles, metrics, viewport, columnWidth, ...cell }: GridRowsProps) {
+const GridRows = memo(function GridRows({
+  follow: followScroll,
+  tiles,
+  metrics,
+  viewport,
+  columnWidth,
+  ...cell
+}: GridRowsProps) {
   const [scroll, setScroll] = useState<Scroll>({ offset: 0, direction: 1, rows: null });
   const rows = windowRows(metrics, scroll.offset, viewport, scroll.direction, scroll.rows);
   // The window just drawn is where the next step grows from.
   const drawn = useRef<RowRange>(rows);
   const lastOffset = useRef(0);
+  const lastDirection = useRef<1 | -1>(1);
   useLayoutEffect(() => {
     drawn.current = rows;
   });
   // Most scroll events change no row: they are settled here and never reach a render.
   useLayoutEffect(() => {
-    follow.current = (offset) => {
-      if (offset === lastOffset.current) return;
-      const direction = offset > lastOffset.current ? 1 : -1;
-      lastOffset.current = offset;
+    const follow = (offset: number, direction: 1 | -1) => {
       const next = windowRows(metrics, offset, viewport, direction, drawn.current);
       if (!sameRows(next, drawn.current)) setScroll({ offset, direction, rows: drawn.current });
     };
-    return () => {
-      follow.current = null;
+    followScroll.current = (offset) => {
+      if (offset === lastOffset.current) return;
+      lastDirection.current = offset > lastOffset.current ? 1 : -1;
+      lastOffset.current = offset;
+      follow(offset, lastDirection.current);
     };
-  }, [follow, metrics, viewport]);
+    // New sizes or columns: the rows for where the view is now, which may be past the last render's offset.
+    follow(lastOffset.current, lastDirection.current);
+    return () => {
+      followScroll.current = null;
+    };
+  }, [followScroll, metrics, viewport]);
 
   // A focused tile stays mounted while it is scrolled away, so the keyboard keeps its place in the grid.
   const [focused, setFocused] = useState<string | null>(null);

@@ -3,13 +3,14 @@
 import { memo, useCallback, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
 
 import { NetworkImage } from '../platform/image';
-import { Icon } from '../platform/icons';
+import { GLYPHS, GLYPH_BOX } from '../platform/icons/glyphs';
 import { palette } from '../core/theme';
 import { TILE_SPINNER_DELAY_MS, useTileImage, type TileProps } from './TattooTileParts';
 
 export { EndOfListTile, TILE_SPINNER_DELAY_MS } from './TattooTileParts';
 
 const PRESSED_OPACITY = '0.8';
+const HEART_SIZE = 14;
 
 /** A square tattoo image in a 1-pixel frame, with a like label in its top-left corner. */
 export const TattooTile = memo(function TattooTile({
@@ -72,7 +73,18 @@ export const TattooTile = memo(function TattooTile({
       />
       <div style={styles.label}>
         <div data-testid={`${id}.heart`} role="img" aria-label={heartLabel} style={styles.heart}>
-          <Icon name={liked ? 'heart' : 'heartOutline'} size={14} color={liked ? palette.like : palette.inkSoft} />
+          {/* The icon's drawing without its frame view: one styled view fewer in every tile mounted. */}
+          <svg
+            width={HEART_SIZE}
+            height={HEART_SIZE}
+            viewBox={`0 0 ${GLYPH_BOX} ${GLYPH_BOX}`}
+            fill={liked ? palette.like : palette.inkSoft}
+            focusable="false"
+            aria-hidden="true"
+            style={styles.heartDrawing}
+          >
+            <path d={GLYPHS[liked ? 'heart' : 'heartOutline']} />
+          </svg>
         </div>
         <span style={styles.count} data-testid={`${id}.likes`}>
           {likesText}
@@ -102,7 +114,7 @@ const box: CSSProperties = {
   minHeight: 0,
 };
 
-const styles: Record<'tile' | 'label' | 'heart' | 'count', CSSProperties> = {
+const styles: Record<'tile' | 'label' | 'heart' | 'heartDrawing' | 'count', CSSProperties> = {
   tile: {
     ...box,
     borderWidth: 1,
@@ -126,7 +138,8 @@ const styles: Record<'tile' | 'label' | 'heart' | 'count', CSSProperties> = {
     borderRadius: 12,
     backgroundColor: palette.frosted,
   },
-  heart: box,
+  heart: { ...box, width: HEART_SIZE, height: HEART_SIZE },
+  heartDrawing: { display: 'block' },
   count: {
     maxWidth: '100%',
     overflow: 'hidden',
