@@ -66,7 +66,7 @@ for (const viewport of ['narrow', 'desktop'] as const) {
       assert.ok(!inGeneration.includes('list'), `Tab stays out of the hidden catalogue: ${inGeneration}`);
       assert.ok(inGeneration.includes('generation'), 'Tab reaches the generation half');
 
-      // A second round trip finds the catalogue where it was and the generation half as it was left.
+      // A second round trip makes the catalogue anew and finds the generation half as it was left.
       await app.testId('home.explore').click();
       await app.waitForTestId('list.screen');
       await app.screenshot('explore-again');

@@ -100,10 +100,15 @@ describe('HomeScreen modes', () => {
     expect(screen.getByTestId(`generation.style.${chosen}.name`, hidden).props['aria-checked']).toBe(true);
     expect(session.style$.get().identifier).toBe(chosen);
     expect(present('list.screen')).toBe(false);
-    expect(screen.getByTestId('list.screen', hidden)).toBeTruthy();
+    const leftList = screen.getByTestId('list.screen', hidden);
     expect(navigation.currentSection).toBe('generate');
     expect(theme.mode$.get()).toBe('dark');
     expect(backgroundOf(screen.getByTestId('generation.screen'))).toBe(themeFor('dark', 390).colors.background);
+    // The catalogue left behind is let go a moment later; the next visit makes a new one.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.queryByTestId('list.screen', hidden)).toBeNull();
+    fireEvent.press(screen.getByTestId('home.explore'));
+    expect(await screen.findByTestId('list.screen')).not.toBe(leftList);
   });
 
   test('the back control of the liked tattoos sets the returned-to theme and goes back with a reset map', async () => {

@@ -32,6 +32,9 @@ export const BANNER_BAND_SHARE = 0.08;
 /** Room the floating buttons take over the body's bottom edge (offset, height, a gap), kept free below lists. */
 const FLOATING_INSET = 16 + 48 + 12;
 
+/** How long a catalogue left for the generation half stays hidden before it is let go. */
+const CATALOGUE_RELEASE_MS = 300;
+
 /** The least room between the two floating buttons of the generation half. */
 const ROW_GAP = 12;
 
@@ -76,11 +79,24 @@ export function HomeScreen({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
   useEffect(() => ads.preloadBanner(), [ads]);
   const [width, setWidth] = useState(window.width);
   const generateMode = mode === 'generate' && !myLikes;
-  // Each half is built the first time it is shown and then kept, hidden while the other one is shown: a
-  // switch only hides one and shows the other, and the hidden one keeps its state (the carousel's place).
+  // The generation half is built the first time it is shown and then kept, hidden while the catalogue is
+  // shown: its state lives in the session, so hiding it changes nothing but the cost of the switch. The
+  // catalogue is made anew each time explore mode is entered (a fresh order and filter); the one left behind
+  // is hidden at once and let go a moment later, so that the press on "create" stays cheap.
   const half: Half = generateMode ? 'generate' : 'explore';
   const [built, setBuilt] = useState<readonly Half[]>([half]);
   if (!built.includes(half)) setBuilt([...built, half]);
+  const [visit, setVisit] = useState({ half, explores: 0 });
+  if (visit.half !== half) setVisit({ half, explores: visit.explores + (half === 'explore' ? 1 : 0) });
+  const clock = useService(CoreKeys.Clock);
+  useEffect(() => {
+    if (half === 'explore' || !built.includes('explore')) return undefined;
+    const timer = clock.setTimeout(
+      () => setBuilt((halves) => halves.filter((h) => h !== 'explore')),
+      CATALOGUE_RELEASE_MS,
+    );
+    return () => clock.clearTimeout(timer);
+  }, [half, built, clock]);
   const appMode = useObservable(themeMode.mode$);
   const generationMode = useModeWhileShown(appMode, generateMode);
   const catalogueMode = useModeWhileShown(appMode, !generateMode);
@@ -176,7 +192,7 @@ export function HomeScreen({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
       {built.includes('explore') ? (
         <HomeHalf shown={!generateMode} mode={catalogueMode}>
           <CatalogueHalf
-            key={myLikes ? 'likes' : 'explore'}
+            key={myLikes ? 'likes' : `explore-${visit.explores}`}
             initialArtists={args?.artists ?? null}
             initialOrder={myLikes ? 'myLikes' : 'random'}
             bottomInset={myLikes ? 0 : FLOATING_INSET}
