@@ -6,7 +6,6 @@ import {
   useMemo,
   useRef,
   useState,
-  type CSSProperties,
   type RefObject,
 } from 'react';
 import {
@@ -255,7 +254,8 @@ const GridCell = memo(function GridCell({
   return (
     // A plain element: one is mounted with every tile that scrolls in.
     <div
-      style={{ ...cellStyle, top, left, width: tileSize + CELL_GAP, height: tileSize + CELL_GAP }}
+      className="qm-grid-cell"
+      style={{ top, left, width: tileSize + CELL_GAP, height: tileSize + CELL_GAP }}
       onFocus={onFocus}
       onBlur={onBlur}
     >
@@ -279,11 +279,12 @@ const styles = StyleSheet.create({
   scroller: { flex: 1 },
 });
 
-// Each cell is laid out and painted on its own: a cell that joins does not touch the others.
-const cellStyle: CSSProperties = {
-  position: 'absolute',
-  display: 'flex',
-  boxSizing: 'border-box',
-  padding: CELL_GAP / 2,
-  contain: 'strict',
-};
+// Each cell is laid out and painted on its own: a cell that joins does not touch the others. A style sheet, so
+// that a mounted cell sets a class name and only its place.
+const CELL_CSS = `.qm-grid-cell{position:absolute;display:flex;box-sizing:border-box;padding:${CELL_GAP / 2}px;contain:strict}`;
+
+if (typeof document !== 'undefined') {
+  const sheet = document.createElement('style');
+  sheet.textContent = CELL_CSS;
+  document.head.appendChild(sheet);
+}

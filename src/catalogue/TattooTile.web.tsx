@@ -1,6 +1,6 @@
 // Web: the tile drawn with the browser's own elements. A grid mounts a row of tiles in the frame it scrolls
 // them in, and the generic press handling and styled views made each mount cost more than a frame on a phone.
-import { memo, useCallback, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
+import { memo, useCallback, type KeyboardEvent } from 'react';
 
 import { NetworkImage } from '../platform/image';
 import { GLYPHS, GLYPH_BOX } from '../platform/icons/glyphs';
@@ -9,7 +9,6 @@ import { TILE_SPINNER_DELAY_MS, useTileImage, type TileProps } from './TattooTil
 
 export { EndOfListTile, TILE_SPINNER_DELAY_MS } from './TattooTileParts';
 
-const PRESSED_OPACITY = '0.8';
 const HEART_SIZE = 14;
 
 /** A square tattoo image in a 1-pixel frame, with a like label in its top-left corner. */
@@ -50,16 +49,8 @@ export const TattooTile = memo(function TattooTile({
       onClick={press}
       onKeyDown={onKeyDown}
       onKeyUp={onKeyUp}
-      onPointerDown={showPressed}
-      onPointerUp={clearPressed}
-      onPointerLeave={clearPressed}
-      onPointerCancel={clearPressed}
-      style={{
-        ...styles.tile,
-        width: size,
-        height: size,
-        borderColor: record.kind === 'real' ? palette.white : palette.black,
-      }}
+      className={record.kind === 'real' ? 'qm-tile qm-tile-real' : 'qm-tile'}
+      style={{ width: size, height: size }}
     >
       <NetworkImage
         uri={uri}
@@ -71,8 +62,8 @@ export const TattooTile = memo(function TattooTile({
         onError={onError}
         accessibilityLabel={label}
       />
-      <div style={styles.label}>
-        <div data-testid={`${id}.heart`} role="img" aria-label={heartLabel} style={styles.heart}>
+      <div className="qm-tile-label">
+        <div data-testid={`${id}.heart`} role="img" aria-label={heartLabel} className="qm-tile-heart">
           {/* The icon's drawing without its frame view: one styled view fewer in every tile mounted. */}
           <svg
             width={HEART_SIZE}
@@ -81,12 +72,11 @@ export const TattooTile = memo(function TattooTile({
             fill={liked ? palette.like : palette.inkSoft}
             focusable="false"
             aria-hidden="true"
-            style={styles.heartDrawing}
           >
             <path d={GLYPHS[liked ? 'heart' : 'heartOutline']} />
           </svg>
         </div>
-        <span style={styles.count} data-testid={`${id}.likes`}>
+        <span className="qm-tile-count" data-testid={`${id}.likes`}>
           {likesText}
         </span>
       </div>
@@ -94,58 +84,24 @@ export const TattooTile = memo(function TattooTile({
   );
 });
 
-// The pressed look is set on the element itself, so a press does not render the tile again.
-function showPressed(event: PointerEvent<HTMLDivElement>) {
-  event.currentTarget.style.opacity = PRESSED_OPACITY;
+// The tiles' look as one style sheet: a mounted tile sets class names, not a dozen style properties per element.
+// The pressed look is the browser's own :active state, so a press does not render the tile again.
+const TILE_CSS = `
+.qm-tile{display:flex;flex-direction:column;position:relative;box-sizing:border-box;flex-shrink:0;min-width:0;
+min-height:0;border:1px solid ${palette.black};border-radius:8px;overflow:hidden;background-color:${palette.tile};
+cursor:pointer;user-select:none;-webkit-tap-highlight-color:transparent}
+.qm-tile-real{border-color:${palette.white}}
+.qm-tile:active{opacity:0.8}
+.qm-tile-label{display:flex;flex-direction:row;align-items:center;gap:4px;position:absolute;top:6px;left:6px;
+box-sizing:border-box;min-width:0;min-height:0;padding:3px 8px;border-radius:12px;background-color:${palette.frosted}}
+.qm-tile-heart{display:flex;position:relative;flex-shrink:0;width:${HEART_SIZE}px;height:${HEART_SIZE}px}
+.qm-tile-heart>svg{display:block}
+.qm-tile-count{max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;color:${palette.inkSoft};
+font:700 12px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif}
+`;
+
+if (typeof document !== 'undefined') {
+  const sheet = document.createElement('style');
+  sheet.textContent = TILE_CSS;
+  document.head.appendChild(sheet);
 }
-
-function clearPressed(event: PointerEvent<HTMLDivElement>) {
-  event.currentTarget.style.opacity = '';
-}
-
-// The look of the views the phones' tile is made of: flex columns, borders inside the box.
-const box: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  position: 'relative',
-  boxSizing: 'border-box',
-  flexShrink: 0,
-  minWidth: 0,
-  minHeight: 0,
-};
-
-const styles: Record<'tile' | 'label' | 'heart' | 'heartDrawing' | 'count', CSSProperties> = {
-  tile: {
-    ...box,
-    borderWidth: 1,
-    borderStyle: 'solid',
-    borderRadius: 8,
-    overflow: 'hidden',
-    backgroundColor: palette.tile,
-    cursor: 'pointer',
-    userSelect: 'none',
-    WebkitTapHighlightColor: 'transparent',
-  },
-  label: {
-    ...box,
-    position: 'absolute',
-    top: 6,
-    left: 6,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    padding: '3px 8px',
-    borderRadius: 12,
-    backgroundColor: palette.frosted,
-  },
-  heart: { ...box, width: HEART_SIZE, height: HEART_SIZE },
-  heartDrawing: { display: 'block' },
-  count: {
-    maxWidth: '100%',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    whiteSpace: 'nowrap',
-    font: '700 12px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif',
-    color: palette.inkSoft,
-  },
-};

@@ -1,11 +1,11 @@
 // Web: a plain <img> in a box that fills its parent. The browser caches and decodes images itself, so the
 // image library's wrapper (a state machine and effects per image) only made every mount dearer.
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator } from 'react-native';
 
 import { Icon } from '../icons';
 import { log } from '../log';
-import type { NetworkImageProps } from './types';
+import type { ImageFit, NetworkImageProps } from './types';
 
 export type { ImageFit, NetworkImageProps } from './types';
 
@@ -72,13 +72,13 @@ export function NetworkImage({
   return (
     <div
       ref={box}
-      style={styles.fill}
+      className="qm-image"
       data-testid={testID}
       aria-label={accessibilityLabel}
       aria-busy={busy ? true : undefined}
     >
       {failed ? (
-        <div style={styles.centre} data-testid={testID ? `${testID}.broken` : undefined}>
+        <div className="qm-image-centre" data-testid={testID ? `${testID}.broken` : undefined}>
           <Icon name="brokenImage" size={iconSize} color="#9e9e9e" />
         </div>
       ) : (
@@ -88,11 +88,8 @@ export function NetworkImage({
           src={uri || undefined}
           alt={accessibilityLabel ?? ''}
           draggable={false}
-          style={{
-            ...styles.image,
-            objectFit: contentFit,
-            ...(fades ? { opacity: loadedUri === uri ? 1 : 0, transition: `opacity ${transition}ms` } : null),
-          }}
+          className={`qm-fit-${contentFit}`}
+          style={fades ? { opacity: loadedUri === uri ? 1 : 0, transition: `opacity ${transition}ms` } : undefined}
           onLoad={handleLoad}
           onError={() => {
             log.debug(`Image failed to load: ${uri}`);
@@ -102,7 +99,7 @@ export function NetworkImage({
         />
       )}
       {spinnerShown ? (
-        <div style={styles.centre}>
+        <div className="qm-image-centre">
           <ActivityIndicator
             size="small"
             color="#9e9e9e"
@@ -119,15 +116,16 @@ function isDrawn(image: HTMLImageElement | null): boolean {
   return image !== null && image.complete && image.naturalWidth > 0;
 }
 
-const styles: Record<'fill' | 'image' | 'centre', CSSProperties> = {
-  fill: { position: 'relative', display: 'flex', width: '100%', height: '100%', boxSizing: 'border-box' },
-  image: { display: 'block', width: '100%', height: '100%', border: 0 },
-  centre: {
-    position: 'absolute',
-    inset: 0,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    pointerEvents: 'none',
-  },
-};
+// One style sheet for every image: a grid mounting a row of images sets class names, not style properties.
+const IMAGE_CSS = `
+.qm-image{position:relative;display:flex;width:100%;height:100%;box-sizing:border-box}
+.qm-image>img{display:block;width:100%;height:100%;border:0}
+.qm-image-centre{position:absolute;inset:0;display:flex;align-items:center;justify-content:center;pointer-events:none}
+${(['cover', 'contain', 'fill', 'none', 'scale-down'] satisfies ImageFit[]).map((fit) => `.qm-fit-${fit}{object-fit:${fit}}`).join('\n')}
+`;
+
+if (typeof document !== 'undefined') {
+  const sheet = document.createElement('style');
+  sheet.textContent = IMAGE_CSS;
+  document.head.appendChild(sheet);
+}
