@@ -80,3 +80,65 @@ for (const viewport of ['narrow', 'desktop'] as const) {
     });
   });
 }
+
+/** The columns the tiles in view stand in (their distinct left edges), and whether any two of them overlap. */
+async function layoutInView(app: AppSession): Promise<{ columns: number; overlapping: boolean }> {
+  return app.page.evaluate(
+    ([gridSelector, tileSelector]) => {
+      const view = document.querySelector(gridSelector)!.getBoundingClientRect();
+      const boxes = [...document.querySelectorAll(tileSelector)]
+        .map((tile) => tile.getBoundingClientRect())
+        .filter((box) => box.bottom > view.top && box.top < view.bottom);
+      const columns = new Set(boxes.map((box) => Math.round(box.left))).size;
+      const overlapping = boxes.some((a, i) =>
+        boxes.some((b, j) => i < j && a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom),
+      );
+      return { columns, overlapping };
+    },
+    [GRID, TILE] as const,
+  );
+}
+
+test('a window widened from a phone to a desktop and back lays the scrolled grid out again', async () => {
+  await withApp({ name: 'catalogue-wheel-resize', tutorials: 'seen' }, async (app) => {
+    await openCatalogue(app);
+    await app.testId('list.tab.real').click();
+    await app.page.waitForSelector(TILE);
+    await pointAtGrid(app);
+    for (let i = 0; i < 4; i++) await app.page.mouse.wheel(0, 600);
+    await settle(app);
+    assert.deepEqual(await layoutInView(app), { columns: 2, overlapping: false });
+
+    await app.page.setViewportSize({ width: 1280, height: 800 });
+    await app.waitForTestId('list.pane');
+    await settle(app);
+    // Half the window for the grid: three columns.
+    await app.page.waitForFunction(
+      ([gridSelector, tileSelector]) => {
+        const grid = document.querySelector(gridSelector)!.getBoundingClientRect();
+        const tile = document.querySelector(tileSelector)!.getBoundingClientRect();
+        return grid.width > 600 && tile.width < grid.width / 3;
+      },
+      [GRID, TILE] as const,
+    );
+    assert.deepEqual(await layoutInView(app), { columns: 3, overlapping: false });
+    await assertNoBlank(app, 'widened');
+    await app.page.mouse.move(320, 400);
+    await app.page.mouse.wheel(0, 1200);
+    await assertNoBlank(app, 'widened and scrolled', { atEnd: await endTileInView(app) });
+    await app.screenshot('wide');
+
+    await app.page.setViewportSize({ width: 390, height: 844 });
+    await app.waitForTestId('list.pane', { state: 'hidden' });
+    await settle(app);
+    await app.page.waitForFunction(
+      ([gridSelector, tileSelector]) =>
+        document.querySelector(tileSelector)!.getBoundingClientRect().width >
+        document.querySelector(gridSelector)!.getBoundingClientRect().width / 3,
+      [GRID, TILE] as const,
+    );
+    assert.deepEqual(await layoutInView(app), { columns: 2, overlapping: false });
+    await assertNoBlank(app, 'narrowed again');
+    await app.screenshot('narrow-again');
+  });
+});
