@@ -65,6 +65,13 @@ for (const viewport of ['narrow', 'desktop'] as const) {
       const inGeneration = await tabStops(app, 25);
       assert.ok(!inGeneration.includes('list'), `Tab stays out of the hidden catalogue: ${inGeneration}`);
       assert.ok(inGeneration.includes('generation'), 'Tab reaches the generation half');
+      // Tab stops only on the example in view: the browser never scrolls a card's clipped strip to a peeking one.
+      const scrolled = await app.page.evaluate(
+        () =>
+          [...document.querySelectorAll('[data-testid="generation.carousel"] *')].filter((el) => el.scrollTop > 0)
+            .length,
+      );
+      assert.equal(scrolled, 0, 'no example strip scrolled by the focus');
 
       // A second round trip makes the catalogue anew and finds the generation half as it was left.
       await app.testId('home.explore').click();

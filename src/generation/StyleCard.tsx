@@ -108,7 +108,15 @@ export function StyleCard({ card, chosen, width, height, testID }: Props) {
                 vertical
                 drawn={drawn}
                 renderPage={(example) => (
-                  <ExamplePage example={example} width={stripWidth} height={pageHeight} focusable={chosen} />
+                  <ExamplePage
+                    example={example}
+                    width={stripWidth}
+                    height={pageHeight}
+                    chosen={chosen}
+                    // Only the example in view takes the focus: a focused example peeking below would make the
+                    // browser scroll the clipped strip to it. The markers reach the others.
+                    focusable={chosen && card.examples[shown] === example}
+                  />
                 )}
               />
             </View>
@@ -148,9 +156,16 @@ export function StyleCard({ card, chosen, width, height, testID }: Props) {
   );
 }
 
-type ExamplePageProps = { example: StyleExample; width: number; height: number; focusable: boolean };
+type ExamplePageProps = {
+  example: StyleExample;
+  width: number;
+  height: number;
+  /** On the card in the middle: its images zoom and its prompts are fitted. */
+  chosen: boolean;
+  focusable: boolean;
+};
 
-function ExamplePage({ example, width, height, focusable }: ExamplePageProps) {
+function ExamplePage({ example, width, height, chosen, focusable }: ExamplePageProps) {
   const rowHeight = Math.max(0, height - 5);
   const half = width / 2;
   const side = Math.max(0, Math.min(half, rowHeight));
@@ -170,14 +185,14 @@ function ExamplePage({ example, width, height, focusable }: ExamplePageProps) {
             accessibilityLabel={example.prompt}
             focusable={focusable}
             // A card at the side is one target that brings it to the middle: its images need no gestures.
-            zoomable={focusable}
+            zoomable={chosen}
             size={{ width: side, height: side }}
           />
         </View>
       </View>
       <View style={[styles.half, styles.promptSide]}>
         {/* Built afresh when the card is chosen: a view measures itself only if it did from the start. */}
-        <PromptText key={focusable ? 'measured' : 'still'} prompt={example.prompt} measured={focusable} />
+        <PromptText key={chosen ? 'measured' : 'still'} prompt={example.prompt} measured={chosen} />
       </View>
     </View>
   );
