@@ -1,11 +1,5 @@
 import { ImageUrlBuilder } from './ImageUrlBuilder';
-import {
-  fallbackCompact,
-  likeCountText,
-  tattooFromDocument,
-  TattooConversionError,
-  TattooRecord,
-} from './TattooRecord';
+import { compactCount, likeCountText, tattooFromDocument, TattooConversionError, TattooRecord } from './TattooRecord';
 
 const builder = new ImageUrlBuilder('https://cdn.example.test/');
 const valid = { type: 'design', artist: 'inkwell', timestamp: 1_700_000_000_000, likes: 12, commentIds: [] };
@@ -84,14 +78,21 @@ describe('likesText', () => {
     [1e21, '1e21'],
     [1.25e21, '1.3e21'],
     [Number.MAX_VALUE, '1.8e308'],
-  ])('%p likes show as %p, with Intl and without', (likes, expected) => {
+  ])('%p likes show as %p', (likes, expected) => {
     expect(new TattooRecord('rose', 'a', 0, '', 'design', likes).likesText()).toBe(expected);
     expect(likeCountText(likes)).toBe(expected);
   });
 
-  test('the hand-written compact form matches Intl below a thousand trillion', () => {
-    for (const likes of [0, 999, 1000, 1234, 1950, 999_950, 1_500_000, 2.5e9, 7.25e12]) {
-      expect(fallbackCompact(likes)).toBe(new TattooRecord('r', 'a', 0, '', 'design', likes).likesText());
+  test("the written-out compact form is Intl's for whole counts below a thousand trillion", () => {
+    const intl = new Intl.NumberFormat('en', { notation: 'compact', maximumFractionDigits: 1 });
+    // Every count around each rounding step of each unit, where a floating-point slip would show.
+    const counts = [0, 1, 999, 1000, 1234, 1950, 999_950, 1_500_000, 2.5e9, 7.25e12, 999_949_999_999_999];
+    for (const unit of [1e3, 1e6, 1e9, 1e12]) {
+      for (let step = 0; step < 10_000; step += 7) {
+        const halfway = Math.round(((step + 0.5) * unit) / 10);
+        counts.push(halfway - 1, halfway, halfway + 1);
+      }
     }
+    for (const likes of counts) expect(compactCount(likes)).toBe(intl.format(likes));
   });
 });

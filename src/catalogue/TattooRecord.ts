@@ -11,10 +11,6 @@ export type TattooKind = 'design' | 'real';
 const MIN_TIMESTAMP_SECONDS = -62135596800;
 const END_TIMESTAMP_SECONDS = 253402300800;
 
-// Built on first use: an Intl formatter costs tens of milliseconds on a slow phone, which the start does not need.
-let compactFormat: ((value: number) => string) | null = null;
-const compactText = (value: number) => (compactFormat ??= makeCompactFormat())(value);
-
 export class TattooRecord {
   constructor(
     readonly name: string,
@@ -30,7 +26,7 @@ export class TattooRecord {
 
   /** The like count in compact form: 999 -> "999", 1234 -> "1.2K"; never below 0, and short at any size. */
   likesText(): string {
-    return likeCountText(this.likes, compactText);
+    return likeCountText(this.likes);
   }
 }
 
@@ -72,17 +68,6 @@ export function isInteger(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value);
 }
 
-function makeCompactFormat(): (value: number) => string {
-  try {
-    const format = new Intl.NumberFormat('en', { notation: 'compact', maximumFractionDigits: 1 });
-    // Engines without compact notation ignore the option and print every digit.
-    if (format.format(1234) === '1.2K') return (value) => format.format(value);
-  } catch {
-    // Fall through to the hand-written form.
-  }
-  return fallbackCompact;
-}
-
 // From here on the compact form would need 1000T, 1,000,000T and so on: a power of ten stays readable.
 const SCIENTIFIC_FROM = 999_950_000_000_000;
 
@@ -90,12 +75,10 @@ const SCIENTIFIC_FROM = 999_950_000_000_000;
  * A like count as shown: a count below 0 (a stored negative, or an unlike of a 0 the store had not counted)
  * shows 0, a count of a thousand trillion or more shows as a power of ten ("1e21", "1.2e21").
  */
-export function likeCountText(value: number, compact: (value: number) => string = fallbackCompact): string {
+export function likeCountText(value: number): string {
   if (!(value > 0)) return '0';
   if (value >= SCIENTIFIC_FROM) return scientific(value);
-  // Most counts are whole numbers under a thousand, which every compact form prints as they are.
-  if (value < 1000 && Number.isInteger(value)) return String(value);
-  return compact(value);
+  return compactCount(value);
 }
 
 function scientific(value: number): string {
@@ -111,8 +94,11 @@ const SUFFIXES: readonly [number, string][] = [
   [1e3, 'K'],
 ];
 
-/** The English compact form for engines whose Intl lacks it. */
-export function fallbackCompact(value: number): string {
+/**
+ * The English compact form ("1.2K"), the same as `Intl.NumberFormat('en', { notation: 'compact' })` for whole
+ * counts; written out because building that formatter costs over a hundred milliseconds on a slow phone.
+ */
+export function compactCount(value: number): string {
   const sign = value < 0 ? '-' : '';
   const magnitude = Math.abs(value);
   for (let i = 0; i < SUFFIXES.length; i += 1) {
