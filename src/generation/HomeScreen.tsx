@@ -1,4 +1,4 @@
-import { Activity, memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Activity, memo, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { labelText } from '../core/labelText';
@@ -9,7 +9,7 @@ import { CoreKeys } from '../core/keys';
 import { EngagementKeys } from '../engagement/keys';
 import { GenerationKeys } from './keys';
 import { useLayout, widthLayout } from '../core/layout';
-import { palette, ThemeModeScope, useAppTheme } from '../core/theme';
+import { palette, themeFor, ThemeModeScope } from '../core/theme';
 import type { ThemeModeValue } from '../core/ThemeModeService';
 import { TopBarAction } from '../ui/TopBar';
 import { useService } from '../core/useService';
@@ -47,7 +47,6 @@ export function buttonAreaWidth(width: number): number {
 
 /** The route "/tattoos_list": the catalogue ("explore") or the generator ("generate"), switched by floating buttons. */
 export function HomeScreen({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
-  const theme = useAppTheme();
   const navigation = useService(CoreKeys.NavigationService);
   const themeMode = useService(CoreKeys.ThemeMode);
   const localization = useService(CoreKeys.LocalizationService);
@@ -78,14 +77,20 @@ export function HomeScreen({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
   // A banner loads ahead for the next slot that starts.
   useEffect(() => ads.preloadBanner(), [ads]);
   const [width, setWidth] = useState(window.width);
-  const generateMode = mode === 'generate' && !myLikes;
+  const sectionHalf: Half = mode === 'generate' && !myLikes ? 'generate' : 'explore';
+  // The body follows the section in React's deferred renders, which yield to the user's input: the screen's
+  // frame and floating buttons are drawn and answer at once, and a half's tree is built in slices after them
+  // (a press on "explore" while the generation half is still being built skips it). The bar, the buttons
+  // and the themes follow the body, so that the screen never shows one half's buttons over the other half.
+  const bodyHalf = useDeferredValue<Half | null>(sectionHalf, null);
+  const half: Half = bodyHalf ?? sectionHalf;
+  const generateMode = half === 'generate';
   // The generation half is built the first time it is shown and then kept, hidden while the catalogue is
   // shown: its state lives in the session, so hiding it changes nothing but the cost of the switch. The
   // catalogue is made anew each time explore mode is entered (a fresh order and filter); the one left behind
   // is hidden at once and let go a moment later, so that the press on "create" stays cheap.
-  const half: Half = generateMode ? 'generate' : 'explore';
-  const [built, setBuilt] = useState<readonly Half[]>([half]);
-  if (!built.includes(half)) setBuilt([...built, half]);
+  const [built, setBuilt] = useState<readonly Half[]>([]);
+  if (bodyHalf && !built.includes(bodyHalf)) setBuilt([...built, bodyHalf]);
   const [visit, setVisit] = useState({ half, explores: 0 });
   if (visit.half !== half) setVisit({ half, explores: visit.explores + (half === 'explore' ? 1 : 0) });
   const clock = useService(CoreKeys.Clock);
@@ -97,7 +102,9 @@ export function HomeScreen({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
     );
     return () => clock.clearTimeout(timer);
   }, [half, built, clock]);
-  const appMode = useObservable(themeMode.mode$);
+  const appMode = useDeferredValue(useObservable(themeMode.mode$));
+  // The screen's own controls are drawn in the mode the body shows.
+  const theme = themeFor(appMode, window.width);
   const generationMode = useModeWhileShown(appMode, generateMode);
   const catalogueMode = useModeWhileShown(appMode, !generateMode);
   // A result that came in while the user was elsewhere is announced here, not pushed over the screen.
@@ -199,7 +206,7 @@ export function HomeScreen({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
           />
         </HomeHalf>
       ) : null}
-      {myLikes ? null : mode === 'explore' ? (
+      {myLikes ? null : half === 'explore' ? (
         <View style={[styles.floating, floatingPlacement]} pointerEvents="box-none">
           <View style={{ width: area / 2 }} testID="home.createArea">
             <TutorialStep step="createInCatalogue">
@@ -257,15 +264,17 @@ export function HomeScreen({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
     </Screen>
   );
   return (
-    <TutorialHost controller={tutorial}>
-      {myLikes ? (
-        content
-      ) : (
-        <HomeDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)}>
-          {content}
-        </HomeDrawer>
-      )}
-    </TutorialHost>
+    <ThemeModeScope mode={appMode}>
+      <TutorialHost controller={tutorial}>
+        {myLikes ? (
+          content
+        ) : (
+          <HomeDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)}>
+            {content}
+          </HomeDrawer>
+        )}
+      </TutorialHost>
+    </ThemeModeScope>
   );
 }
 
