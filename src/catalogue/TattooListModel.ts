@@ -73,7 +73,8 @@ export class TattooListModel {
       // Started, not awaited: a slow analytics facility must not hold the grid's first tiles back.
       void this.analytics.recordEvent('artist_tattoos_list', { artists: artists.join(', ') });
     }
-    this.applyOrder();
+    // A grid that was just drawn is at its top: a jump there would only make the browser lay it out again.
+    this.arrange(false);
   }
 
   /** The menu's choice of order: "time", "likes" or "random". */
@@ -98,6 +99,10 @@ export class TattooListModel {
   }
 
   applyOrder(): void {
+    this.arrange(true);
+  }
+
+  private arrange(jumpToTop: boolean): void {
     void this.ads.registerAction();
     const { kind, order, selectedArtists } = this.state;
     const source = kind === 'design' ? this.repository.designs : this.repository.reals;
@@ -111,7 +116,7 @@ export class TattooListModel {
     const records = arrangeTattoos(source, { order, artists: selectedArtists, random: this.random });
     this.update({ tiles: [...records.map(toTile), END_OF_LIST] });
     this.recordOrderEvent();
-    this.jumpToTop?.();
+    if (jumpToTop) this.jumpToTop?.();
   }
 
   /** A tile tapped, before its tattoo opens. */
