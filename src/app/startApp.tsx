@@ -86,11 +86,8 @@ export function startApp(makePlatform?: () => Promise<PlatformDeps>, load: AppPa
     }, []);
 
     if (state.kind === 'ready') {
-      return (
-        <LoadingLaunchContext.Provider value={launch ?? loadingLaunch(systemClock.now())}>
-          <state.App registry={state.registry} />
-        </LoadingLaunchContext.Provider>
-      );
+      const app = <state.App registry={state.registry} />;
+      return launch ? <LoadingLaunchContext.Provider value={launch}>{app}</LoadingLaunchContext.Provider> : app;
     }
     return <StartupLoading failed={state.kind === 'failed'} onRetry={start} />;
   };
