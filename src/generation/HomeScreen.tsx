@@ -32,9 +32,6 @@ export const BANNER_BAND_SHARE = 0.08;
 /** Room the floating buttons take over the body's bottom edge (offset, height, a gap), kept free below lists. */
 const FLOATING_INSET = 16 + 48 + 12;
 
-/** How long a hidden half keeps its effects running before they are stopped. */
-const HALF_STOP_MS = 250;
-
 /** How long a catalogue left for the generation half stays hidden before it is let go. */
 const CATALOGUE_RELEASE_MS = 300;
 
@@ -290,19 +287,9 @@ const CatalogueHalf = memo(TattooListScreen);
  * last shown in.
  */
 function HomeHalf({ shown, mode, children }: { shown: boolean; mode: ThemeModeValue; children: ReactNode }) {
-  // Put out of the layout at once; its effects stop a moment later in a task of their own, so that the frame
-  // of the switch does not wait for every gesture and animation of the half to be taken down.
-  const clock = useService(CoreKeys.Clock);
-  const [active, setActive] = useState(shown);
-  if (shown && !active) setActive(true);
-  useEffect(() => {
-    if (shown) return undefined;
-    const timer = clock.setTimeout(() => setActive(false), HALF_STOP_MS);
-    return () => clock.clearTimeout(timer);
-  }, [shown, clock]);
   return (
-    <Activity mode={shown || active ? 'visible' : 'hidden'}>
-      <View style={shown ? styles.fill : styles.gone} aria-hidden={!shown}>
+    <Activity mode={shown ? 'visible' : 'hidden'}>
+      <View style={styles.fill} aria-hidden={!shown}>
         <ThemeModeScope mode={mode}>{children}</ThemeModeScope>
       </View>
     </Activity>
@@ -346,7 +333,6 @@ function FloatingButton({ icon, label, background, foreground, onPress, testID, 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  gone: { display: 'none' },
   floating: { position: 'absolute', left: 0, right: 0, bottom: 16 },
   floatingCentre: { alignItems: 'center' },
   floatingLeft: { alignItems: 'flex-start', paddingLeft: 15 },
