@@ -125,6 +125,8 @@ test('a window widened from a phone to a desktop and back lays the scrolled grid
     await assertNoBlank(app, 'widened');
     await app.page.mouse.move(320, 400);
     await app.page.mouse.wheel(0, 1200);
+    // A long jump mounts its rows over a few frames; the layout is checked once the grid has come to rest.
+    await settle(app);
     await assertNoBlank(app, 'widened and scrolled', { atEnd: await endTileInView(app) });
     await app.screenshot('wide');
 
