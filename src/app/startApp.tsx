@@ -12,7 +12,7 @@ import { browserUrl } from '../platform/browserUrl';
 import { systemClock } from '../platform/clock';
 import { log } from '../platform/log';
 import type { PlatformDeps } from '../platform/PlatformDeps';
-import { hideLaunchScreen, keepLaunchScreen } from '../platform/splash';
+import { hideLaunchScreen, keepLaunchScreen, launchScreenShownAt } from '../platform/splash';
 import { englishLabels } from '../core/labels.en';
 import { INITIAL_ROUTE } from '../core/routes';
 import type { ServiceRegistry } from '../core/ServiceRegistry';
@@ -79,9 +79,10 @@ export function startApp(makePlatform?: () => Promise<PlatformDeps>, load: AppPa
     }, []);
     useEffect(start, [start]);
     // The loading screen below is painted by now, so the launch screen can give way to it, and the loading
-    // route behind it counts its ticks from here.
+    // route behind it counts its ticks from when the user first saw a loading screen: the page's own launch
+    // screen where there is one, else this one.
     useEffect(() => {
-      launch ??= loadingLaunch(systemClock.now());
+      launch ??= loadingLaunch(launchScreenShownAt() ?? systemClock.now());
       hideLaunchScreen();
     }, []);
 

@@ -11,3 +11,5 @@ export function keepLaunchScreen(): void {
 export function hideLaunchScreen(): void {
   SplashScreen.hideAsync().catch((error: unknown) => log.warn('Unable to hide the launch screen', error));
 }
+
+export { launchScreenShownAt } from './shownAt';
