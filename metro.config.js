@@ -6,6 +6,13 @@ const { withAppShell } = require('./scripts/metro-app-shell');
 const config = getDefaultConfig(__dirname);
 // The web export's first download stays the loading screen (scripts/metro-app-shell.js).
 config.serializer.customSerializer = withAppShell(config.serializer.customSerializer);
+// A module runs when one of its bindings is first used, not when a module importing it runs: a screen's code
+// then runs only the parts of its libraries it touches, which on a phone's processor is most of a start.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await defaultTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
 // expo-sqlite's web worker loads its engine as a .wasm asset.
 config.resolver.assetExts.push('wasm');
 // Node-only adapters (better-sqlite3, node:fs) never enter the app bundle.
