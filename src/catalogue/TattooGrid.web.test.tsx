@@ -1,20 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
-import { ScrollView } from 'react-native';
+import { createRef, type ReactElement } from 'react';
 
 import { TattooGrid, type GridLabels, type GridScrollRef } from './TattooGrid.web';
 import { END_OF_LIST, type GridItem } from './TattooListModel';
 import { TattooRecord } from './TattooRecord';
 
-// Counts the renders of each tile by tattoo name: a test component around the real tile.
+// Counts the renders of each tile by tattoo name, and the tiles mounted: a test component around the real tile.
 const mockTileRenders = new Map<string, number>();
+const mockTileMounts = { count: 0 };
 jest.mock('./TattooTile', () => {
   const actual = jest.requireActual('./TattooTile');
-  const { createElement } = jest.requireActual('react');
+  const { createElement, useEffect } = jest.requireActual('react');
   return {
     ...actual,
     TattooTile: (props: { record: { name: string } }) => {
       mockTileRenders.set(props.record.name, (mockTileRenders.get(props.record.name) ?? 0) + 1);
+      useEffect(() => {
+        mockTileMounts.count += 1;
+      }, []);
       return createElement(actual.TattooTile, props);
     },
   };
@@ -54,14 +57,49 @@ function grid(tiles: readonly GridItem[], extra: Partial<Parameters<typeof Tatto
   );
 }
 
-function show(tiles: readonly GridItem[], extra: Partial<Parameters<typeof TattooGrid>[0]> = {}) {
-  const view = render(grid(tiles, extra));
-  fireEvent(screen.getByTestId('list.grid'), 'layout', { nativeEvent: { layout: VIEW } });
-  return view;
+/** The browser's scrolling element as far as the grid uses it: its size, its offset and its scroll events. */
+class FakeScroller {
+  offsetWidth = VIEW.width;
+  offsetHeight = VIEW.height;
+  scrollTop = 0;
+  listeners = new Map<string, () => void>();
+  addEventListener(type: string, listener: () => void) {
+    this.listeners.set(type, listener);
+  }
+  removeEventListener(type: string) {
+    this.listeners.delete(type);
+  }
+  scrollTo = jest.fn(({ top }: { top: number }) => this.scrolled(top));
+  scrolled(top: number) {
+    this.scrollTop = top;
+    act(() => this.listeners.get('scroll')?.());
+  }
 }
 
-const scrollTo = (y: number) =>
-  fireEvent.scroll(screen.getByTestId('list.grid'), { nativeEvent: { contentOffset: { x: 0, y } } });
+// The resize observers the grid made, so that a test can report a new size as the browser does.
+const observers: ((entries: unknown[]) => void)[] = [];
+class FakeResizeObserver {
+  constructor(callback: (entries: unknown[]) => void) {
+    observers.push(callback);
+  }
+  observe() {}
+  disconnect() {}
+}
+
+let scroller: FakeScroller;
+
+function show(tiles: readonly GridItem[], extra: Partial<Parameters<typeof TattooGrid>[0]> = {}) {
+  scroller = new FakeScroller();
+  return render(grid(tiles, extra), {
+    createNodeMock: (element: ReactElement) =>
+      (element.props as Record<string, unknown>)['data-testid'] === 'list.grid' ? scroller : null,
+  });
+}
+
+const scrollTo = (y: number) => scroller.scrolled(y);
+const resizeTo = (width: number, height: number) =>
+  act(() => observers.forEach((report) => report([{ borderBoxSize: [{ inlineSize: width, blockSize: height }] }])));
+const gridElement = () => screen.UNSAFE_root.find((node) => node.props['data-testid'] === 'list.grid');
 const mountedNames = () =>
   screen
     .queryAllByTestId(/^list\.tile\.t\d+$/)
@@ -69,7 +107,16 @@ const mountedNames = () =>
     .sort((a, b) => a - b);
 const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
 
-beforeEach(() => mockTileRenders.clear());
+beforeEach(() => {
+  mockTileRenders.clear();
+  mockTileMounts.count = 0;
+  observers.length = 0;
+  (globalThis as { ResizeObserver?: unknown }).ResizeObserver = FakeResizeObserver;
+});
+
+afterEach(() => {
+  delete (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
+});
 
 test('only the rows in view and a screen ahead are mounted, and the window follows the scroll', () => {
   show(makeTiles(200));
@@ -98,6 +145,26 @@ test('a scroll that keeps the same rows draws no tile again, and a new row draws
   expect(mockTileRenders.get('t17')).toBe(1);
 });
 
+test('a row scrolled out at the top is reused for the row joining below; one joining at the top is new', () => {
+  show(makeTiles(200));
+  // Small steps after a jump, until the window has grown to its full length.
+  for (const y of [3, 13, 23, 33]) scrollTo(10 * ROW + y);
+  const mounted = mountedNames();
+  expect(mounted).toEqual(range(2 * 9, 2 * 19));
+  const mounts = mockTileMounts.count;
+  // Down one row: a row leaves the top and one joins below, in the same cells.
+  scrollTo(11 * ROW + 33);
+  expect(mountedNames()).toEqual(mounted.map((index) => index + 2));
+  expect(mockTileMounts.count).toBe(mounts);
+  // Up again: the rows joining at the top mount their tiles.
+  const before = mountedNames();
+  scrollTo(10 * ROW + 3);
+  const joined = mountedNames().filter((index) => !before.includes(index));
+  expect(joined.length).toBeGreaterThan(0);
+  expect(Math.max(...joined)).toBeLessThan(Math.min(...before));
+  expect(mockTileMounts.count).toBe(mounts + joined.length);
+});
+
 // The absolutely placed cell around a tile.
 function cellOf(testID: string) {
   let node = screen.getByTestId(testID).parent;
@@ -112,14 +179,26 @@ test('a new column count lays the same tiles out again, by arithmetic', () => {
   // A wide window: four columns of 90-pixel tiles share the measured width.
   view.rerender(grid(tiles, { columns: 4, tileSize: 90 }));
   expect(cellOf('list.tile.t5')).toMatchObject({ top: 3 + 96, left: 3 + (390 - 6) / 4, width: 96 });
+  // The scroller grows: the columns share its new width as soon as the browser reports it.
+  resizeTo(1280, 800);
+  expect(cellOf('list.tile.t5')).toMatchObject({ top: 3 + 96, left: 3 + (1280 - 6) / 4 });
+});
+
+test('a taller scroller mounts the rows its view now holds', () => {
+  show(makeTiles(200));
+  scrollTo(10 * ROW + 3);
+  expect(mountedNames()).not.toContain(2 * 18);
+  // Eight rows in view (10 to 17): all of them mount at once, the rows ahead over the next steps.
+  resizeTo(390, 8 * ROW);
+  expect(mountedNames()).toEqual(expect.arrayContaining(range(2 * 10, 2 * 18)));
 });
 
 test('the end tile closes the grid, with the bottom inset below it', () => {
   show(makeTiles(41), { bottomInset: 80 });
   // The scrolled content: the one view inside the scroller given a height.
-  const [content] = screen
-    .getByTestId('list.grid')
-    .findAll((node) => typeof node.type === 'string' && typeof node.props.style?.height === 'number');
+  const [content] = gridElement().findAll(
+    (node) => typeof node.type === 'string' && typeof node.props.style?.height === 'number',
+  );
   // 41 tattoos and the end tile: 21 rows.
   expect(content!.props.style.height).toBe(6 + 21 * ROW + 80);
   expect(screen.queryByTestId('list.endTile')).toBeNull();
@@ -161,11 +240,19 @@ test('a watched tile draws again on its own change only', () => {
   expect(screen.getByTestId('list.tile.t3.likes')).toHaveTextContent('1.2K');
 });
 
-test('the grid ref scrolls its view to an offset', () => {
+test('the grid ref scrolls its view to an offset, and the window follows', () => {
   const ref = createRef<GridScrollRef>();
-  show(makeTiles(40), { listRef: ref });
-  const scroller = screen.UNSAFE_getByType(ScrollView).instance as { scrollTo: (to: object) => void };
-  const scrollToSpy = jest.spyOn(scroller, 'scrollTo');
-  ref.current!.scrollToOffset({ offset: 0, animated: false });
-  expect(scrollToSpy).toHaveBeenCalledWith({ y: 0, animated: false });
+  show(makeTiles(200), { listRef: ref });
+  ref.current!.scrollToOffset({ offset: 20 * ROW + 3, animated: false });
+  expect(scroller.scrollTo).toHaveBeenCalledWith({ top: 20 * ROW + 3, behavior: 'auto' });
+  expect(mountedNames()).toEqual(range(36, 52));
+  ref.current!.scrollToOffset({ offset: 0, animated: true });
+  expect(scroller.scrollTo).toHaveBeenLastCalledWith({ top: 0, behavior: 'smooth' });
+});
+
+test('the scroller is the named grid, and stops listening once it is gone', () => {
+  const view = show(makeTiles(20));
+  expect(scroller.listeners.has('scroll')).toBe(true);
+  view.unmount();
+  expect(scroller.listeners.has('scroll')).toBe(false);
 });

@@ -8,17 +8,17 @@ import {
   useState,
   type RefObject,
 } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
-import { windowRows, contentHeight, rowTop, sameRows, type GridMetrics, type RowRange } from './gridWindow';
+import {
+  assignSlots,
+  windowRows,
+  contentHeight,
+  rowTop,
+  sameRows,
+  type GridMetrics,
+  type RowRange,
+} from './gridWindow';
 import type { GridItem } from './TattooListModel';
 import type { TattooRecord } from './TattooRecord';
 import { EndOfListTile } from './TattooTile';
@@ -44,11 +44,16 @@ export {
 } from './TattooGridParts';
 
 type Scroll = { offset: number; direction: 1 | -1; rows: RowRange | null };
+type Size = { width: number; height: number };
 
 /**
  * The catalogue's square tiles in a windowed grid: only the rows near the view are mounted, each cell placed
  * by arithmetic, and the grid renders again only when the set of rows to mount changes. Cells are keyed by
  * their tattoo and memoised, so a scroll never redraws a tile that stays mounted.
+ *
+ * The scroller is the browser's own scrolling element: a scroll event reads its offset and nothing else (no
+ * layout metrics), and its size is read when it mounts and when a resize observer reports a change. Wheel,
+ * scrollbar, touch and keyboard scrolling are the browser's.
  */
 export const TattooGrid = memo(function TattooGrid({
   tiles,
@@ -66,7 +71,7 @@ export const TattooGrid = memo(function TattooGrid({
   testID = 'list.grid',
 }: TattooGridProps) {
   const window = useWindowDimensions();
-  const [view, setView] = useState<{ width: number; height: number } | null>(null);
+  const [view, setView] = useState<Size | null>(null);
   const viewport = view?.height ?? window.height;
   const metrics = useMemo<GridMetrics>(
     () => ({
@@ -78,40 +83,49 @@ export const TattooGrid = memo(function TattooGrid({
     }),
     [columns, tileSize, tiles.length, bottomInset],
   );
-  // Columns share the measured width as the recycling grid shares it; before the first layout, packed.
+  // Columns share the scroller's width as the recycling grid shares it; before the first layout, packed.
   const columnWidth = view ? (view.width - CELL_GAP) / columns : tileSize + CELL_GAP;
 
-  // Scroll events go straight to the rows below: the scroller and its views never render for a scroll.
+  // Scroll offsets go straight to the rows below: the scroller and its content never render for a scroll.
   const follow = useRef<((offset: number) => void) | null>(null);
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => follow.current?.(event.nativeEvent.contentOffset.y),
-    [],
-  );
-
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
   useImperativeHandle(
     listRef,
-    () => ({ scrollToOffset: ({ offset, animated }) => scroller.current?.scrollTo({ y: offset, animated }) }),
+    () => ({
+      scrollToOffset: ({ offset, animated }) =>
+        scroller.current?.scrollTo({ top: offset, behavior: animated ? 'smooth' : 'auto' }),
+    }),
     [],
   );
 
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setView((current) => (current?.width === width && current.height === height ? current : { width, height }));
+  const attach = useCallback((element: HTMLDivElement | null) => {
+    scroller.current = element;
+    if (!element) return undefined;
+    const onScroll = () => follow.current?.(element.scrollTop);
+    element.addEventListener('scroll', onScroll, { passive: true });
+    const resize = (width: number, height: number) =>
+      setView((current) => (current?.width === width && current.height === height ? current : { width, height }));
+    // The outer size, scrollbar included, as the screen sized the tiles for the whole pane.
+    resize(element.offsetWidth, element.offsetHeight);
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            const box = entries[entries.length - 1]?.borderBoxSize[0];
+            if (box) resize(box.inlineSize, box.blockSize);
+          });
+    observer?.observe(element);
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      observer?.disconnect();
+      scroller.current = null;
+    };
   }, []);
 
   const content = useMemo(() => ({ height: contentHeight(metrics) }), [metrics]);
   return (
-    <ScrollView
-      ref={scroller}
-      testID={testID}
-      onScroll={onScroll}
-      // Every scroll event the browser sends (at most one a frame); most change no row and render nothing.
-      scrollEventThrottle={1}
-      onLayout={onLayout}
-      style={styles.scroller}
-    >
-      <View style={content}>
+    <div ref={attach} data-testid={testID} className="qm-grid">
+      <div className="qm-grid-content" style={content}>
         <GridRows
           follow={follow}
           tiles={tiles}
@@ -127,8 +141,8 @@ export const TattooGrid = memo(function TattooGrid({
           endColor={endColor}
           extraData={extraData}
         />
-      </View>
-    </ScrollView>
+      </div>
+    </div>
   );
 });
 
@@ -207,13 +221,19 @@ const GridRows = memo(function GridRows({
   for (let i = first; i < last; i++) indices.push(i);
   if (focusedIndex >= last) indices.push(focusedIndex);
 
+  // Cells are keyed by slot: one that scrolls out at the top is reused, patched, for one joining at the bottom.
+  const slots = useRef<ReadonlyMap<number, number>>(new Map());
+  const assigned = assignSlots(slots.current, indices);
+  useLayoutEffect(() => {
+    slots.current = assigned;
+  });
+
   return indices.map((index) => {
     const item = tiles[index]!;
-    const key = gridKey(item);
     return (
       <GridCell
-        key={key}
-        cellKey={key}
+        key={assigned.get(index)}
+        cellKey={gridKey(item)}
         item={item}
         top={rowTop(metrics, Math.floor(index / columns))}
         left={CELL_GAP / 2 + (index % columns) * columnWidth}
@@ -275,13 +295,13 @@ const GridCell = memo(function GridCell({
   );
 });
 
-const styles = StyleSheet.create({
-  scroller: { flex: 1 },
-});
-
 // Each cell is laid out and painted on its own: a cell that joins does not touch the others. A style sheet, so
 // that a mounted cell sets a class name and only its place.
-const CELL_CSS = `.qm-grid-cell{position:absolute;display:flex;box-sizing:border-box;padding:${CELL_GAP / 2}px;contain:strict}`;
+const CELL_CSS = `
+.qm-grid{position:relative;z-index:0;display:flex;flex-direction:column;flex:1 1 0%;min-width:0;min-height:0;
+box-sizing:border-box;overflow-x:hidden;overflow-y:auto;-webkit-overflow-scrolling:touch;will-change:scroll-position}
+.qm-grid-content{position:relative;flex-shrink:0;box-sizing:border-box}
+.qm-grid-cell{position:absolute;display:flex;box-sizing:border-box;padding:${CELL_GAP / 2}px;contain:strict}`;
 
 if (typeof document !== 'undefined') {
   const sheet = document.createElement('style');

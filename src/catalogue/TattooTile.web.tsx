@@ -63,19 +63,13 @@ export const TattooTile = memo(function TattooTile({
         accessibilityLabel={label}
       />
       <div className="qm-tile-label">
-        <div data-testid={`${id}.heart`} role="img" aria-label={heartLabel} className="qm-tile-heart">
-          {/* The icon's drawing without its frame view: one styled view fewer in every tile mounted. */}
-          <svg
-            width={HEART_SIZE}
-            height={HEART_SIZE}
-            viewBox={`0 0 ${GLYPH_BOX} ${GLYPH_BOX}`}
-            fill={liked ? palette.like : palette.inkSoft}
-            focusable="false"
-            aria-hidden="true"
-          >
-            <path d={GLYPHS[liked ? 'heart' : 'heartOutline']} />
-          </svg>
-        </div>
+        <div
+          data-testid={`${id}.heart`}
+          role="img"
+          aria-label={heartLabel}
+          // The glyph is the class's background: no drawing elements in every tile mounted.
+          className={liked ? 'qm-tile-heart qm-tile-liked' : 'qm-tile-heart'}
+        />
         <span className="qm-tile-count" data-testid={`${id}.likes`}>
           {likesText}
         </span>
@@ -84,18 +78,25 @@ export const TattooTile = memo(function TattooTile({
   );
 });
 
+/** A glyph as a CSS background: one small picture every tile shares, drawn once. */
+function glyphImage(name: 'heart' | 'heartOutline', colour: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${GLYPH_BOX} ${GLYPH_BOX}"><path fill="${colour}" d="${GLYPHS[name]}"/></svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}") center / contain no-repeat`;
+}
+
 // The tiles' look as one style sheet: a mounted tile sets class names, not a dozen style properties per element.
 // The pressed look is the browser's own :active state, so a press does not render the tile again.
 const TILE_CSS = `
 .qm-tile{display:flex;flex-direction:column;position:relative;box-sizing:border-box;flex-shrink:0;min-width:0;
-min-height:0;border:1px solid ${palette.black};border-radius:8px;overflow:hidden;background-color:${palette.tile};
+min-height:0;border:1px solid ${palette.black};border-radius:8px;background-color:${palette.tile};
 cursor:pointer;user-select:none;-webkit-tap-highlight-color:transparent}
 .qm-tile-real{border-color:${palette.white}}
+.qm-tile img{border-radius:7px}
 .qm-tile:active{opacity:0.8}
 .qm-tile-label{display:flex;flex-direction:row;align-items:center;gap:4px;position:absolute;top:6px;left:6px;
 box-sizing:border-box;min-width:0;min-height:0;padding:3px 8px;border-radius:12px;background-color:${palette.frosted}}
-.qm-tile-heart{display:flex;position:relative;flex-shrink:0;width:${HEART_SIZE}px;height:${HEART_SIZE}px}
-.qm-tile-heart>svg{display:block}
+.qm-tile-heart{flex-shrink:0;width:${HEART_SIZE}px;height:${HEART_SIZE}px;background:${glyphImage('heartOutline', palette.inkSoft)}}
+.qm-tile-liked{background:${glyphImage('heart', palette.like)}}
 .qm-tile-count{max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;color:${palette.inkSoft};
 font:700 12px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif}
 `;

@@ -1,4 +1,4 @@
-import { contentHeight, visibleRows, windowRows, type GridMetrics, type RowRange } from './gridWindow';
+import { assignSlots, contentHeight, visibleRows, windowRows, type GridMetrics, type RowRange } from './gridWindow';
 
 // Two columns of 100-pixel rows under 3 pixels of padding, 41 items (21 rows), a view of 400 pixels (4 rows).
 const grid: GridMetrics = { columns: 2, rowHeight: 100, padding: 3, itemCount: 41, bottomInset: 0 };
@@ -32,4 +32,96 @@ test.each<[number, RowRange]>([
 test('the content holds the rows, the padding on both sides and the bottom inset', () => {
   expect(contentHeight({ ...grid, bottomInset: 80 })).toBe(3 + 21 * 100 + 3 + 80);
   expect(contentHeight({ ...grid, itemCount: 0 })).toBe(6);
+});
+
+const slotsOf = (pairs: [number, number][]) => new Map(pairs);
+
+test.each<[string, [number, number][], number[], [number, number][]]>([
+  [
+    'the first cells take keys from 0',
+    [],
+    [0, 1, 2],
+    [
+      [0, 0],
+      [1, 1],
+      [2, 2],
+    ],
+  ],
+  [
+    'cells that stay keep their keys',
+    [
+      [4, 7],
+      [5, 2],
+    ],
+    [4, 5],
+    [
+      [4, 7],
+      [5, 2],
+    ],
+  ],
+  [
+    'down a row: the cells leaving the top lend their keys to those joining the bottom, in the order they stood',
+    [
+      [0, 5],
+      [1, 3],
+      [2, 0],
+      [3, 1],
+    ],
+    [2, 3, 4, 5],
+    [
+      [2, 0],
+      [3, 1],
+      [4, 5],
+      [5, 3],
+    ],
+  ],
+  [
+    'up a row: the cells joining the top take unused keys, the bottom ones go',
+    [
+      [2, 0],
+      [3, 1],
+      [4, 2],
+      [5, 3],
+    ],
+    [0, 1, 2, 3],
+    [
+      [0, 4],
+      [1, 5],
+      [2, 0],
+      [3, 1],
+    ],
+  ],
+  [
+    'a focused cell kept above the window keeps its key while the window moves on',
+    [
+      [1, 9],
+      [20, 0],
+      [21, 1],
+    ],
+    [1, 21, 22],
+    [
+      [1, 9],
+      [21, 1],
+      [22, 0],
+    ],
+  ],
+  [
+    'a jump reuses every key in the order the cells stood',
+    [
+      [0, 2],
+      [1, 0],
+      [2, 1],
+    ],
+    [40, 41, 42, 43],
+    [
+      [40, 2],
+      [41, 0],
+      [42, 1],
+      [43, 3],
+    ],
+  ],
+])('%s', (_, previous, indices, expected) => {
+  const next = assignSlots(slotsOf(previous), indices);
+  expect([...next]).toEqual(expected);
+  expect(new Set(next.values()).size).toBe(indices.length);
 });

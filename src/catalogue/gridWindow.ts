@@ -86,3 +86,32 @@ export function sameRows(a: RowRange, b: RowRange): boolean {
 function clamp(value: number, low: number, high: number): number {
   return Math.min(high, Math.max(low, value));
 }
+
+/**
+ * Keys for the mounted cells, by their index in the grid: a cell that stays keeps its key, and a cell that
+ * joins past every cell that stays takes the key of one that left, so its elements are patched with the new
+ * tile instead of made anew. Cells joining before one that stays get unused keys: reusing a key there would
+ * move every cell after it in the document. Free keys are handed out in the order their cells stood, so a
+ * jump to new rows moves no element at all.
+ */
+export function assignSlots(previous: ReadonlyMap<number, number>, indices: readonly number[]): Map<number, number> {
+  let lastKept = -1;
+  for (const index of indices) if (previous.has(index)) lastKept = Math.max(lastKept, index);
+  const wanted = new Set(indices);
+  const free: number[] = [];
+  for (const [index, slot] of previous) if (!wanted.has(index)) free.push(slot);
+  const used = new Set(previous.values());
+  let unused = 0;
+  // In index order, as the cells stand in the document.
+  const next = new Map<number, number>();
+  for (const index of indices) {
+    let slot = previous.get(index) ?? (index > lastKept ? free.shift() : undefined);
+    if (slot === undefined) {
+      while (used.has(unused)) unused += 1;
+      slot = unused;
+      used.add(slot);
+    }
+    next.set(index, slot);
+  }
+  return next;
+}

@@ -49,3 +49,26 @@ test('an image that fails shows the broken-image mark and says so; a new address
   expect(broken()).toHaveLength(1);
   expect(onError).toHaveBeenLastCalledWith('no image address');
 });
+
+test('a box reused for a new address is marked busy again until that image is drawn', () => {
+  const box = { attributes: new Map<string, string>() } as {
+    attributes: Map<string, string>;
+    hasAttribute: (name: string) => boolean;
+    setAttribute: (name: string, value: string) => void;
+    removeAttribute: (name: string) => void;
+  };
+  box.hasAttribute = (name) => box.attributes.has(name);
+  box.setAttribute = (name, value) => box.attributes.set(name, value);
+  box.removeAttribute = (name) => box.attributes.delete(name);
+  const options = { createNodeMock: (element: { type: unknown }) => (element.type === 'div' ? box : null) };
+  const view = render(<NetworkImage uri={URI} accessibilityLabel="Rose" />, options);
+  const img = () => view.UNSAFE_root.findAll((node) => node.type === 'img')[0]!;
+  // The attribute React set on the element, as the browser holds it.
+  box.attributes.set('aria-busy', 'true');
+  act(() => img().props.onLoad());
+  expect(box.hasAttribute('aria-busy')).toBe(false);
+  view.rerender(<NetworkImage uri={`${URI}?2`} accessibilityLabel="Rose" />);
+  expect(box.attributes.get('aria-busy')).toBe('true');
+  act(() => img().props.onLoad());
+  expect(box.hasAttribute('aria-busy')).toBe(false);
+});

@@ -1,6 +1,6 @@
 // Web: a plain <img> in a box that fills its parent. The browser caches and decodes images itself, so the
 // image library's wrapper (a state machine and effects per image) only made every mount dearer.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator } from 'react-native';
 
 import { Icon } from '../icons';
@@ -62,6 +62,13 @@ export function NetworkImage({
   // Marked busy until drawn; a quick load takes the mark off in place instead of rendering again.
   const busy = !failed && loadingLabel === undefined && loadedUri !== uri;
 
+  // The mark taken off in place is not React's to know of: a box reused for a new address puts it back.
+  useLayoutEffect(() => {
+    if (busy && box.current?.hasAttribute('aria-busy') === false) box.current.setAttribute('aria-busy', 'true');
+    // Only a new address can find the mark gone.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [uri]);
+
   const handleLoad = () => {
     loaded.current = uri;
     box.current?.removeAttribute('aria-busy');
@@ -88,6 +95,8 @@ export function NetworkImage({
           src={uri || undefined}
           alt={accessibilityLabel ?? ''}
           draggable={false}
+          // Decoded off the main thread, so a row of images that mounts does not hold up the frame.
+          decoding="async"
           className={`qm-fit-${contentFit}`}
           style={fades ? { opacity: loadedUri === uri ? 1 : 0, transition: `opacity ${transition}ms` } : undefined}
           onLoad={handleLoad}
