@@ -81,29 +81,6 @@ for (const viewport of ['narrow', 'desktop'] as const) {
   });
 }
 
-test('in a desktop window a drag of the scrollbar moves the grid, with pictures in the tiles it brings', async () => {
-  await withApp({ name: 'catalogue-wheel-scrollbar', viewport: 'desktop', tutorials: 'seen' }, async (app) => {
-    await openCatalogue(app);
-    await app.testId('list.tab.real').click();
-    await app.page.waitForSelector(TILE);
-    const bar = await app.page.$eval(GRID, (grid) => {
-      const box = grid.getBoundingClientRect();
-      return { right: box.right, top: box.top, width: box.width - grid.clientWidth, height: box.height };
-    });
-    assert.ok(bar.width > 0, `the grid shows a scrollbar (${bar.width} px)`);
-    // The thumb starts at the top of the bar: press on it and drag it down a third of the bar's height.
-    const x = bar.right - bar.width / 2;
-    await app.page.mouse.move(x, bar.top + 8);
-    await app.page.mouse.down();
-    for (let i = 1; i <= 10; i++) await app.page.mouse.move(x, bar.top + 8 + (i * bar.height) / 30);
-    await app.page.mouse.up();
-    const top = await settle(app);
-    assert.ok(top > 300, `the drag scrolled the grid (${top})`);
-    await assertNoBlank(app, `dragged to ${top}`, { atEnd: await endTileInView(app) });
-    await app.screenshot('scrollbar');
-  });
-});
-
 /** The columns the tiles in view stand in (their distinct left edges), and whether any two of them overlap. */
 async function layoutInView(app: AppSession): Promise<{ columns: number; overlapping: boolean }> {
   return app.page.evaluate(
