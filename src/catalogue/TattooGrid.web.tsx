@@ -48,8 +48,9 @@ type Size = { width: number; height: number };
 
 /**
  * The catalogue's square tiles in a windowed grid: only the rows near the view are mounted, each cell placed
- * by arithmetic, and the grid renders again only when the set of rows to mount changes. Cells are keyed by
- * their tattoo and memoised, so a scroll never redraws a tile that stays mounted.
+ * by arithmetic, and the grid renders again only when the set of rows to mount changes. Cells are memoised,
+ * so a scroll never redraws a tile that stays mounted, and a cell scrolled out at the top is reused for the
+ * row joining below.
  *
  * The scroller is the browser's own scrolling element: a scroll event reads its offset and nothing else (no
  * layout metrics), and its size is read when it mounts and when a resize observer reports a change. Wheel,
