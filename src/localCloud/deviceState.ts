@@ -90,7 +90,12 @@ function parseDocument(key: string, text: string): StoredDocument | null {
     logger.warn(`Ignoring an unreadable stored document under "${key}"`);
     return null;
   }
-  return { collection: decodeURIComponent(path[0]), id: decodeURIComponent(path[1]), data };
+  return { collection: decodedSegment(path[0]), id: decodedSegment(path[1]), data };
+}
+
+// A start reads every stored document: most ids hold no escape to undo.
+function decodedSegment(segment: string): string {
+  return segment.includes('%') ? decodeURIComponent(segment) : segment;
 }
 
 function parseTextMap(key: string, text: string): Record<string, string> | null {

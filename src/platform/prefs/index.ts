@@ -2,6 +2,7 @@
 // mix with other libraries' entries in the same storage.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { readAllWithPrefix } from './readAll';
 import type { KeyValueStorage } from './types';
 
 export const PREFERENCES_PREFIX = 'qm:';
@@ -11,16 +12,7 @@ export const LOCAL_CLOUD_PREFIX = 'qm-cloud:';
 export function asyncStorageKeyValue(prefix: string = PREFERENCES_PREFIX): KeyValueStorage {
   if (!prefix) throw new Error('A key prefix is required');
   return {
-    async getAll() {
-      const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(prefix));
-      if (keys.length === 0) return {};
-      const entries = await AsyncStorage.multiGet(keys);
-      const result: Record<string, string> = {};
-      for (const [key, value] of entries) {
-        if (value !== null) result[key.slice(prefix.length)] = value;
-      }
-      return result;
-    },
+    getAll: () => readAllWithPrefix(prefix),
     setItem: (key, value) => AsyncStorage.setItem(prefix + key, value),
     removeItem: (key) => AsyncStorage.removeItem(prefix + key),
   };
