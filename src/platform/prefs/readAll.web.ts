@@ -9,7 +9,9 @@ export async function readAllWithPrefix(
 ): Promise<Record<string, string>> {
   const result: Record<string, string> = {};
   if (!storage) return result;
-  for (let index = 0; index < storage.length; index += 1) {
+  // Every access to the storage is a call into the browser: its length is asked for once.
+  const count = storage.length;
+  for (let index = 0; index < count; index += 1) {
     const key = storage.key(index);
     if (key === null || !key.startsWith(prefix)) continue;
     const value = storage.getItem(key);
