@@ -76,13 +76,19 @@ class FakeScroller {
   }
 }
 
-// The resize observers the grid made, so that a test can report a new size as the browser does.
+// The resize observers the grid made, so that a test can report a new size as the browser does. The browser
+// reports each observed element's size once after its first layout; `show` delivers those first reports.
 const observers: ((entries: unknown[]) => void)[] = [];
+const firstReports: (() => void)[] = [];
 class FakeResizeObserver {
-  constructor(callback: (entries: unknown[]) => void) {
+  constructor(private readonly callback: (entries: unknown[]) => void) {
     observers.push(callback);
   }
-  observe() {}
+  observe(target: { offsetWidth: number; offsetHeight: number }) {
+    firstReports.push(() =>
+      this.callback([{ borderBoxSize: [{ inlineSize: target.offsetWidth, blockSize: target.offsetHeight }] }]),
+    );
+  }
   disconnect() {}
 }
 
@@ -90,10 +96,12 @@ let scroller: FakeScroller;
 
 function show(tiles: readonly GridItem[], extra: Partial<Parameters<typeof TattooGrid>[0]> = {}) {
   scroller = new FakeScroller();
-  return render(grid(tiles, extra), {
+  const shown = render(grid(tiles, extra), {
     createNodeMock: (element: ReactElement) =>
       (element.props as Record<string, unknown>)['data-testid'] === 'list.grid' ? scroller : null,
   });
+  act(() => firstReports.splice(0).forEach((report) => report()));
+  return shown;
 }
 
 const scrollTo = (y: number) => scroller.scrolled(y);
@@ -111,6 +119,7 @@ beforeEach(() => {
   mockTileRenders.clear();
   mockTileMounts.count = 0;
   observers.length = 0;
+  firstReports.length = 0;
   (globalThis as { ResizeObserver?: unknown }).ResizeObserver = FakeResizeObserver;
 });
 

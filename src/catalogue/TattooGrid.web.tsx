@@ -8,6 +8,7 @@ import {
   useState,
   type RefObject,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { useWindowDimensions } from 'react-native';
 
 import {
@@ -106,16 +107,20 @@ export const TattooGrid = memo(function TattooGrid({
     element.addEventListener('scroll', onScroll, { passive: true });
     const resize = (width: number, height: number) =>
       setView((current) => (current?.width === width && current.height === height ? current : { width, height }));
-    // The outer size, scrollbar included, as the screen sized the tiles for the whole pane.
-    resize(element.offsetWidth, element.offsetHeight);
+    // The outer size, scrollbar included, as the screen sized the tiles for the whole pane. It comes with the
+    // observer's first report, after the browser's own layout and before the frame is painted: read here, in
+    // the middle of the commit, it would make the browser lay the whole page out an extra time (entering the
+    // catalogue restyles every element for its theme), about a second at a phone's speed.
     const observer =
       typeof ResizeObserver === 'undefined'
         ? null
         : new ResizeObserver((entries) => {
             const box = entries[entries.length - 1]?.borderBoxSize[0];
-            if (box) resize(box.inlineSize, box.blockSize);
+            // Drawn before the paint, so that no frame shows the columns before they were measured.
+            if (box) flushSync(() => resize(box.inlineSize, box.blockSize));
           });
-    observer?.observe(element);
+    if (observer) observer.observe(element);
+    else resize(element.offsetWidth, element.offsetHeight);
     return () => {
       element.removeEventListener('scroll', onScroll);
       observer?.disconnect();
