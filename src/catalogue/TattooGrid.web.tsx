@@ -8,7 +8,6 @@ import {
   useState,
   type RefObject,
 } from 'react';
-import { flushSync } from 'react-dom';
 import { useWindowDimensions } from 'react-native';
 
 import {
@@ -116,8 +115,7 @@ export const TattooGrid = memo(function TattooGrid({
         ? null
         : new ResizeObserver((entries) => {
             const box = entries[entries.length - 1]?.borderBoxSize[0];
-            // Drawn before the paint, so that no frame shows the columns before they were measured.
-            if (box) flushSync(() => resize(box.inlineSize, box.blockSize));
+            if (box) resize(box.inlineSize, box.blockSize);
           });
     if (observer) observer.observe(element);
     else resize(element.offsetWidth, element.offsetHeight);
