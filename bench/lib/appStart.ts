@@ -180,7 +180,8 @@ const PROBE = `(() => {
     if (marks.leftLoading === undefined && marks.loadingShown !== undefined && !document.querySelector('[data-testid="loading.screen"]') && document.querySelector(${JSON.stringify(NEXT_SCREEN)})) marks.leftLoading = now();
     if (marks.exploreShown === undefined) {
       const button = document.querySelector('[data-testid="home.explore"]');
-      if (button && button.getBoundingClientRect().width > 0) marks.exploreShown = now();
+      const box = button && button.getBoundingClientRect();
+      if (box && box.width > 0) { marks.exploreShown = now(); marks.exploreAt = { x: box.left + box.width / 2, y: box.top + box.height / 2 }; }
     }
     if (marks.firstTile === undefined) {
       const tile = tileInView();
@@ -204,6 +205,8 @@ export type StartMarks = {
   firstOpenStored?: number;
   leftLoading?: number;
   exploreShown?: number;
+  /** The middle of the explore button when it first showed, in page pixels. */
+  exploreAt?: { x: number; y: number };
   pressed?: number;
   firstTile?: number;
   firstTileId?: string;
@@ -266,7 +269,10 @@ export async function untilOnboarding(start: ColdStart): Promise<StartMarks> {
 
 /**
  * Waits until a catalogue tile in view shows its image. A returning user's start opens the home screen in
- * its generation half; like a person, this presses the explore button as soon as it shows.
+ * its generation half; like a person, this presses the explore button as soon as it shows. The press is a
+ * plain mouse press at the spot where the probe saw the button, sent the moment the page reports it: the
+ * automation's own checks for a visible, stable button take several round trips at a phone's speed, a delay
+ * that is the bench's and not the app's.
  */
 export async function untilFirstTile(start: ColdStart): Promise<StartMarks> {
   const { page } = start;
@@ -276,16 +282,18 @@ export async function untilFirstTile(start: ColdStart): Promise<StartMarks> {
     { timeout: WAIT_MS, polling: 100 },
   );
   const explore = page
-    .locator('[data-testid="home.explore"]')
-    .first()
-    .waitFor({ state: 'visible', timeout: WAIT_MS })
-    .then(() => 'explore' as const);
+    .waitForFunction(
+      () => {
+        const marks = (window as unknown as { __bench: StartMarks }).__bench;
+        return marks.firstTile === undefined ? (marks.exploreAt ?? false) : 'tile';
+      },
+      null,
+      { timeout: WAIT_MS, polling: 'raf' },
+    )
+    .then((handle) => handle.jsonValue());
   explore.catch(() => undefined);
   const first = await Promise.race([tileDrawn.then(() => 'tile' as const), explore]);
-  if (first === 'explore') {
-    const marks = await start.marks();
-    if (marks.firstTile === undefined) await page.locator('[data-testid="home.explore"]').first().click();
-  }
+  if (first && first !== 'tile') await page.mouse.click(first.x, first.y);
   await tileDrawn;
   await stopProfile(start);
   return start.marks();
