@@ -39,6 +39,34 @@ export async function runFirstRunWork(registry: ServiceRegistry): Promise<boolea
   return openedBefore;
 }
 
+/** The loading work, then the fetch of the next screen's code, which so never holds the work back from a tick. */
+async function loadingWork(registry: ServiceRegistry): Promise<boolean> {
+  const openedBefore = await runFirstRunWork(registry);
+  (openedBefore ? HomeRoute : OnboardingRoute).preload();
+  return openedBefore;
+}
+
+const begunWork = new WeakMap<ServiceRegistry, Promise<boolean>>();
+
+/**
+ * Starts the loading work as soon as start-up is done, before the app root is first drawn: that draw shows
+ * the very loading screen the user already sees, so the work need not wait for it. The loading route's next
+ * mount takes the work over; a retry starts it again.
+ */
+export function beginLoadingWork(registry: ServiceRegistry): void {
+  if (begunWork.has(registry)) return;
+  const work = loadingWork(registry);
+  // The route that takes the work over reports its failure.
+  work.catch(() => undefined);
+  begunWork.set(registry, work);
+}
+
+function takeLoadingWork(registry: ServiceRegistry): Promise<boolean> {
+  const begun = begunWork.get(registry);
+  begunWork.delete(registry);
+  return begun ?? loadingWork(registry);
+}
+
 type Work = { loaded: boolean; openedBefore: boolean };
 
 export function LoadingScreen(_props: RouteScreenProps<'/loading'>) {
@@ -52,11 +80,9 @@ export function LoadingScreen(_props: RouteScreenProps<'/loading'>) {
 
   const startWork = useCallback(() => {
     setFailed(false);
-    runFirstRunWork(registry).then(
+    takeLoadingWork(registry).then(
       (openedBefore) => {
         work.current = { loaded: true, openedBefore };
-        // The next screen's code is fetched after the work, so it never holds the work back from a tick.
-        (openedBefore ? HomeRoute : OnboardingRoute).preload();
       },
       (error: unknown) => {
         log.error('Loading failed', error);

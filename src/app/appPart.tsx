@@ -13,6 +13,7 @@ import { registerBackgroundMessageHandler } from '../platform/notifications';
 import type { PlatformDeps } from '../platform/PlatformDeps';
 import type { ServiceRegistry } from '../core/ServiceRegistry';
 import { App } from './App';
+import { beginLoadingWork } from './LoadingScreen';
 import { shippedTexts } from './shippedTexts';
 import { Startup } from './startup';
 
@@ -62,6 +63,7 @@ function startupRunner(platformOnce: () => Promise<PlatformDeps>): () => Promise
       startup ??= new Startup(deps);
       const registry = await startup.run();
       await testHooks?.installAppHooks(registry, deps);
+      beginLoadingWork(registry);
       return registry;
     } catch (error) {
       log.error('Start-up failed', error);
