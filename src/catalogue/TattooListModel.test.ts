@@ -8,7 +8,7 @@ import { recordedEvents, startCatalogue } from '../testing/catalogueFixture';
 import { TattooListModel } from './TattooListModel';
 
 function names(model: TattooListModel): string[] {
-  return (model.state$.get().tiles ?? []).map((tile) => (tile.type === 'end' ? '#end' : tile.record.name));
+  return model.state$.get().tiles.map((tile) => (tile.type === 'end' ? '#end' : tile.record.name));
 }
 
 async function openModel(options: { initialArtists?: string[] | null; initialOrder?: 'random' | 'myLikes' } = {}) {
@@ -52,7 +52,7 @@ describe('TattooListModel', () => {
     expect(recordedEvents(test).map((e) => e.name)).toEqual(['random_tattoos_list', 'random_tattoos_list']);
   });
 
-  test('first open applies the initial artists and records them before the first arrangement', async () => {
+  test('a new model is arranged with its initial artists; first open records the filter, then the order', async () => {
     const test = await startCatalogue();
     const model = new TattooListModel(
       test.registry.get(CatalogueKeys.CatalogueRepository),
@@ -61,6 +61,10 @@ describe('TattooListModel', () => {
       test.registry.get(EngagementKeys.InterstitialAdService),
       ['inkmaster', 'blackINKco'],
     );
+    // Drawn ahead of being shown, the list records nothing until it opens.
+    expect([...names(model)].sort()).toEqual(['#end', 'rose', 'skull']);
+    await settle();
+    expect(recordedEvents(test)).toEqual([]);
     await model.firstOpen();
     await model.firstOpen();
     await settle();

@@ -1,6 +1,7 @@
 // State of one catalogue list: the kind tab, the order, the applied artist filter and the tiles the grid
 // shows, published as one immutable snapshot. Every arrangement replaces the tiles as a whole and records its
-// analytics event.
+// analytics event. The first arrangement is made with the model, so a list can be drawn in full before it is
+// shown; its event is recorded when the list first opens.
 
 import { Observable } from '../core/observable';
 import type { AuthService } from '../account/AuthService';
@@ -24,8 +25,8 @@ export type TattooListState = {
   readonly selectedArtists: readonly string[] | null;
   /** Every handle the filter offers; empty until the artist list arrives. */
   readonly artistNames: readonly string[];
-  /** What the grid shows; null until the first arrangement. */
-  readonly tiles: readonly GridItem[] | null;
+  /** What the grid shows. */
+  readonly tiles: readonly GridItem[];
 };
 
 export class TattooListModel {
@@ -43,12 +44,13 @@ export class TattooListModel {
     initialOrder: ListStartOrder = 'random',
     private readonly random: () => number = Math.random,
   ) {
+    const start = { kind: 'design', order: initialOrder } as const;
     this.state$ = new Observable<TattooListState>({
-      kind: 'design',
-      order: initialOrder,
+      ...start,
       selectedArtists: null,
       artistNames: [],
-      tiles: null,
+      // The catalogue is in memory: the first tiles need neither the artist list nor the first open.
+      tiles: this.arrangement({ ...start, selectedArtists: initialArtists }),
     });
   }
 
@@ -57,24 +59,23 @@ export class TattooListModel {
     this.jumpToTop = jump;
   }
 
-  /** Runs once per model, when the grid is first drawn. Later calls do nothing. */
+  /**
+   * Runs once per model, when the list is first shown: applies the initial artists and records the first
+   * arrangement, already made with the model. Later calls do nothing.
+   */
   async firstOpen(): Promise<void> {
     if (this.state.selectedArtists !== null) return;
-    this.update({ selectedArtists: [] });
+    const artists = [...(this.initialArtists ?? [])];
+    this.update({ selectedArtists: artists });
+    // Started, not awaited: a slow analytics facility must not hold the list back.
+    if (artists.length > 0) void this.analytics.recordEvent('artist_tattoos_list', { artists: artists.join(', ') });
+    this.recordArrangement();
     try {
       this.update({ artistNames: await this.repository.loadArtistNames() });
     } catch (error) {
       // The catalogue is already in memory: without the artist list only the filter has nothing to offer.
       log.warn('The artist list could not be read:', error);
     }
-    if (this.initialArtists && this.initialArtists.length > 0) {
-      const artists = [...this.initialArtists];
-      this.update({ selectedArtists: artists });
-      // Started, not awaited: a slow analytics facility must not hold the grid's first tiles back.
-      void this.analytics.recordEvent('artist_tattoos_list', { artists: artists.join(', ') });
-    }
-    // A grid that was just drawn is at its top: a jump there would only make the browser lay it out again.
-    this.arrange(false);
   }
 
   /** The menu's choice of order: "time", "likes" or "random". */
@@ -103,20 +104,31 @@ export class TattooListModel {
   }
 
   private arrange(jumpToTop: boolean): void {
-    void this.ads.registerAction();
-    const { kind, order, selectedArtists } = this.state;
+    this.update({ tiles: this.arrangement(this.state) });
+    this.recordArrangement();
+    if (jumpToTop && this.state.order !== 'myLikes') this.jumpToTop?.();
+  }
+
+  /** The tiles for a kind, order and filter: the user's likes as liked, or the filtered records arranged. */
+  private arrangement({ kind, order, selectedArtists }: Arrangement): readonly GridItem[] {
     const source = kind === 'design' ? this.repository.designs : this.repository.reals;
     if (order === 'myLikes') {
       // The stored liked names, so likes made before this run (or on another device) are listed too.
       const liked = this.repository.likedRecords(this.auth.currentUser, kind);
-      this.update({ tiles: arrangeTattoos(source, { order: 'myLikes', liked }).map(toTile) });
-      void this.analytics.recordEvent('get_my_likes_items', { type: kind });
-      return;
+      return arrangeTattoos(source, { order: 'myLikes', liked }).map(toTile);
     }
     const records = arrangeTattoos(source, { order, artists: selectedArtists, random: this.random });
-    this.update({ tiles: [...records.map(toTile), END_OF_LIST] });
-    this.recordOrderEvent();
-    if (jumpToTop) this.jumpToTop?.();
+    return [...records.map(toTile), END_OF_LIST];
+  }
+
+  /** Counts an arrangement shown for the interstitial and records its analytics event. */
+  private recordArrangement(): void {
+    void this.ads.registerAction();
+    const { order, kind } = this.state;
+    if (order === 'myLikes') void this.analytics.recordEvent('get_my_likes_items', { type: kind });
+    else if (order === 'time') void this.analytics.recordEvent('time_ordered_tattoos_list');
+    else if (order === 'likes') void this.analytics.recordEvent('likes_ordered_tattoos_list');
+    else if (order === 'random') void this.analytics.recordEvent('random_tattoos_list');
   }
 
   /** A tile tapped, before its tattoo opens. */
@@ -131,14 +143,9 @@ export class TattooListModel {
   private update(change: Partial<TattooListState>): void {
     this.state$.set({ ...this.state, ...change });
   }
-
-  private recordOrderEvent(): void {
-    const { order } = this.state;
-    if (order === 'time') void this.analytics.recordEvent('time_ordered_tattoos_list');
-    else if (order === 'likes') void this.analytics.recordEvent('likes_ordered_tattoos_list');
-    else if (order === 'random') void this.analytics.recordEvent('random_tattoos_list');
-  }
 }
+
+type Arrangement = Pick<TattooListState, 'kind' | 'order' | 'selectedArtists'>;
 
 function toTile(record: TattooRecord): GridItem {
   return { type: 'tattoo', record };

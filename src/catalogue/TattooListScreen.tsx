@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { labelText } from '../core/labelText';
 import { useObservable } from '../core/observable';
@@ -153,13 +153,7 @@ export function TattooListScreen({ initialArtists = null, initialOrder = 'random
 
   const tiles = state.tiles;
   let grid;
-  if (tiles === null) {
-    grid = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={theme.colors.text} testID="list.progress" />
-      </View>
-    );
-  } else if (tiles.length === 0) {
+  if (tiles.length === 0) {
     grid = (
       <View style={styles.centre}>
         <Text style={[styles.message, { color: theme.colors.muted }]} testID="list.empty">
