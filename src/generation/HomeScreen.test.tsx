@@ -9,6 +9,7 @@ import { CoreKeys } from '../core/keys';
 import { GenerationKeys } from './keys';
 import { StorageKeys } from '../storage/keys';
 import type { TestRegistry } from '../testing/testPlatform';
+import { recordedEvents } from '../testing/catalogueFixture';
 import { renderScreen, startGeneration, TINY_PNG } from '../testing/generationFixture';
 import { promptLineCount } from './GenerationScreen';
 import { HomeScreen } from './HomeScreen';
@@ -70,9 +71,13 @@ describe('HomeScreen modes', () => {
   test('"create" and "explore" switch the section and the theme; the other half is kept out of reach', async () => {
     const { navigation, theme } = await showHome({ firstTask: 'generate' });
     const hidden = { includeHiddenElements: true };
-    // The catalogue is built the first time it is asked for.
-    expect(screen.queryByTestId('list.screen', hidden)).toBeNull();
     const field = await screen.findByTestId('generation.prompt');
+    // Behind the generation half the first visit's catalogue is drawn ahead, hidden, and records nothing yet.
+    const ahead = await screen.findByTestId('list.screen', hidden);
+    expect(present('list.screen')).toBe(false);
+    const listEvents = () => recordedEvents(app).filter((event) => event.name.endsWith('tattoos_list'));
+    await act(async () => undefined);
+    expect(listEvents()).toEqual([]);
     fireEvent.changeText(field, 'a koi');
     fireEvent(screen.getByTestId('generation.carousel'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 216 } },
@@ -84,7 +89,9 @@ describe('HomeScreen modes', () => {
     expect(chosen).not.toBe('minimalist');
 
     fireEvent.press(screen.getByTestId('home.explore'));
-    await screen.findByTestId('list.screen');
+    expect(await screen.findByTestId('list.screen')).toBe(ahead);
+    await act(async () => undefined);
+    expect(listEvents().map((event) => event.name)).toEqual(['random_tattoos_list']);
     expect(navigation.currentSection).toBe('explore');
     expect(theme.mode$.get()).toBe('light');
     // The generation half is still there as it was, hidden from touch, focus and assistive technology, and
@@ -104,11 +111,12 @@ describe('HomeScreen modes', () => {
     expect(navigation.currentSection).toBe('generate');
     expect(theme.mode$.get()).toBe('dark');
     expect(backgroundOf(screen.getByTestId('generation.screen'))).toBe(themeFor('dark', 390).colors.background);
-    // The catalogue left behind is let go a moment later; the next visit makes a new one.
+    // The catalogue left behind is let go a moment later, and the next visit's is drawn ahead in its place.
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-    expect(screen.queryByTestId('list.screen', hidden)).toBeNull();
+    const next = screen.getByTestId('list.screen', hidden);
+    expect(next).not.toBe(leftList);
     fireEvent.press(screen.getByTestId('home.explore'));
-    expect(await screen.findByTestId('list.screen')).not.toBe(leftList);
+    expect(await screen.findByTestId('list.screen')).toBe(next);
   });
 
   test('the back control of the liked tattoos sets the returned-to theme and goes back with a reset map', async () => {

@@ -86,13 +86,17 @@ export function HomeScreen({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
   const half: Half = bodyHalf ?? sectionHalf;
   const generateMode = half === 'generate';
   // The generation half is built the first time it is shown and then kept, hidden while the catalogue is
-  // shown: its state lives in the session, so hiding it changes nothing but the cost of the switch. The
-  // catalogue is made anew each time explore mode is entered (a fresh order and filter); the one left behind
-  // is hidden at once and let go a moment later, so that the press on "create" stays cheap.
+  // shown: its state lives in the session, so hiding it changes nothing but the cost of the switch. Each visit
+  // to explore mode shows a catalogue of its own (a fresh order and filter); the one left behind is hidden at
+  // once and let go a moment later, so that the press on "create" stays cheap. Once it is gone, the next
+  // visit's catalogue is drawn ahead, hidden, in React's idle time behind the generation half: the press on
+  // "explore" then only reveals it, and the list records its first arrangement when it is shown.
   const [built, setBuilt] = useState<readonly Half[]>([]);
   if (bodyHalf && !built.includes(bodyHalf)) setBuilt([...built, bodyHalf]);
   const [visit, setVisit] = useState({ half, explores: 0 });
   if (visit.half !== half) setVisit({ half, explores: visit.explores + (half === 'explore' ? 1 : 0) });
+  const catalogueAhead = !myLikes && half === 'generate' && built.includes('generate') && !built.includes('explore');
+  const catalogueVisit = catalogueAhead ? visit.explores + 1 : visit.explores;
   const clock = useService(CoreKeys.Clock);
   useEffect(() => {
     if (half === 'explore' || !built.includes('explore')) return undefined;
@@ -106,7 +110,8 @@ export function HomeScreen({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
   // The screen's own controls are drawn in the mode the body shows.
   const theme = themeFor(appMode, window.width);
   const generationMode = useModeWhileShown(appMode, generateMode);
-  const catalogueMode = useModeWhileShown(appMode, !generateMode);
+  // A catalogue drawn ahead is drawn in the light mode that explore shows it in.
+  const catalogueMode = useModeWhileShown(appMode, !generateMode, 'light');
   // A result that came in while the user was elsewhere is announced here, not pushed over the screen.
   useReadyNotice(session, focused);
   // An unread refusal keeps the draw button away, as a drawing does.
@@ -196,10 +201,10 @@ export function HomeScreen({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
           <GenerationScreen />
         </HomeHalf>
       ) : null}
-      {built.includes('explore') ? (
+      {built.includes('explore') || catalogueAhead ? (
         <HomeHalf shown={!generateMode} mode={catalogueMode}>
           <CatalogueHalf
-            key={myLikes ? 'likes' : `explore-${visit.explores}`}
+            key={myLikes ? 'likes' : `explore-${catalogueVisit}`}
             initialArtists={args?.artists ?? null}
             initialOrder={myLikes ? 'myLikes' : 'random'}
             bottomInset={myLikes ? 0 : FLOATING_INSET}
@@ -296,9 +301,9 @@ function HomeHalf({ shown, mode, children }: { shown: boolean; mode: ThemeModeVa
   );
 }
 
-/** The app's mode while `shown`; otherwise the mode it had when last shown. */
-function useModeWhileShown(mode: ThemeModeValue, shown: boolean): ThemeModeValue {
-  const [held, setHeld] = useState(mode);
+/** The app's mode while `shown`; otherwise the mode it had when last shown, or `ahead` before it is first shown. */
+function useModeWhileShown(mode: ThemeModeValue, shown: boolean, ahead: ThemeModeValue = mode): ThemeModeValue {
+  const [held, setHeld] = useState(ahead);
   if (shown && held !== mode) setHeld(mode);
   return shown ? mode : held;
 }
