@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { makeTestPlatform, type TestDevice, type TestPlatform } from '../testing/testPlatform';
 import { App } from './App';
+import { beginLoadingWork } from './LoadingScreen';
 import { LoadingLaunchContext, loadingLaunch } from './loadingLaunch';
 import type { ServiceRegistry } from '../core/ServiceRegistry';
 import { CoreKeys } from '../core/keys';
@@ -119,6 +120,26 @@ describe('loading screen', () => {
     expect(screen.getByTestId('loading.progress')).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(navigatesAtMs - 1));
     expect(navigation.routeHistory).toEqual([]);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(navigation.routeHistory).toEqual(['/onboarding']);
+  });
+
+  // Start-up begins the work before the root is first drawn, while the shell shows the loading screen.
+  it.each([
+    ['that ended before a tick the shell showed goes on as soon as the root is drawn', 300, 0],
+    ['that ended after that tick waits for the next one', 2200, 1500],
+  ])('work begun before the root %s', async (_case, workMs, navigatesAfterMountMs) => {
+    const { test, registry, navigation } = await started();
+    test.backend.setLatency('store.getDocument', workMs);
+    jest.useFakeTimers();
+    beginLoadingWork(registry);
+    await act(() => jest.advanceTimersByTimeAsync(2500));
+    expect(navigation.routeHistory).toEqual([]);
+    await draw(registry, 2500);
+    if (navigatesAfterMountMs > 0) {
+      await act(() => jest.advanceTimersByTimeAsync(navigatesAfterMountMs - 1));
+      expect(navigation.routeHistory).toEqual([]);
+    }
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(navigation.routeHistory).toEqual(['/onboarding']);
   });

@@ -39,14 +39,17 @@ export async function runFirstRunWork(registry: ServiceRegistry): Promise<boolea
   return openedBefore;
 }
 
+type Work = { loaded: boolean; openedBefore: boolean; endedAt: number };
+
 /** The loading work, then the fetch of the next screen's code, which so never holds the work back from a tick. */
-async function loadingWork(registry: ServiceRegistry): Promise<boolean> {
+async function loadingWork(registry: ServiceRegistry): Promise<Work> {
   const openedBefore = await runFirstRunWork(registry);
+  const endedAt = registry.get(CoreKeys.Clock).now();
   (openedBefore ? HomeRoute : OnboardingRoute).preload();
-  return openedBefore;
+  return { loaded: true, openedBefore, endedAt };
 }
 
-const begunWork = new WeakMap<ServiceRegistry, Promise<boolean>>();
+const begunWork = new WeakMap<ServiceRegistry, Promise<Work>>();
 
 /**
  * Starts the loading work as soon as start-up is done, before the app root is first drawn: that draw shows
@@ -61,18 +64,16 @@ export function beginLoadingWork(registry: ServiceRegistry): void {
   begunWork.set(registry, work);
 }
 
-function takeLoadingWork(registry: ServiceRegistry): Promise<boolean> {
+function takeLoadingWork(registry: ServiceRegistry): Promise<Work> {
   const begun = begunWork.get(registry);
   begunWork.delete(registry);
   return begun ?? loadingWork(registry);
 }
 
-type Work = { loaded: boolean; openedBefore: boolean };
-
 export function LoadingScreen(_props: RouteScreenProps<'/loading'>) {
   const registry = useRegistry();
   const theme = useAppTheme();
-  const work = useRef<Work>({ loaded: false, openedBefore: false });
+  const work = useRef<Work>({ loaded: false, openedBefore: false, endedAt: Number.NaN });
   const [failed, setFailed] = useState(false);
   const launch = useContext(LoadingLaunchContext);
   // The screen was created when the shell first painted it, or now when there was no shell.
@@ -81,8 +82,8 @@ export function LoadingScreen(_props: RouteScreenProps<'/loading'>) {
   const startWork = useCallback(() => {
     setFailed(false);
     takeLoadingWork(registry).then(
-      (openedBefore) => {
-        work.current = { loaded: true, openedBefore };
+      (done) => {
+        work.current = done;
       },
       (error: unknown) => {
         log.error('Loading failed', error);
@@ -99,9 +100,14 @@ export function LoadingScreen(_props: RouteScreenProps<'/loading'>) {
     const clock = registry.get(CoreKeys.Clock);
     const navigation = registry.get(CoreKeys.NavigationService);
     let timer: unknown = null;
+    const timeouts: unknown[] = [];
+    const stop = () => {
+      timeouts.forEach((timeout) => clock.clearTimeout(timeout));
+      clock.clearInterval(timer);
+    };
     const tick = () => {
       if (!work.current.loaded) return;
-      clock.clearInterval(timer);
+      stop();
       if (!work.current.openedBefore) {
         navigation.replaceAllWith('/onboarding');
       } else {
@@ -117,14 +123,23 @@ export function LoadingScreen(_props: RouteScreenProps<'/loading'>) {
     // Ticks every 2 seconds from the creation, which may lie before this mount (the shell's paint).
     const elapsed = Math.max(0, clock.now() - createdAt);
     const firstTickIn = LOADING_TICK_MS - (elapsed % LOADING_TICK_MS);
-    const first = clock.setTimeout(() => {
-      timer = clock.setInterval(tick, LOADING_TICK_MS);
-      tick();
-    }, firstTickIn);
-    return () => {
-      clock.clearTimeout(first);
-      clock.clearInterval(timer);
-    };
+    timeouts.push(
+      clock.setTimeout(() => {
+        timer = clock.setInterval(tick, LOADING_TICK_MS);
+        tick();
+      }, firstTickIn),
+    );
+    // A tick that came while only the shell showed the screen still counts for work begun before this mount
+    // that had ended by then: the screen goes on as soon as it can hear of it.
+    if (elapsed >= LOADING_TICK_MS) {
+      const passedTick = clock.now() - (elapsed % LOADING_TICK_MS);
+      timeouts.push(
+        clock.setTimeout(() => {
+          if (work.current.endedAt <= passedTick) tick();
+        }, 0),
+      );
+    }
+    return stop;
   }, [registry, createdAt]);
 
   const localization = registry.get(CoreKeys.LocalizationService);
