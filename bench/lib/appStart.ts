@@ -165,12 +165,15 @@ const PROBE = `(() => {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') marks.firstContentfulPaint = entry.startTime;
   }).observe({ type: 'paint', buffered: true });
+  // Only a tile whose image is drawn is measured: reading a box lays the page out, which the probe must not
+  // do every frame while the app is drawing.
   const tileInView = () => {
     for (const tile of document.querySelectorAll(${JSON.stringify(TILE_SELECTOR)})) {
+      const img = tile.querySelector('img');
+      if (!img || !img.complete || img.naturalWidth === 0) continue;
       const r = tile.getBoundingClientRect();
       if (r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth || r.width === 0) continue;
-      const img = tile.querySelector('img');
-      if (img && img.complete && img.naturalWidth > 0) return tile.getAttribute('data-testid');
+      return tile.getAttribute('data-testid');
     }
     return null;
   };
