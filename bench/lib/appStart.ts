@@ -165,17 +165,32 @@ const PROBE = `(() => {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') marks.firstContentfulPaint = entry.startTime;
   }).observe({ type: 'paint', buffered: true });
-  // Only a tile whose image is drawn is measured: reading a box lays the page out, which the probe must not
-  // do every frame while the app is drawing.
-  const tileInView = () => {
-    for (const tile of document.querySelectorAll(${JSON.stringify(TILE_SELECTOR)})) {
-      const img = tile.querySelector('img');
-      if (!img || !img.complete || img.naturalWidth === 0) continue;
-      const r = tile.getBoundingClientRect();
-      if (r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth || r.width === 0) continue;
-      return tile.getAttribute('data-testid');
+  // The probe runs every frame while the app draws, so it never lays the page out: an intersection observer
+  // (which the browser feeds from its own layout) says which tiles' images are in view, and the first one in
+  // view with its image drawn is the first tile. New images are picked up from the document's few images.
+  const inView = new Set();
+  const watched = new WeakSet();
+  const noteTile = () => {
+    if (marks.firstTile !== undefined) return;
+    for (const img of inView) {
+      if (!img.complete || img.naturalWidth === 0) continue;
+      marks.firstTile = now();
+      marks.firstTileId = img.closest(${JSON.stringify(TILE_SELECTOR)}).getAttribute('data-testid');
+      return;
     }
-    return null;
+  };
+  const sight = new IntersectionObserver((entries) => {
+    for (const entry of entries) entry.isIntersecting ? inView.add(entry.target) : inView.delete(entry.target);
+    noteTile();
+  });
+  const watchImages = () => {
+    for (const img of document.images) {
+      if (watched.has(img)) continue;
+      watched.add(img);
+      if (!img.closest(${JSON.stringify(TILE_SELECTOR)})) continue;
+      sight.observe(img);
+      img.addEventListener('load', noteTile);
+    }
   };
   const watch = () => {
     if (marks.loadingShown === undefined && document.querySelector('[data-testid="loading.screen"]')) marks.loadingShown = now();
@@ -186,10 +201,7 @@ const PROBE = `(() => {
       const box = button && button.getBoundingClientRect();
       if (box && box.width > 0) { marks.exploreShown = now(); marks.exploreAt = { x: box.left + box.width / 2, y: box.top + box.height / 2 }; }
     }
-    if (marks.firstTile === undefined) {
-      const tile = tileInView();
-      if (tile) { marks.firstTile = now(); marks.firstTileId = tile; }
-    }
+    if (marks.firstTile === undefined) watchImages();
     if (marks.firstTile === undefined || marks.leftLoading === undefined) requestAnimationFrame(watch);
   };
   requestAnimationFrame(watch);
