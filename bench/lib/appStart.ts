@@ -196,7 +196,8 @@ const PROBE = `(() => {
     if (marks.loadingShown === undefined && document.querySelector('[data-testid="loading.screen"]')) marks.loadingShown = now();
     // The shell's loading screen gives way to the loading route's for a frame: left means the next screen is there.
     if (marks.leftLoading === undefined && marks.loadingShown !== undefined && !document.querySelector('[data-testid="loading.screen"]') && document.querySelector(${JSON.stringify(NEXT_SCREEN)})) marks.leftLoading = now();
-    if (marks.exploreShown === undefined) {
+    // The button is looked for once the loading screen has gone, not in every frame of the loading.
+    if (marks.exploreShown === undefined && marks.leftLoading !== undefined) {
       const button = document.querySelector('[data-testid="home.explore"]');
       const box = button && button.getBoundingClientRect();
       if (box && box.width > 0) { marks.exploreShown = now(); marks.exploreAt = { x: box.left + box.width / 2, y: box.top + box.height / 2 }; }
