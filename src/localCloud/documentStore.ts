@@ -1,6 +1,7 @@
 // The local document store: collections of documents held in memory, with lazily built indexes for the
 // equality and array-contains conditions the app queries by, so that a catalogue of thousands of
-// documents answers a query without a scan. Stored documents are never mutated in place: every write
+// documents answers a repeated query without a scan. A condition's index is built when it is asked for the
+// second time: a start asks each of its queries once, and one scan costs less than building the indexes. Stored documents are never mutated in place: every write
 // replaces the document, and callers only ever see copies. Reads and writes of the app pass the same access
 // rules as the cloud project's (accessRules.ts); the test controls (`putDocument`, `peek`) do not.
 import { namedLogger } from '../platform/log';
@@ -34,6 +35,8 @@ export class LocalDocumentStore implements DocumentStore {
   private base = new Map<string, Map<string, DocumentData>>();
   private collections = new Map<string, Map<string, DocumentData>>();
   private indexes = new Map<string, Map<string, FieldIndex>>();
+  /** The conditions asked for once, by collection and condition, whose index the next query builds. */
+  private readonly askedOnce = new Set<string>();
   private watchers = new Map<string, Set<Watcher>>();
 
   constructor(
@@ -110,10 +113,10 @@ export class LocalDocumentStore implements DocumentStore {
     const documents = this.collections.get(collection);
     if (!documents) return [];
     let candidates: Iterable<string> = documents.keys();
-    let smallest = Number.POSITIVE_INFINITY;
+    let smallest = documents.size;
     for (const condition of conditions) {
-      const ids = this.indexFor(collection, condition).idsOf(condition.value);
-      if (ids.size < smallest) {
+      const ids = this.indexFor(collection, condition)?.idsOf(condition.value);
+      if (ids && ids.size < smallest) {
         smallest = ids.size;
         candidates = ids;
       }
@@ -272,7 +275,8 @@ export class LocalDocumentStore implements DocumentStore {
     return documents;
   }
 
-  private indexFor(collection: string, condition: QueryCondition): FieldIndex {
+  /** The condition's index; none the first time the condition is asked for, which the query answers by a scan. */
+  private indexFor(collection: string, condition: QueryCondition): FieldIndex | null {
     let byKey = this.indexes.get(collection);
     if (!byKey) {
       byKey = new Map();
@@ -281,6 +285,10 @@ export class LocalDocumentStore implements DocumentStore {
     const key = `${condition.op} ${condition.field}`;
     let index = byKey.get(key);
     if (!index) {
+      if (!this.askedOnce.has(`${collection} ${key}`)) {
+        this.askedOnce.add(`${collection} ${key}`);
+        return null;
+      }
       index = new FieldIndex(condition.op, condition.field);
       for (const [id, data] of this.documentsOf(collection)) index.add(id, data);
       byKey.set(key, index);

@@ -161,6 +161,25 @@ describe('local back end on the device', () => {
   });
 });
 
+describe('local back end queries', () => {
+  test('a query asked again after writes answers from the documents of the moment, scanned or indexed', async () => {
+    const { backend } = backendOver();
+    await backend.initializeApp();
+    const designsOn4 = [
+      { field: 'show_list', op: 'array-contains', value: 4 },
+      { field: 'type', op: '==', value: 'design' },
+    ] as const;
+    const answer = async () => (await backend.store.query('tattoos', designsOn4)).map((snapshot) => snapshot.id);
+    // The first ask scans, the second builds the indexes, the third reads the indexes kept up to date.
+    expect(await answer()).toEqual(['rose']);
+    await backend.putDocument('tattoos', 'bee', { type: 'design', likes: 0, show_list: [4] });
+    expect(await answer()).toEqual(['bee', 'rose']);
+    await backend.putDocument('tattoos', 'rose', { type: 'design', likes: 3, show_list: [1] });
+    await backend.putDocument('tattoos', 'moth', { type: 'real', likes: 0, show_list: [4] });
+    expect(await answer()).toEqual(['bee']);
+  });
+});
+
 describe('local back end controls', () => {
   afterEach(() => jest.useRealTimers());
 
