@@ -27,8 +27,13 @@ const displaySkin = new Set<string>(DISPLAY_SKIN_CODES);
 const downloadSkin = new Set<string>(DOWNLOAD_SKIN_CODES);
 const painterStyles = new Set<string>(PAINTER_STYLE_KEYS);
 
+// The characters that neither encoding below changes.
+const UNESCAPED = /^[A-Za-z0-9_.~-]*$/;
+
 /** `text` as one percent-encoded path segment; also encodes the marks that `encodeURIComponent` leaves. */
 export function encodePathSegment(text: string): string {
+  // Most names need no escape, and a start builds two addresses for every catalogue record.
+  if (UNESCAPED.test(text)) return text;
   return encodeURIComponent(text).replace(/[!'()*]/g, (mark) => `%${mark.charCodeAt(0).toString(16).toUpperCase()}`);
 }
 
