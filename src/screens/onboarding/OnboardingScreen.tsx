@@ -1,7 +1,7 @@
 // The route "/onboarding": four pages shown on the first start, paged by swiping or with the arrows, that end
 // in the choice between generating a tattoo and browsing the catalogue. The screen stores nothing.
 
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
@@ -109,6 +109,14 @@ export function OnboardingScreen() {
     setArea((old) => (old && old.width === width && old.height === height ? old : { width, height }));
   };
 
+  // The first page is drawn with the screen; the other three follow in a render that yields to the user, so
+  // that the screen shows sooner on a phone's processor (their frames hold their place meanwhile).
+  const [allPages, setAllPages] = useState(false);
+  const measured = area !== null;
+  useEffect(() => {
+    if (measured) startTransition(() => setAllPages(true));
+  }, [measured]);
+
   const text = (key: Parameters<typeof localization.text>[0]) => localization.text(key);
   const index = pager.index;
   const pages: ReactNode[] = [
@@ -165,7 +173,7 @@ export function OnboardingScreen() {
             <Animated.View style={[styles.track, { width: layout.width * PAGE_COUNT }, track]}>
               {pages.map((page, i) => (
                 <PageFrame key={i} number={i + 1} current={i === index} width={layout.width} height={layout.height}>
-                  {page}
+                  {allPages || i === index ? page : null}
                 </PageFrame>
               ))}
             </Animated.View>
