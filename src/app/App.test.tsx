@@ -144,6 +144,22 @@ describe('loading screen', () => {
     expect(navigation.routeHistory).toEqual(['/onboarding']);
   });
 
+  it('draws the next screen hidden while it waits for the tick; after the tick only the real one is left', async () => {
+    const { registry, navigation } = await started();
+    jest.useFakeTimers();
+    await draw(registry);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getAllByTestId('onboarding.screen', hidden)).toHaveLength(1);
+    expect(screen.getByTestId('loading.progress')).toBeTruthy();
+    expect(navigation.routeHistory).toEqual([]);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(navigation.routeHistory).toEqual(['/onboarding']);
+    expect(screen.getAllByTestId('onboarding.screen', hidden)).toHaveLength(1);
+    expect(screen.getByTestId('onboarding.screen')).toBeTruthy();
+    expect(screen.queryByTestId('loading.screen', hidden)).toBeNull();
+  });
+
   it('sends a first start to onboarding and every later start to the generation half in the dark theme', async () => {
     const first = await started();
     jest.useFakeTimers();

@@ -3,7 +3,7 @@
 // everyone else to the home screen in its generation half. A failed load shows a short message with a retry
 // instead of waiting forever.
 
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { Activity, useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { log } from '../platform/log';
 import { labelText } from '../core/labelText';
@@ -17,7 +17,7 @@ import { RetryMessage } from '../ui/RetryMessage';
 import { TopBar } from '../ui/TopBar';
 import { useRegistry } from '../core/useService';
 import { LoadingIndicator, LoadingPicture } from './LoadingPicture';
-import type { RouteScreenProps } from '../core/routes';
+import type { HomeRouteArguments, RouteScreenProps } from '../core/routes';
 import { LoadingLaunchContext } from './loadingLaunch';
 import { HomeRoute, OnboardingRoute } from './startScreens';
 
@@ -40,6 +40,9 @@ export async function runFirstRunWork(registry: ServiceRegistry): Promise<boolea
 }
 
 type Work = { loaded: boolean; openedBefore: boolean; endedAt: number };
+
+/** Where a returning user goes: the home screen in its generation half. */
+const HOME_ARGUMENTS: HomeRouteArguments = { firstTask: 'generate', artists: null, myLikes: false, myGenerated: false };
 
 /** The loading work, then the fetch of the next screen's code, which so never holds the work back from a tick. */
 async function loadingWork(registry: ServiceRegistry): Promise<Work> {
@@ -75,6 +78,8 @@ export function LoadingScreen(_props: RouteScreenProps<'/loading'>) {
   const theme = useAppTheme();
   const work = useRef<Work>({ loaded: false, openedBefore: false, endedAt: Number.NaN });
   const [failed, setFailed] = useState(false);
+  // Once the work has ended: whether the next screen is home (true) or the onboarding pages (false).
+  const [next, setNext] = useState<boolean | null>(null);
   const launch = useContext(LoadingLaunchContext);
   // The screen was created when the shell first painted it, or now when there was no shell.
   const [createdAt] = useState(() => launch.takeShownAt() ?? registry.get(CoreKeys.Clock).now());
@@ -84,6 +89,7 @@ export function LoadingScreen(_props: RouteScreenProps<'/loading'>) {
     takeLoadingWork(registry).then(
       (done) => {
         work.current = done;
+        setNext(done.openedBefore);
       },
       (error: unknown) => {
         log.error('Loading failed', error);
@@ -112,12 +118,7 @@ export function LoadingScreen(_props: RouteScreenProps<'/loading'>) {
         navigation.replaceAllWith('/onboarding');
       } else {
         registry.get(CoreKeys.ThemeMode).setDarkMode();
-        navigation.replaceAllWith('/tattoos_list', {
-          firstTask: 'generate',
-          artists: null,
-          myLikes: false,
-          myGenerated: false,
-        });
+        navigation.replaceAllWith('/tattoos_list', HOME_ARGUMENTS);
       }
     };
     // Ticks every 2 seconds from the creation, which may lie before this mount (the shell's paint).
@@ -144,7 +145,7 @@ export function LoadingScreen(_props: RouteScreenProps<'/loading'>) {
 
   const localization = registry.get(CoreKeys.LocalizationService);
   const errorText = localization.text('error_try_later');
-  return (
+  const picture = (
     <LoadingPicture theme={theme} bar={<TopBar />}>
       {failed ? (
         <RetryMessage
@@ -157,5 +158,15 @@ export function LoadingScreen(_props: RouteScreenProps<'/loading'>) {
         <LoadingIndicator theme={theme} label={labelText(localization, 'loading')} />
       )}
     </LoadingPicture>
+  );
+  if (next === null) return picture;
+  // While the screen waits for its tick, the next screen is drawn once, hidden, with no effects run, and thrown
+  // away with this screen: its code has run and its styles are in place, so its real first draw at the tick
+  // costs less. React draws a hidden tree only when nothing else is to be drawn.
+  return (
+    <>
+      {picture}
+      <Activity mode="hidden">{next ? <HomeRoute arg={HOME_ARGUMENTS} /> : <OnboardingRoute />}</Activity>
+    </>
   );
 }
