@@ -1,9 +1,10 @@
 // The local document store: collections of documents held in memory, with lazily built indexes for the
 // equality and array-contains conditions the app queries by, so that a catalogue of thousands of
 // documents answers a repeated query without a scan. A condition's index is built when it is asked for the
-// second time: a start asks each of its queries once, and one scan costs less than building the indexes. Stored documents are never mutated in place: every write
-// replaces the document, and callers only ever see copies. Reads and writes of the app pass the same access
-// rules as the cloud project's (accessRules.ts); the test controls (`putDocument`, `peek`) do not.
+// second time: a start asks each of its queries once, and one scan costs less than building the indexes.
+// Stored documents are never mutated in place: every write replaces the document, and callers only ever see
+// copies. Reads and writes of the app pass the same access rules as the cloud project's (accessRules.ts); the
+// test controls (`putDocument`, `peek`) do not.
 import { namedLogger } from '../platform/log';
 import type { BatchWrite, DocumentData, DocumentSnapshot, DocumentStore, QueryCondition, Unsubscribe } from '../platform/cloud/types';
 import { isIncrement } from '../platform/cloud/types';
@@ -285,8 +286,9 @@ export class LocalDocumentStore implements DocumentStore {
     const key = `${condition.op} ${condition.field}`;
     let index = byKey.get(key);
     if (!index) {
-      if (!this.askedOnce.has(`${collection} ${key}`)) {
-        this.askedOnce.add(`${collection} ${key}`);
+      const asked = `${collection} ${key}`;
+      if (!this.askedOnce.has(asked)) {
+        this.askedOnce.add(asked);
         return null;
       }
       index = new FieldIndex(condition.op, condition.field);
