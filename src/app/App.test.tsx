@@ -144,20 +144,46 @@ describe('loading screen', () => {
     expect(navigation.routeHistory).toEqual(['/onboarding']);
   });
 
-  it('draws the next screen hidden while it waits for the tick; after the tick only the real one is left', async () => {
-    const { registry, navigation } = await started();
+  it('builds the next route hidden behind the loading screen; the tick opens that very route', async () => {
+    const { test, registry, navigation } = await started();
     jest.useFakeTimers();
     await draw(registry);
     await act(() => jest.advanceTimersByTimeAsync(1000));
+    type Keyed = { key: string };
+    const state = () =>
+      navigation.navigatorKey.getRootState() as unknown as { routes: Keyed[]; preloadedRoutes: Keyed[] };
     const hidden = { includeHiddenElements: true };
     expect(screen.getAllByTestId('onboarding.screen', hidden)).toHaveLength(1);
+    expect(screen.queryByTestId('onboarding.screen')).toBeNull();
     expect(screen.getByTestId('loading.progress')).toBeTruthy();
+    const [ahead] = state().preloadedRoutes;
     expect(navigation.routeHistory).toEqual([]);
+    // Built, not opened: no screen view yet.
+    expect(screenViews(test)).toEqual(['/loading']);
+
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(navigation.routeHistory).toEqual(['/onboarding']);
+    expect(state().routes.map((route) => route.key)).toEqual([ahead!.key]);
+    expect(state().preloadedRoutes).toEqual([]);
     expect(screen.getAllByTestId('onboarding.screen', hidden)).toHaveLength(1);
     expect(screen.getByTestId('onboarding.screen')).toBeTruthy();
     expect(screen.queryByTestId('loading.screen', hidden)).toBeNull();
+    expect(screenViews(test)).toEqual(['/loading', '/onboarding']);
+  });
+
+  it('opens a route built ahead only with the argument it was built with', async () => {
+    const { registry, navigation } = await started();
+    jest.useFakeTimers();
+    await draw(registry);
+    const state = () =>
+      navigation.navigatorKey.getRootState() as unknown as { routes: { key: string; params?: object }[] };
+    const ahead = () =>
+      (navigation.navigatorKey.getRootState() as unknown as { preloadedRoutes: { key: string }[] }).preloadedRoutes;
+    await act(async () => navigation.buildAhead('/tattoo', 'rose_01'));
+    const [built] = ahead();
+    await act(async () => navigation.replaceAllWith('/tattoo', 'lily_02'));
+    expect(state().routes[0]!.key).not.toBe(built!.key);
+    expect(state().routes[0]!.params).toMatchObject({ arg: 'lily_02', name: '/tattoo' });
   });
 
   it('sends a first start to onboarding and every later start to the generation half in the dark theme', async () => {

@@ -3,7 +3,7 @@
 // everyone else to the home screen in its generation half. A failed load shows a short message with a retry
 // instead of waiting forever.
 
-import { Activity, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { log } from '../platform/log';
 import { labelText } from '../core/labelText';
@@ -78,8 +78,6 @@ export function LoadingScreen(_props: RouteScreenProps<'/loading'>) {
   const theme = useAppTheme();
   const work = useRef<Work>({ loaded: false, openedBefore: false, endedAt: Number.NaN });
   const [failed, setFailed] = useState(false);
-  // Once the work has ended: whether the next screen is home (true) or the onboarding pages (false).
-  const [next, setNext] = useState<boolean | null>(null);
   const launch = useContext(LoadingLaunchContext);
   // The screen was created when the shell first painted it, or now when there was no shell.
   const [createdAt] = useState(() => launch.takeShownAt() ?? registry.get(CoreKeys.Clock).now());
@@ -89,7 +87,11 @@ export function LoadingScreen(_props: RouteScreenProps<'/loading'>) {
     takeLoadingWork(registry).then(
       (done) => {
         work.current = done;
-        setNext(done.openedBefore);
+        // While the screen waits for its tick, the next route is built behind it, hidden, in React's idle
+        // time: the tick then only shows it.
+        const navigation = registry.get(CoreKeys.NavigationService);
+        if (done.openedBefore) navigation.buildAhead('/tattoos_list', HOME_ARGUMENTS);
+        else navigation.buildAhead('/onboarding');
       },
       (error: unknown) => {
         log.error('Loading failed', error);
@@ -159,14 +161,5 @@ export function LoadingScreen(_props: RouteScreenProps<'/loading'>) {
       )}
     </LoadingPicture>
   );
-  if (next === null) return picture;
-  // While the screen waits for its tick, the next screen is drawn once, hidden, with no effects run, and thrown
-  // away with this screen: its code has run and its styles are in place, so its real first draw at the tick
-  // costs less. React draws a hidden tree only when nothing else is to be drawn.
-  return (
-    <>
-      {picture}
-      <Activity mode="hidden">{next ? <HomeRoute arg={HOME_ARGUMENTS} /> : <OnboardingRoute />}</Activity>
-    </>
-  );
+  return picture;
 }

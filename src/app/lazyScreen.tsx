@@ -65,7 +65,9 @@ export function lazyScreen<N extends RouteName>(name: N, load: () => Promise<Rou
     }, []);
     const arg = (props as { arg?: unknown }).arg;
     // Once fetched, the screen is drawn directly: no fallback frame between the previous screen and this one.
-    if (loaded) {
+    // A route that began before the fetch ended keeps its suspending form, so its screen is not drawn anew.
+    const [fetchedAtMount] = useState(loaded !== null);
+    if (loaded && fetchedAtMount) {
       const Screen = loaded as unknown as ComponentType<{ arg?: unknown }>;
       return <Screen arg={arg} />;
     }

@@ -18,8 +18,11 @@ import type { ThemeModeService } from './ThemeModeService';
 export const NOT_FOUND_SCREEN = 'NotFound';
 export { INITIAL_ROUTE } from './routes';
 
-/** What every navigator route carries: the route's argument and the id that ties it to its pusher. */
-export type RouteParams<A = unknown> = { arg?: A; routeId?: number; name?: string };
+/**
+ * What every navigator route carries: the route's argument and the id that ties it to its pusher; `ahead`
+ * while the route is built ahead of being opened (hidden, its effects not yet run).
+ */
+export type RouteParams<A = unknown> = { arg?: A; routeId?: number; name?: string; ahead?: boolean };
 
 export type StackParamList = { [N in RouteName]: RouteParams<RouteArguments[N]> | undefined } & {
   [NOT_FOUND_SCREEN]: RouteParams;
@@ -97,11 +100,28 @@ export class NavigationService {
   replaceAllWith(name: string, arg?: unknown): void {
     if (!this.navigatorKey.isReady()) return;
     this.routeHistory = [name];
-    const routeId = this.nextRouteId++;
     this.routeGenerated(name);
-    this.navigatorKey.dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name: screenOf(name), params: { arg, routeId, name } }] }),
+    // A route built ahead with this very argument is the one opened: it keeps its key, so what was drawn stays.
+    const state = this.navigatorKey.getRootState() as { preloadedRoutes?: (RouteLike & { key: string })[] } | undefined;
+    const ahead = state?.preloadedRoutes?.find(
+      (route) => routeNameOf(route) === name && (route.params as RouteParams | undefined)?.arg === arg,
     );
+    const routeId = (ahead?.params as RouteParams | undefined)?.routeId ?? this.nextRouteId++;
+    const route = { name: screenOf(name), params: { arg, routeId, name } };
+    this.navigatorKey.dispatch(
+      CommonActions.reset({ index: 0, routes: [ahead ? { ...route, key: ahead.key } : route] }),
+    );
+  }
+
+  /**
+   * Builds `name` ahead of being opened: the navigator draws it hidden, with its effects held back, and a later
+   * `replaceAllWith` with the same argument shows that route instead of building it then.
+   */
+  buildAhead<N extends RouteName>(name: N, arg?: RouteArguments[N]): void;
+  buildAhead(name: string, arg?: unknown): void {
+    if (!this.navigatorKey.isReady()) return;
+    const routeId = this.nextRouteId++;
+    this.navigatorKey.dispatch(CommonActions.preload(screenOf(name), { arg, routeId, name, ahead: true }));
   }
 
   /** Closes the top route with `result`; with no route below it, only the history changes. */
