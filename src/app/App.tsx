@@ -1,4 +1,4 @@
-// The app root: services, safe area and gestures around one native stack. Every route name of the app
+// The app root: services, safe area and gestures around one stack of routes. Every route name of the app
 // is a screen of the stack; any other name shows the not-found page. The navigator starts at "/loading".
 
 import {
@@ -7,10 +7,10 @@ import {
   NavigationContainer,
   type NavigationContainerRef,
   type LinkingOptions,
+  type RouteProp,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, type ComponentType } from 'react';
+import { Activity, memo, useCallback, useEffect, useMemo, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -24,6 +24,7 @@ import {
   type StackParamList,
 } from '../core/NavigationService';
 import { NotFoundScreen } from '../screens/NotFoundScreen';
+import { createAppStack } from './appStack';
 import { GestureRoot } from './GestureRoot';
 import { routeScreens } from './routeScreens';
 import { ROUTE_NAMES, type RouteName } from '../core/routes';
@@ -34,17 +35,25 @@ import { useAppTheme, type AppTheme } from '../core/theme';
 import { RegistryProvider, useService } from '../core/useService';
 import { EngagementKeys } from '../engagement/keys';
 
-const Stack = createNativeStackNavigator<StackParamList>();
+const Stack = createAppStack<StackParamList>();
 
-type AnyScreenProps = NativeStackScreenProps<StackParamList, keyof StackParamList>;
+type AnyScreenProps = { route: RouteProp<StackParamList, keyof StackParamList>; navigation: unknown };
 
 /** One navigator screen per route name, handing the route's argument to its screen. */
 const navigatorScreens = Object.fromEntries(
   ROUTE_NAMES.map((name) => {
     const Screen = routeScreens[name] as ComponentType<{ arg: unknown }>;
-    function RouteScreen({ route }: AnyScreenProps) {
-      return <Screen arg={(route.params as RouteParams | undefined)?.arg} />;
-    }
+    // Drawn again only for its own route: the navigator's options follow the app's theme, and a press that
+    // changes the theme should not draw every open screen again before it answers.
+    const RouteScreen: ComponentType<AnyScreenProps> = memo(function RouteScreen({ route }: AnyScreenProps) {
+      const params = route.params as RouteParams | undefined;
+      // A route built ahead is drawn in React's idle time and shown, effects and all, when it is opened.
+      return (
+        <Activity mode={params?.ahead ? 'hidden' : 'visible'}>
+          <Screen arg={params?.arg} />
+        </Activity>
+      );
+    });
     RouteScreen.displayName = `Route(${name})`;
     return [name, RouteScreen];
   }),
