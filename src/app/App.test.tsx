@@ -6,6 +6,7 @@ import { beginLoadingWork } from './LoadingScreen';
 import { LoadingLaunchContext, loadingLaunch } from './loadingLaunch';
 import type { ServiceRegistry } from '../core/ServiceRegistry';
 import { CoreKeys } from '../core/keys';
+import type { NavigationService } from '../core/NavigationService';
 import type { RouteName } from '../core/routes';
 import { Startup } from './startup';
 
@@ -34,6 +35,12 @@ async function draw(registry: ServiceRegistry, shownBeforeMs?: number) {
   );
   await act(async () => {});
 }
+
+type StackRoute = { key: string; params?: object };
+
+/** The root stack's open routes and the routes built ahead of being opened. */
+const stackState = (navigation: NavigationService) =>
+  navigation.navigatorKey.getRootState() as unknown as { routes: StackRoute[]; preloadedRoutes: StackRoute[] };
 
 const screenViews = (test: TestPlatform) =>
   test.backend
@@ -149,9 +156,7 @@ describe('loading screen', () => {
     jest.useFakeTimers();
     await draw(registry);
     await act(() => jest.advanceTimersByTimeAsync(1000));
-    type Keyed = { key: string };
-    const state = () =>
-      navigation.navigatorKey.getRootState() as unknown as { routes: Keyed[]; preloadedRoutes: Keyed[] };
+    const state = () => stackState(navigation);
     const hidden = { includeHiddenElements: true };
     expect(screen.getAllByTestId('onboarding.screen', hidden)).toHaveLength(1);
     expect(screen.queryByTestId('onboarding.screen')).toBeNull();
@@ -175,12 +180,9 @@ describe('loading screen', () => {
     const { registry, navigation } = await started();
     jest.useFakeTimers();
     await draw(registry);
-    const state = () =>
-      navigation.navigatorKey.getRootState() as unknown as { routes: { key: string; params?: object }[] };
-    const ahead = () =>
-      (navigation.navigatorKey.getRootState() as unknown as { preloadedRoutes: { key: string }[] }).preloadedRoutes;
+    const state = () => stackState(navigation);
     await act(async () => navigation.buildAhead('/tattoo', 'rose_01'));
-    const [built] = ahead();
+    const [built] = state().preloadedRoutes;
     await act(async () => navigation.replaceAllWith('/tattoo', 'lily_02'));
     expect(state().routes[0]!.key).not.toBe(built!.key);
     expect(state().routes[0]!.params).toMatchObject({ arg: 'lily_02', name: '/tattoo' });

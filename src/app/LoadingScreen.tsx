@@ -147,7 +147,7 @@ export function LoadingScreen(_props: RouteScreenProps<'/loading'>) {
 
   const localization = registry.get(CoreKeys.LocalizationService);
   const errorText = localization.text('error_try_later');
-  const picture = (
+  return (
     <LoadingPicture theme={theme} bar={<TopBar />}>
       {failed ? (
         <RetryMessage
@@ -161,5 +161,4 @@ export function LoadingScreen(_props: RouteScreenProps<'/loading'>) {
       )}
     </LoadingPicture>
   );
-  return picture;
 }
