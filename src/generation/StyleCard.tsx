@@ -1,14 +1,14 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { labelText } from '../core/labelText';
 import { CoreKeys } from '../core/keys';
 import { useAppTheme } from '../core/theme';
 import { useService } from '../core/useService';
-import { useCarouselMotion } from '../ui/Carousel';
 import { CarouselTrack } from '../ui/CarouselTrack';
 import { stripPagesToDraw } from '../ui/CarouselPaging';
+import { PanArea } from '../ui/PanArea';
+import { useCarouselMotion } from '../ui/useCarouselMotion';
 import { ZoomableImage } from '../ui/ZoomableImage';
 import type { StyleCard as StyleCardData, StyleExample } from './StyleCatalogue';
 
@@ -61,21 +61,6 @@ export function StyleCard({ card, chosen, width, height, testID }: Props) {
     return () => motion.listen(null);
   }, [motion]);
   useEffect(() => motion.resize(pageHeight, count), [motion, pageHeight, count]);
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        // Sideways movement belongs to the carousel of styles around the card.
-        .activeOffsetY([-10, 10])
-        .failOffsetX([-10, 10])
-        .onBegin(() => motion.pointerDown())
-        .onStart(() => motion.dragStart())
-        .onUpdate((e) => motion.dragMove(e.translationY))
-        .onEnd((e) => motion.dragEnd(e.velocityY))
-        .onFinalize(() => motion.dragEnd(0)),
-    [motion],
-  );
-
   return (
     <View style={styles.column} testID={testID}>
       <View
@@ -94,33 +79,32 @@ export function StyleCard({ card, chosen, width, height, testID }: Props) {
       </View>
       {stripWidth > 0 && pageHeight > 0 ? (
         <View style={styles.row}>
-          <GestureDetector gesture={pan}>
-            <View>
-              <CarouselTrack
-                items={card.examples}
-                keyOf={exampleKey}
-                offset={offset}
-                pageSize={pageHeight}
-                inset={0}
-                width={stripWidth}
-                height={stripHeight}
-                loop={false}
-                vertical
-                drawn={drawn}
-                renderPage={(example) => (
-                  <ExamplePage
-                    example={example}
-                    width={stripWidth}
-                    height={pageHeight}
-                    chosen={chosen}
-                    // Only the example in view takes the focus: a focused example peeking below would make the
-                    // browser scroll the clipped strip to it. The markers reach the others.
-                    focusable={chosen && card.examples[shown] === example}
-                  />
-                )}
-              />
-            </View>
-          </GestureDetector>
+          {/* Sideways movement belongs to the carousel of styles around the card. */}
+          <PanArea axis="y" handlers={motion}>
+            <CarouselTrack
+              items={card.examples}
+              keyOf={exampleKey}
+              offset={offset}
+              pageSize={pageHeight}
+              inset={0}
+              width={stripWidth}
+              height={stripHeight}
+              loop={false}
+              vertical
+              drawn={drawn}
+              renderPage={(example) => (
+                <ExamplePage
+                  example={example}
+                  width={stripWidth}
+                  height={pageHeight}
+                  chosen={chosen}
+                  // Only the example in view takes the focus: a focused example peeking below would make the
+                  // browser scroll the clipped strip to it. The markers reach the others.
+                  focusable={chosen && card.examples[shown] === example}
+                />
+              )}
+            />
+          </PanArea>
           <View
             style={[styles.markers, { height: stripHeight }]}
             role="radiogroup"
@@ -186,6 +170,7 @@ function ExamplePage({ example, width, height, chosen, focusable }: ExamplePageP
             focusable={focusable}
             // A card at the side is one target that brings it to the middle: its images need no gestures.
             zoomable={chosen}
+            gesturesLater
             size={{ width: side, height: side }}
           />
         </View>

@@ -1,25 +1,19 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { cancelAnimation, Easing, useSharedValue, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { labelText } from '../core/labelText';
 import type { LocalizationKey } from '../core/localizationKeys';
 import { CoreKeys } from '../core/keys';
 import { useAppTheme } from '../core/theme';
 import { useService } from '../core/useService';
-import { CarouselMotion } from './CarouselMotion';
 import { CarouselTrack } from './CarouselTrack';
 import { pagesInViewBeside, pagesToDraw, wrapIndex } from './CarouselPaging';
 import { useHorizontalWheel, useNoImageDrag } from './CarouselWebInput';
 import { Icon } from '../platform/icons';
+import { PanArea } from './PanArea';
+import { useCarouselMotion } from './useCarouselMotion';
 
-/** How long a move to another page takes when it is not following a finger. */
-export const CAROUSEL_MOVE_MS = 300;
 const BUTTON_SIZE = 32;
-// A pointer that moves this far sideways is dragging the carousel, not tapping a page.
-const DRAG_SLOP = 10;
 // A focus this soon after a pointer went down came from the pointer.
 const POINTER_FOCUS_MS = 500;
 
@@ -54,30 +48,6 @@ export type CarouselProps<Item> = {
   testID: string;
   buttonTestIDs: { previous: string; next: string };
 };
-
-/** A carousel's motion over an animated offset that its track of pages is drawn from. */
-export function useCarouselMotion(startIndex: number, loop = true) {
-  const offset = useSharedValue(0);
-  const [motion] = useState(
-    () =>
-      new CarouselMotion(
-        {
-          get: () => offset.get(),
-          set: (value) => offset.set(value),
-          animate: (value, done) =>
-            offset.set(
-              withTiming(value, { duration: CAROUSEL_MOVE_MS, easing: Easing.out(Easing.cubic) }, (finished) => {
-                if (finished) scheduleOnRN(done);
-              }),
-            ),
-          stop: () => cancelAnimation(offset),
-        },
-        startIndex,
-        loop,
-      ),
-  );
-  return { motion, offset };
-}
 
 /**
  * A horizontal carousel that wraps round and is steered by hand: dragged with a mouse or a finger (a swipe
@@ -142,22 +112,6 @@ export function Carousel<Item>({
     setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
   };
 
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .activeOffsetX([-DRAG_SLOP, DRAG_SLOP])
-        .failOffsetY([-DRAG_SLOP, DRAG_SLOP])
-        .onBegin(() => motion.pointerDown())
-        .onStart(() => motion.dragStart())
-        .onUpdate((e) => motion.dragMove(e.translationX))
-        .onEnd((e) => motion.dragEnd(e.velocityX))
-        // A drag the browser took over (a pointer cancelled) still comes to rest on a page.
-        .onFinalize(() => motion.dragEnd(0))
-        .withTestId(`${testID}.drag`),
-    [motion, testID],
-  );
-
   const choose = useCallback((index: number) => motion.choose(index), [motion]);
 
   const arrowKeys: KeyDownProps = {
@@ -186,35 +140,33 @@ export function Carousel<Item>({
       {...arrowKeys}
     >
       {pageWidth > 0 ? (
-        <GestureDetector gesture={pan}>
-          <View style={styles.fill}>
-            <CarouselTrack
-              items={items}
-              keyOf={keyOf}
-              offset={offset}
-              pageSize={pageWidth}
-              // Pages are centred so that both neighbours show.
-              inset={inset}
-              width={size.width}
-              height={size.height}
-              loop
-              drawn={drawn}
-              current={current}
-              renderPage={(item, index) => (
-                <CarouselSlot
-                  item={item}
-                  index={index}
-                  current={index === current}
-                  width={pageWidth}
-                  height={size.height}
-                  renderPage={renderPage}
-                  onChoose={choose}
-                  pressTestID={`${testID}.page.${keyOf(item)}`}
-                />
-              )}
-            />
-          </View>
-        </GestureDetector>
+        <PanArea axis="x" handlers={motion} testID={`${testID}.drag`} style={styles.fill}>
+          <CarouselTrack
+            items={items}
+            keyOf={keyOf}
+            offset={offset}
+            pageSize={pageWidth}
+            // Pages are centred so that both neighbours show.
+            inset={inset}
+            width={size.width}
+            height={size.height}
+            loop
+            drawn={drawn}
+            current={current}
+            renderPage={(item, index) => (
+              <CarouselSlot
+                item={item}
+                index={index}
+                current={index === current}
+                width={pageWidth}
+                height={size.height}
+                renderPage={renderPage}
+                onChoose={choose}
+                pressTestID={`${testID}.page.${keyOf(item)}`}
+              />
+            )}
+          />
+        </PanArea>
       ) : null}
       {count > 1 && pageWidth > 0 ? (
         <>

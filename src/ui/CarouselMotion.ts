@@ -5,6 +5,9 @@
 
 import { clampScroll, loopStep, releasePage, wrapIndex } from './CarouselPaging';
 
+/** How long a move to another page takes when it is not following a finger. */
+export const CAROUSEL_MOVE_MS = 300;
+
 /** The animated scroll offset, as the motion needs it. */
 export type OffsetDriver = {
   get(): number;

@@ -97,3 +97,21 @@ export function stripPagesToDraw(first: number, last: number, ahead: number, cou
   for (let page = from; page <= to; page += 1) drawn.add(page);
   return drawn;
 }
+
+/** A page of a looping track: where it is in the list and how long a page is along the track. */
+export type LoopPage = { index: number; count: number; size: number };
+
+/**
+ * How far along the track a box stands when the track's offset is `offset` pixels: a strip with ends (no
+ * `page`) moves as one piece from `inset`; a page round a loop stands on the side of the middle it is nearer to.
+ * Phones run it on the UI thread, hence the worklet.
+ */
+export function trackShift(offset: number, inset: number, page: LoopPage | null): number {
+  'worklet';
+  if (!page) return offset + inset;
+  const { index, count, size } = page;
+  const position = size > 0 ? -offset / size : 0;
+  let relative = index - position;
+  if (count > 0) relative = ((((relative + count / 2) % count) + count) % count) - count / 2;
+  return relative * size + inset;
+}

@@ -5,13 +5,32 @@ import type { SharedValue } from 'react-native-reanimated';
 
 import { CarouselTrack } from './CarouselTrack';
 
+// The track is the same on both platforms; only the box that moves each page differs.
+let mockOnWeb = false;
+jest.mock('./TrackBox', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const phones = jest.requireActual<typeof import('./TrackBox')>('./TrackBox');
+  const web = jest.requireActual<typeof import('./TrackBox.web')>('./TrackBox.web');
+  return {
+    TrackBox: (props: import('./TrackBox').TrackBoxProps) =>
+      createElement(mockOnWeb ? web.TrackBox : phones.TrackBox, props),
+  };
+});
+
 const PAGE = 300;
 const INSET = 45;
 const items = Array.from({ length: 14 }, (_, index) => `page${index}`);
 
 /** An offset standing still at `value`. */
 function still(value: number): SharedValue<number> {
-  return { value, get: () => value, set: () => undefined } as unknown as SharedValue<number>;
+  const listen = () => undefined;
+  return {
+    value,
+    get: () => value,
+    set: listen,
+    addListener: listen,
+    removeListener: listen,
+  } as unknown as SharedValue<number>;
 }
 
 /** Where each built page stands along the track, by its index. */
@@ -45,28 +64,37 @@ function showTrack(offsetPages: number, { loop = true, drawn }: { loop?: boolean
   };
 }
 
-test.each([
-  // On the first page, the last one stands just before it, round the loop.
-  [0, [0, 1, 13, 7], [0, 1, -1, -7]],
-  // Half way from the last page to the first (a move back across the end of the list).
-  [-0.5, [13, 0, 12], [-0.5, 0.5, -1.5]],
-  // A move that has run on past the end: page 15 is page 1 again.
-  [15, [1, 2, 0], [0, 1, -1]],
-])('looping, at page %d, pages %j stand at %j pages from the middle', (at, indices, places) => {
-  const place = showTrack(at);
-  expect(indices.map(place)).toEqual(places);
-});
+describe.each([
+  ['phones', false],
+  ['the web', true],
+])('on %s', (_platform, web) => {
+  beforeEach(() => {
+    mockOnWeb = web;
+  });
 
-test.each([[undefined], [new Set([0, 1, 13])]])(
-  'without looping, the pages stand in order from the first (built: %p)',
-  (drawn) => {
-    const place = showTrack(1, { loop: false, drawn });
-    expect([0, 1, 13].map(place)).toEqual([-1, 0, 12]);
-  },
-);
+  test.each([
+    // On the first page, the last one stands just before it, round the loop.
+    [0, [0, 1, 13, 7], [0, 1, -1, -7]],
+    // Half way from the last page to the first (a move back across the end of the list).
+    [-0.5, [13, 0, 12], [-0.5, 0.5, -1.5]],
+    // A move that has run on past the end: page 15 is page 1 again.
+    [15, [1, 2, 0], [0, 1, -1]],
+  ])('looping, at page %d, pages %j stand at %j pages from the middle', (at, indices, places) => {
+    const place = showTrack(at);
+    expect(indices.map(place)).toEqual(places);
+  });
 
-test('only the pages asked for are built, each in its own place', () => {
-  const place = showTrack(0, { drawn: new Set([13, 0, 1]) });
-  expect(screen.queryByTestId('page2', { includeHiddenElements: true })).toBeNull();
-  expect([13, 0, 1].map(place)).toEqual([-1, 0, 1]);
+  test.each([[undefined], [new Set([0, 1, 13])]])(
+    'without looping, the pages stand in order from the first (built: %p)',
+    (drawn) => {
+      const place = showTrack(1, { loop: false, drawn });
+      expect([0, 1, 13].map(place)).toEqual([-1, 0, 12]);
+    },
+  );
+
+  test('only the pages asked for are built, each in its own place', () => {
+    const place = showTrack(0, { drawn: new Set([13, 0, 1]) });
+    expect(screen.queryByTestId('page2', { includeHiddenElements: true })).toBeNull();
+    expect([13, 0, 1].map(place)).toEqual([-1, 0, 1]);
+  });
 });

@@ -1,6 +1,8 @@
-import { type ReactElement, type ReactNode } from 'react';
+import { type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import type { SharedValue } from 'react-native-reanimated';
+
+import { TrackBox } from './TrackBox';
 
 export type CarouselTrackProps<Item> = {
   items: readonly Item[];
@@ -46,7 +48,7 @@ export function CarouselTrack<Item>({
   if (!loop) {
     return (
       <View style={[styles.track, { width, height }]}>
-        <Strip offset={offset} inset={inset} vertical={vertical}>
+        <TrackBox offset={offset} inset={inset} vertical={vertical} page={null} style={styles.strip}>
           {items.map((item, index) =>
             drawn && !drawn.has(index) ? null : (
               <View
@@ -65,7 +67,7 @@ export function CarouselTrack<Item>({
               </View>
             ),
           )}
-        </Strip>
+        </TrackBox>
       </View>
     );
   }
@@ -73,72 +75,20 @@ export function CarouselTrack<Item>({
     <View style={[styles.track, { width, height }]}>
       {items.map((item, index) =>
         drawn && !drawn.has(index) ? null : (
-          <TrackPage
+          <TrackBox
             key={keyOf(item)}
-            index={index}
-            count={count}
             offset={offset}
-            pageSize={pageSize}
             inset={inset}
-            crossSize={vertical ? width : height}
-            loop={loop}
             vertical={vertical}
+            page={{ index, count, size: pageSize }}
             hidden={current !== undefined && current !== index}
+            style={[styles.page, vertical ? { width, height: pageSize } : { width: pageSize, height }]}
           >
             {renderPage(item, index)}
-          </TrackPage>
+          </TrackBox>
         ),
       )}
     </View>
-  );
-}
-
-type StripProps = { offset: SharedValue<number>; inset: number; vertical: boolean; children: ReactNode };
-
-function Strip({ offset, inset, vertical, children }: StripProps) {
-  const placed = useAnimatedStyle(() => {
-    const shift = offset.get() + inset;
-    return { transform: vertical ? [{ translateY: shift }] : [{ translateX: shift }] };
-  }, [inset, vertical]);
-  return (
-    <Animated.View style={[styles.strip, placed]} pointerEvents="box-none">
-      {children}
-    </Animated.View>
-  );
-}
-
-type PageProps = {
-  index: number;
-  count: number;
-  offset: SharedValue<number>;
-  pageSize: number;
-  inset: number;
-  crossSize: number;
-  loop: boolean;
-  vertical: boolean;
-  hidden: boolean;
-  children: ReactElement;
-};
-
-function TrackPage({ index, count, offset, pageSize, inset, crossSize, loop, vertical, hidden, children }: PageProps) {
-  const placed = useAnimatedStyle(() => {
-    const position = pageSize > 0 ? -offset.get() / pageSize : 0;
-    let relative = index - position;
-    // Round the loop, a page stands on the side of the middle it is nearer to.
-    if (loop && count > 0) relative = ((((relative + count / 2) % count) + count) % count) - count / 2;
-    const shift = relative * pageSize + inset;
-    return { transform: vertical ? [{ translateY: shift }] : [{ translateX: shift }] };
-  }, [index, count, pageSize, inset, loop, vertical]);
-  const size = vertical ? { width: crossSize, height: pageSize } : { width: pageSize, height: crossSize };
-  return (
-    <Animated.View
-      style={[styles.page, size, placed]}
-      pointerEvents="box-none"
-      aria-hidden={hidden}
-      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-    >
-      {children}
-    </Animated.View>
   );
 }
 

@@ -1,8 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
-import { ResumableZoom, SnapbackZoom, type SnapbackZoomState } from 'react-native-zoom-toolkit';
+import { ResumableZoom } from 'react-native-zoom-toolkit';
 
 import { labelText } from '../core/labelText';
 import { useLayout } from '../core/layout';
@@ -11,12 +10,10 @@ import { useService } from '../core/useService';
 import { NetworkImage, type ImageFit } from '../platform/image';
 import { Icon } from '../platform/icons';
 import { useHidePageBehind } from './useHidePageBehind';
+import { useZoomGestures } from './useZoomGestures';
+import { MAX_SCALE, MIN_SCALE, ZoomingImage, type ZoomingProps } from './ZoomingImage';
 import { palette } from '../core/theme';
 
-const MIN_SCALE = 1;
-const MAX_SCALE = 4;
-// The backdrop reaches this opacity at the largest zoom.
-const MAX_BACKDROP_OPACITY = 0.85;
 // An image drawn before comes from the cache at once; a spinner is shown only if it does not.
 const REDRAW_SPINNER_DELAY_MS = 300;
 
@@ -43,23 +40,32 @@ export type ZoomableImageProps = {
    * cannot be zoomed anyway, e.g. on a card at the side of a carousel, whose whole face is a target of its own.
    */
   zoomable?: boolean;
+  /**
+   * For an image on the first screen: on the web its gestures are taken once the page is idle, and until then a
+   * tap opens it full screen (see `useZoomGestures`).
+   */
+  gesturesLater?: boolean;
 };
-
-// react-native-web hands key events to the element; React Native's own view types do not list them.
-type KeyDownProps = { onKeyDown: (event: { key: string; preventDefault(): void }) => void };
 
 /**
  * An image that fills its parent, zoomable or plain. Switching between the two builds the image view afresh; the
  * picture, shown before and now in the cache, comes back without a fade or a spinner.
  */
-export function ZoomableImage({ zoomable = true, onImageError, ...props }: ZoomableImageProps) {
+export function ZoomableImage({ zoomable = true, gesturesLater = false, onImageError, ...props }: ZoomableImageProps) {
+  const gestures = useZoomGestures(gesturesLater);
+  const form = !zoomable ? 'plain' : gestures ? 'zooming' : 'tappable';
   // Noted during render rather than on each load, so that a loaded image redraws nothing around it.
-  const [wasZoomable, setWasZoomable] = useState(zoomable);
+  const [lastForm, setLastForm] = useState(form);
   const [switched, setSwitched] = useState(false);
-  if (zoomable !== wasZoomable) {
-    setWasZoomable(zoomable);
+  if (form !== lastForm) {
+    setLastForm(form);
     setSwitched(true);
   }
+  // The viewer is built the first time it opens, then kept so that it can fade out when closed. It lives here,
+  // so that it stays open when the image takes its gestures.
+  const [viewerOpen, setViewerOpen] = useState(false);
+  const [viewerBuilt, setViewerBuilt] = useState(false);
+  if (viewerOpen && !viewerBuilt) setViewerBuilt(true);
   const localization = useService(CoreKeys.LocalizationService);
   const image = (
     <NetworkImage
@@ -74,7 +80,7 @@ export function ZoomableImage({ zoomable = true, onImageError, ...props }: Zooma
       loadingLabel={labelText(localization, 'loading')}
     />
   );
-  if (!zoomable) {
+  if (form === 'plain') {
     const { size } = props;
     return (
       <View style={styles.fill} testID={props.testID}>
@@ -87,118 +93,48 @@ export function ZoomableImage({ zoomable = true, onImageError, ...props }: Zooma
       </View>
     );
   }
-  return <ZoomingImage {...props} image={image} />;
+  const viewer = viewerBuilt ? (
+    <FullScreenViewer
+      visible={viewerOpen}
+      uri={props.viewerUri ?? props.uri}
+      tag={props.tag}
+      accessibilityLabel={props.accessibilityLabel}
+      onClose={() => setViewerOpen(false)}
+    />
+  ) : null;
+  const open = () => setViewerOpen(true);
+  return form === 'zooming' ? (
+    <ZoomingImage {...props} image={image} onOpen={open} viewer={viewer} />
+  ) : (
+    <TappableImage {...props} image={image} onOpen={open} viewer={viewer} />
+  );
 }
 
-type ZoomingProps = Omit<ZoomableImageProps, 'zoomable' | 'onImageError' | 'contentFit' | 'errorIconSize'> & {
-  image: ReactNode;
-};
-
 /**
- * Pinching zooms it in place (1x to 4x) above a backdrop that darkens with the
- * zoom and springs back on release; a single tap opens it full screen, where it zooms again and can be closed.
- * From the keyboard the image is a button: Tab reaches it, Enter or Space opens it full screen.
+ * The image before its gestures are ready (see `useZoomGestures`): a click, a tap, Enter or Space opens it full
+ * screen, as the zooming image's tap does.
  */
-function ZoomingImage({
-  uri,
-  viewerUri,
-  tag,
-  image,
-  onDoubleTap,
-  overlay,
-  testID,
-  accessibilityLabel,
-  focusable = true,
-  size: knownSize,
-}: ZoomingProps) {
-  const window = useLayout();
-  const [measured, setMeasured] = useState({ width: 0, height: 0 });
-  const size = knownSize ?? measured;
-  const [origin, setOrigin] = useState({ x: 0, y: 0 });
-  const [viewerOpen, setViewerOpen] = useState(false);
-  // The viewer is built the first time it opens, then kept so that it can fade out when closed.
-  const [viewerBuilt, setViewerBuilt] = useState(false);
-  if (viewerOpen && !viewerBuilt) setViewerBuilt(true);
-  const [container, setContainer] = useState<View | null>(null);
-  const scale = useSharedValue(1);
+function TappableImage({ image, onOpen, viewer, overlay, testID, focusable = true, size }: ZoomingProps) {
   const localization = useService(CoreKeys.LocalizationService);
-  const openFromKeyboard: KeyDownProps = {
-    onKeyDown: (event) => {
-      if (event.key !== 'Enter' && event.key !== ' ') return;
-      event.preventDefault();
-      setViewerOpen(true);
-    },
-  };
-
-  const onLayout = (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    setMeasured((old) => (old.width === width && old.height === height ? old : { width, height }));
-  };
-
-  // The backdrop covers the whole window, so it is placed relative to where the image sits on screen.
-  const measureOrigin = () => {
-    container?.measureInWindow((x, y) => setOrigin({ x, y }));
-  };
-
-  const onUpdate = (state: SnapbackZoomState<number>) => {
-    'worklet';
-    scale.set(state.scale);
-  };
-
-  const liftStyle = useAnimatedStyle(() => ({ zIndex: scale.value > 1.001 ? 100 : 0 }));
-  const backdropStyle = useAnimatedStyle(() => ({
-    opacity: Math.min(
-      MAX_BACKDROP_OPACITY,
-      ((scale.value - MIN_SCALE) / (MAX_SCALE - MIN_SCALE)) * MAX_BACKDROP_OPACITY * 2,
-    ),
-  }));
-
   return (
-    <Animated.View
-      ref={setContainer}
-      style={[styles.fill, liftStyle]}
-      onLayout={knownSize ? undefined : onLayout}
-      testID={testID}
-      focusable={focusable}
-      role="button"
-      aria-label={labelText(localization, 'open_full_screen')}
-      {...openFromKeyboard}
-    >
-      <Animated.View
-        pointerEvents="none"
-        style={[
-          styles.backdrop,
-          { left: -origin.x, top: -origin.y, width: window.width, height: window.height },
-          backdropStyle,
-        ]}
-      />
-      {size.width > 0 ? (
-        <SnapbackZoom
-          minScale={MIN_SCALE}
-          maxScale={MAX_SCALE}
-          onPinchStart={measureOrigin}
-          onUpdate={onUpdate}
-          onTap={() => setViewerOpen(true)}
-          onDoubleTap={onDoubleTap ? () => onDoubleTap() : undefined}
-        >
-          <View style={{ width: size.width, height: size.height }}>{image}</View>
-        </SnapbackZoom>
-      ) : null}
+    <View style={styles.fill} testID={testID}>
+      <Pressable
+        style={styles.fill}
+        onPress={onOpen}
+        focusable={focusable}
+        tabIndex={focusable ? 0 : -1}
+        role="button"
+        aria-label={labelText(localization, 'open_full_screen')}
+      >
+        <View style={size ? { width: size.width, height: size.height } : styles.fill}>{image}</View>
+      </Pressable>
       {overlay ? (
         <View pointerEvents="none" style={styles.overlay}>
           {overlay}
         </View>
       ) : null}
-      {viewerBuilt ? (
-        <FullScreenViewer
-          visible={viewerOpen}
-          uri={viewerUri ?? uri}
-          tag={tag}
-          accessibilityLabel={accessibilityLabel}
-          onClose={() => setViewerOpen(false)}
-        />
-      ) : null}
-    </Animated.View>
+      {viewer}
+    </View>
   );
 }
 
@@ -257,7 +193,6 @@ function FullScreenViewer({
 
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
-  backdrop: { position: 'absolute', backgroundColor: palette.black },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   viewer: { flex: 1, backgroundColor: palette.black, alignItems: 'center', justifyContent: 'center' },
   close: {
