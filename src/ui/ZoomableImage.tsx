@@ -53,16 +53,15 @@ export type ZoomableImageProps = {
  */
 export function ZoomableImage({ zoomable = true, gesturesLater = false, onImageError, ...props }: ZoomableImageProps) {
   const gestures = useZoomGestures(gesturesLater);
-  const form = !zoomable ? 'plain' : gestures ? 'zooming' : 'tappable';
+  // The form is chosen when the image is first drawn and each time it turns zoomable or plain, not in between.
   // Noted during render rather than on each load, so that a loaded image redraws nothing around it.
-  const [lastForm, setLastForm] = useState(form);
+  const [form, setForm] = useState<ImageForm>(() => formFor(zoomable, gestures));
   const [switched, setSwitched] = useState(false);
-  if (form !== lastForm) {
-    setLastForm(form);
+  if (zoomable !== (form !== 'plain')) {
+    setForm(formFor(zoomable, gestures));
     setSwitched(true);
   }
-  // The viewer is built the first time it opens, then kept so that it can fade out when closed. It lives here,
-  // so that it stays open when the image takes its gestures.
+  // The viewer is built the first time it opens, then kept so that it can fade out when closed.
   const [viewerOpen, setViewerOpen] = useState(false);
   const [viewerBuilt, setViewerBuilt] = useState(false);
   if (viewerOpen && !viewerBuilt) setViewerBuilt(true);
@@ -108,6 +107,13 @@ export function ZoomableImage({ zoomable = true, gesturesLater = false, onImageE
   ) : (
     <TappableImage {...props} image={image} onOpen={open} viewer={viewer} />
   );
+}
+
+type ImageForm = 'plain' | 'tappable' | 'zooming';
+
+function formFor(zoomable: boolean, gestures: boolean): ImageForm {
+  if (!zoomable) return 'plain';
+  return gestures ? 'zooming' : 'tappable';
 }
 
 /**

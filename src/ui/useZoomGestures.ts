@@ -1,4 +1,4 @@
-/** Whether a zoomable image takes its gestures now; on phones, always. */
+/** Whether a zoomable image drawn now takes its gestures; on phones, always. */
 export function useZoomGestures(_later: boolean): boolean {
   return true;
 }

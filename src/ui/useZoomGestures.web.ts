@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
 /** The wait after an image first asks before its gestures are attached, the page then being idle. */
 export const ZOOM_GESTURES_DELAY_MS = 2000;
@@ -7,15 +7,12 @@ const IDLE_TIMEOUT_MS = 3000;
 
 let ready = false;
 let requested = false;
-const waiting = new Set<() => void>();
 
 function request(): void {
   if (requested) return;
   requested = true;
   const attach = () => {
     ready = true;
-    for (const wake of [...waiting]) wake();
-    waiting.clear();
   };
   setTimeout(() => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(attach, { timeout: IDLE_TIMEOUT_MS });
@@ -24,23 +21,15 @@ function request(): void {
 }
 
 /**
- * Whether a zoomable image takes its gestures now. On the web the gesture and animation libraries they need cost
- * a phone a long moment to load and start, so an image drawn `later` (one on the first screen) opens full screen
- * on a tap at first and takes its gestures once the page has been idle: all such images at once.
+ * Whether a zoomable image drawn now takes its gestures. On the web the gesture and animation libraries they need
+ * cost a phone a long moment to load and start, so an image drawn `later` (one on the first screen) opens full
+ * screen on a tap until the page has been idle a while. An image already drawn keeps its form until it is drawn
+ * zoomable afresh (its card leaves the middle and comes back): a form that changed under the pointer would lose
+ * the click.
  */
 export function useZoomGestures(later: boolean): boolean {
-  return useSyncExternalStore(later ? subscribe : subscribeNone, later ? isReady : always);
-}
-
-const isReady = () => ready;
-const always = () => true;
-const subscribeNone = () => () => undefined;
-
-function subscribe(wake: () => void): () => void {
-  if (ready) return () => undefined;
-  waiting.add(wake);
-  request();
-  return () => {
-    waiting.delete(wake);
-  };
+  useEffect(() => {
+    if (later) request();
+  }, [later]);
+  return !later || ready;
 }
