@@ -1,9 +1,10 @@
-import { memo, useCallback, useSyncExternalStore, type Ref } from 'react';
+import { memo, useCallback, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { GridItem } from './TattooListModel';
 import type { TattooRecord } from './TattooRecord';
 import { TattooTile } from './TattooTile';
+import { useExternalValue } from '../core/observable';
 
 export const CELL_GAP = 6;
 
@@ -57,8 +58,14 @@ type GridTileProps = {
 /** One tile that re-reads its heart and count on its own tattoo's changes, so a like redraws that tile only. */
 export const GridTile = memo(function GridTile({ record, isLiked, watch, size, onPress, labels }: GridTileProps) {
   const subscribe = useCallback((onChange: () => void) => watch(record, onChange), [watch, record]);
-  const liked = useSyncExternalStore(subscribe, () => isLiked(record));
-  const likesText = useSyncExternalStore(subscribe, () => likesTextOf(record));
+  const liked = useExternalValue(
+    subscribe,
+    useCallback(() => isLiked(record), [isLiked, record]),
+  );
+  const likesText = useExternalValue(
+    subscribe,
+    useCallback(() => likesTextOf(record), [record]),
+  );
   return (
     <TattooTile
       record={record}

@@ -1,8 +1,8 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
 
 import { AccountKeys } from '../account/keys';
 import type { UserProfile } from '../account/UserProfile';
-import { useSelector } from '../core/observable';
+import { useExternalValue, useSelector } from '../core/observable';
 import { useService } from '../core/useService';
 import { CatalogueKeys } from './keys';
 import { likedBy } from './TattooDetailModel';
@@ -19,8 +19,10 @@ export function useTattooLikes(record: TattooRecord): { liked: boolean; likesTex
     (onChange: () => void) => repository.watchLikes(record.name, onChange),
     [repository, record],
   );
-  const readText = () => record.likesText();
-  const likesText = useSyncExternalStore(watch, readText, readText);
+  const likesText = useExternalValue(
+    watch,
+    useCallback(() => record.likesText(), [record]),
+  );
   const liked = useSelector(
     auth.currentUser$,
     useCallback((profile: UserProfile | null) => likedBy(profile, record), [record]),

@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useReducer } from 'react';
 
 // The small observables that services expose so that screens re-render from service state: a value that is
 // replaced as a whole (an immutable snapshot), and a keyed signal for state that lives beside shared objects.
@@ -49,8 +49,36 @@ export class KeyedSignal {
   }
 }
 
+/**
+ * The value `read` gives, drawn again when `subscribe` reports a change that `read` shows. Unlike React's store
+ * hook, a change that comes outside the user's input (a load that ends, a timer) is drawn at React's default
+ * priority: it waits for a render already under way, such as a deferred switch to the catalogue, instead of
+ * making React throw that render away to draw the change first. Each draw reads the value afresh, and `read`
+ * must give the same value (compared with `Object.is`) until it changes, as the store hook asks too.
+ */
+export function useExternalValue<T>(subscribe: (listener: () => void) => Unsubscribe, read: () => T): T {
+  const [, redraw] = useReducer(nextDraw, 0);
+  const value = read();
+  useEffect(() => {
+    let shown = value;
+    const check = () => {
+      const now = read();
+      if (Object.is(now, shown)) return;
+      shown = now;
+      redraw();
+    };
+    const stop = subscribe(check);
+    // A change between the draw and the subscription is drawn as well.
+    check();
+    return stop;
+  }, [subscribe, read, value]);
+  return value;
+}
+
+const nextDraw = (draw: number) => draw + 1;
+
 export function useObservable<T>(observable: Observable<T>): T {
-  return useSyncExternalStore(observable.subscribe, observable.get, observable.get);
+  return useExternalValue(observable.subscribe, observable.get);
 }
 
 /**
@@ -59,5 +87,5 @@ export function useObservable<T>(observable: Observable<T>): T {
  */
 export function useSelector<T, S>(observable: Observable<T>, select: (value: T) => S): S {
   const read = useCallback(() => select(observable.get()), [observable, select]);
-  return useSyncExternalStore(observable.subscribe, read, read);
+  return useExternalValue(observable.subscribe, read);
 }
