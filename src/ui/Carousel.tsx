@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { labelText } from '../core/labelText';
@@ -80,11 +80,12 @@ export function Carousel<Item>({
   const [current, setCurrent] = useState(() => wrapIndex(startIndex, count));
   const [span, setSpan] = useState({ first: startIndex, last: startIndex });
   // The first draw with a size builds only the pages that can come to the middle, so that the screen's first
-  // frame comes sooner; the ones peeking in beside them follow a frame later, each already in its own place.
+  // frame comes sooner; the ones peeking in beside them follow a frame later, each already in its own place,
+  // in a render that gives way to the user's next input (a press that leaves for another screen goes first).
   const [besideDue, setBesideDue] = useState(false);
   useEffect(() => {
     if (besideDue || pageWidth <= 0) return undefined;
-    const frame = requestAnimationFrame(() => setBesideDue(true));
+    const frame = requestAnimationFrame(() => startTransition(() => setBesideDue(true)));
     return () => cancelAnimationFrame(frame);
   }, [besideDue, pageWidth]);
   const beside = besideDue ? pagesInViewBeside(pageShare) : 0;
