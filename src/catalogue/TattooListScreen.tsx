@@ -64,6 +64,12 @@ export function TattooListScreen({ initialArtists = null, initialOrder = 'random
   const [chosen, setChosen] = useState<TattooRecord | null>(null);
   const [menuAnchor, setMenuAnchor] = useState<MenuAnchor | null>(null);
   const [filterOpen, setFilterOpen] = useState(false);
+  // The order menu and the artist filter are first drawn when first opened, and kept for their closing fade:
+  // the list's first draw, on the way to its first tiles, neither runs their code nor draws them closed.
+  const [menuDrawn, setMenuDrawn] = useState(false);
+  if (menuAnchor !== null && !menuDrawn) setMenuDrawn(true);
+  const [filterDrawn, setFilterDrawn] = useState(false);
+  if (filterOpen && !filterDrawn) setFilterDrawn(true);
   const listRef = useRef<GridScrollRef>(null);
   const menuButton = useRef<View>(null);
   const jumpPending = useRef(false);
@@ -232,29 +238,33 @@ export function TattooListScreen({ initialArtists = null, initialOrder = 'random
       ) : (
         listPane
       )}
-      <OrderMenu
-        visible={menuAnchor !== null}
-        anchor={menuAnchor ?? MENU_FALLBACK}
-        label={(entry) => localization.text(entry)}
-        active={MENU_ENTRY_OF_ORDER[state.order]}
-        menuLabel={labelText(localization, 'order_menu')}
-        closeLabel={labelText(localization, 'close')}
-        onChoose={chooseEntry}
-        onClose={() => setMenuAnchor(null)}
-      />
-      <ArtistFilterDialog
-        visible={filterOpen}
-        artistNames={state.artistNames}
-        selected={state.selectedArtists ?? NO_ARTISTS}
-        title={localization.text('select_artists')}
-        searchHint={localization.text('search_here')}
-        closeLabel={labelText(localization, 'close')}
-        onApply={(selection) => {
-          model.applyArtistFilter(selection);
-          setFilterOpen(false);
-        }}
-        onClose={() => setFilterOpen(false)}
-      />
+      {menuDrawn ? (
+        <OrderMenu
+          visible={menuAnchor !== null}
+          anchor={menuAnchor ?? MENU_FALLBACK}
+          label={(entry) => localization.text(entry)}
+          active={MENU_ENTRY_OF_ORDER[state.order]}
+          menuLabel={labelText(localization, 'order_menu')}
+          closeLabel={labelText(localization, 'close')}
+          onChoose={chooseEntry}
+          onClose={() => setMenuAnchor(null)}
+        />
+      ) : null}
+      {filterDrawn ? (
+        <ArtistFilterDialog
+          visible={filterOpen}
+          artistNames={state.artistNames}
+          selected={state.selectedArtists ?? NO_ARTISTS}
+          title={localization.text('select_artists')}
+          searchHint={localization.text('search_here')}
+          closeLabel={labelText(localization, 'close')}
+          onApply={(selection) => {
+            model.applyArtistFilter(selection);
+            setFilterOpen(false);
+          }}
+          onClose={() => setFilterOpen(false)}
+        />
+      ) : null}
     </View>
   );
 }
