@@ -9,6 +9,7 @@ import { CoreKeys } from '../core/keys';
 import { useService } from '../core/useService';
 import { NetworkImage, type ImageFit } from '../platform/image';
 import { Icon } from '../platform/icons';
+import { ImageOverlay } from './ImageOverlay';
 import { useHidePageBehind } from './useHidePageBehind';
 import { useZoomGestures } from './useZoomGestures';
 import { MAX_SCALE, MIN_SCALE, ZoomingImage, type ZoomingProps } from './ZoomingImage';
@@ -84,11 +85,7 @@ export function ZoomableImage({ zoomable = true, gesturesLater = false, onImageE
     return (
       <View style={styles.fill} testID={props.testID}>
         <View style={size ? { width: size.width, height: size.height } : styles.fill}>{image}</View>
-        {props.overlay ? (
-          <View pointerEvents="none" style={styles.overlay}>
-            {props.overlay}
-          </View>
-        ) : null}
+        <ImageOverlay>{props.overlay}</ImageOverlay>
       </View>
     );
   }
@@ -134,11 +131,7 @@ function TappableImage({ image, onOpen, viewer, overlay, testID, focusable = tru
       >
         <View style={size ? { width: size.width, height: size.height } : styles.fill}>{image}</View>
       </Pressable>
-      {overlay ? (
-        <View pointerEvents="none" style={styles.overlay}>
-          {overlay}
-        </View>
-      ) : null}
+      <ImageOverlay>{overlay}</ImageOverlay>
       {viewer}
     </View>
   );
@@ -199,7 +192,6 @@ function FullScreenViewer({
 
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
-  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   viewer: { flex: 1, backgroundColor: palette.black, alignItems: 'center', justifyContent: 'center' },
   close: {
     position: 'absolute',

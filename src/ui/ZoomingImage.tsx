@@ -8,6 +8,7 @@ import { useLayout } from '../core/layout';
 import { CoreKeys } from '../core/keys';
 import { useService } from '../core/useService';
 import { palette } from '../core/theme';
+import { ImageOverlay } from './ImageOverlay';
 import { tapEndsDrag } from './PanTracker';
 import type { ZoomableImageProps } from './ZoomableImage';
 
@@ -119,11 +120,7 @@ export function ZoomingImage({
           <View style={{ width: size.width, height: size.height }}>{image}</View>
         </SnapbackZoom>
       ) : null}
-      {overlay ? (
-        <View pointerEvents="none" style={styles.overlay}>
-          {overlay}
-        </View>
-      ) : null}
+      <ImageOverlay>{overlay}</ImageOverlay>
       {viewer}
     </Animated.View>
   );
@@ -132,5 +129,4 @@ export function ZoomingImage({
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   backdrop: { position: 'absolute', backgroundColor: palette.black },
-  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
