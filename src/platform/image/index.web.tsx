@@ -1,6 +1,6 @@
 // Web: a plain <img> in a box that fills its parent. The browser caches and decodes images itself, so the
 // image library's wrapper (a state machine and effects per image) only made every mount dearer.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator } from 'react-native';
 
 import { Icon } from '../icons';
@@ -72,7 +72,9 @@ export function NetworkImage({
   const handleLoad = () => {
     loaded.current = uri;
     box.current?.removeAttribute('aria-busy');
-    if (fades || spinnerShown || slowUri === uri) setLoadedUri(uri);
+    // The spinner's end and the fade are drawn in a render that gives way to the user's input: a screen's images
+    // loading just as the user leaves for another screen do not hold that screen up.
+    if (fades || spinnerShown || slowUri === uri) startTransition(() => setLoadedUri(uri));
     onLoad?.();
   };
 
