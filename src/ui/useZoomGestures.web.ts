@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 /** The wait after an image first asks before its gestures are attached, the page then being idle. */
-export const ZOOM_GESTURES_DELAY_MS = 2000;
+const ZOOM_GESTURES_DELAY_MS = 2000;
 /** The longest wait for an idle moment once the delay is over. */
 const IDLE_TIMEOUT_MS = 3000;
 
