@@ -94,6 +94,7 @@ export default function GridBench() {
           endText="That is all for today"
           endColor="#3a86ff"
           labels={benchLabels}
+          background={PAGE_BACKGROUND}
           testID="bench.grid"
         />
       ) : (
@@ -110,4 +111,6 @@ export default function GridBench() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#fff' } });
+// The page's colour, behind the grid as the list screen's theme colour is behind its grid.
+const PAGE_BACKGROUND = '#fff';
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: PAGE_BACKGROUND } });

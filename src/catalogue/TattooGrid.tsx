@@ -30,6 +30,7 @@ export const TattooGrid = memo(function TattooGrid({
   endText,
   endColor,
   labels,
+  background,
   bottomInset = 0,
   extraData,
   watchTile,
@@ -69,8 +70,8 @@ export const TattooGrid = memo(function TattooGrid({
     [extraData, tileSize, isLiked, watchTile, onPress, labels, endText, endColor],
   );
   const contentStyle = useMemo(
-    () => ({ padding: CELL_GAP / 2, paddingBottom: CELL_GAP / 2 + bottomInset }),
-    [bottomInset],
+    () => ({ padding: CELL_GAP / 2, paddingBottom: CELL_GAP / 2 + bottomInset, backgroundColor: background }),
+    [bottomInset, background],
   );
   return (
     <FlashList

@@ -52,6 +52,7 @@ function grid(tiles: readonly GridItem[], extra: Partial<Parameters<typeof Tatto
       endText="More tomorrow"
       endColor="black"
       labels={labels}
+      background="white"
       {...extra}
     />
   );
@@ -259,9 +260,10 @@ test('the grid ref scrolls its view to an offset, and the window follows', () =>
   expect(scroller.scrollTo).toHaveBeenLastCalledWith({ top: 0, behavior: 'smooth' });
 });
 
-test('the scroller is the named grid, and stops listening once it is gone', () => {
+test('the scroller is the named grid, paints the colour behind the tiles, and stops listening once it is gone', () => {
   const view = show(makeTiles(20));
   expect(scroller.listeners.has('scroll')).toBe(true);
+  expect(gridElement().props.style).toEqual({ backgroundColor: 'white' });
   view.unmount();
   expect(scroller.listeners.has('scroll')).toBe(false);
 });

@@ -65,6 +65,7 @@ export const TattooGrid = memo(function TattooGrid({
   endText,
   endColor,
   labels,
+  background,
   bottomInset = 0,
   extraData,
   watchTile,
@@ -127,8 +128,9 @@ export const TattooGrid = memo(function TattooGrid({
   }, []);
 
   const content = useMemo(() => ({ height: contentHeight(metrics) }), [metrics]);
+  const scrollerStyle = useMemo(() => ({ backgroundColor: background }), [background]);
   return (
-    <div ref={attach} data-testid={testID} className="qm-grid">
+    <div ref={attach} data-testid={testID} className="qm-grid" style={scrollerStyle}>
       <div className="qm-grid-content" style={content}>
         <GridRows
           follow={follow}

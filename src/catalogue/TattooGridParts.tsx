@@ -31,6 +31,11 @@ export type TattooGridProps = {
   endText: string;
   endColor: string;
   labels: GridLabels;
+  /**
+   * The colour behind the tiles, which the grid paints itself: a browser scrolls an opaque scroller as one
+   * layer, and a scroller it can see through costs it several times as much work in each frame that a row joins.
+   */
+  background: string;
   /** Empty space below the last row, so that floating controls never cover it. */
   bottomInset?: number;
   /** Anything besides the tiles that changes what every cell shows. */

@@ -179,6 +179,7 @@ export function TattooListScreen({ initialArtists = null, initialOrder = 'random
         endText={localization.text('check_tattoos_tomorrow')}
         endColor={theme.colors.accent}
         labels={gridLabels}
+        background={theme.colors.background}
         bottomInset={bottomInset}
         watchTile={watchTile}
       />
