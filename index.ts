@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { startTransition } from 'react';
 
 import { startApp } from './src/app/startApp';
 
@@ -8,5 +9,7 @@ if (process.env.EXPO_PUBLIC_BENCH === 'grid') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   registerRootComponent(require('./bench/web/GridBench').default);
 } else {
-  registerRootComponent(startApp());
+  // The first draw is the loading screen, which on the web the page's own markup shows already: drawn as a
+  // transition, it gives way to the browser between components instead of holding the page for one long task.
+  startTransition(() => registerRootComponent(startApp()));
 }

@@ -10,11 +10,12 @@ import {
   type RouteProp,
   type Theme,
 } from '@react-navigation/native';
-import { Activity, memo, useCallback, useEffect, useMemo, type ComponentType } from 'react';
+import { Activity, memo, useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { browserUrl } from '../platform/browserUrl';
+import { initialSafeAreaMetrics } from '../platform/safeArea';
 import { LocalDatabaseNotice } from '../storage/LocalDatabaseNotice';
 import {
   INITIAL_ROUTE,
@@ -137,9 +138,10 @@ function Navigator() {
 }
 
 export function App({ registry }: { registry: ServiceRegistry }) {
+  const [metrics] = useState(initialSafeAreaMetrics);
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={metrics}>
         <RegistryProvider registry={registry}>
           <Navigator />
           <LocalDatabaseNotice />

@@ -4,7 +4,7 @@
 // indicator, not a blank page; a part that does not arrive, or a start-up step that fails, shows a short
 // message with a retry. It imports only React Native pieces, the theme and the shipped texts.
 
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useCallback, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -73,7 +73,9 @@ export function startApp(makePlatform?: () => Promise<PlatformDeps>, load: AppPa
     const start = useCallback(() => {
       setState({ kind: 'starting' });
       run().then(
-        (started) => setState({ kind: 'ready', ...started }),
+        // The app root's first draw is long and shows the same loading screen: it gives way to the browser
+        // between components.
+        (started) => startTransition(() => setState({ kind: 'ready', ...started })),
         () => setState({ kind: 'failed' }),
       );
     }, []);
