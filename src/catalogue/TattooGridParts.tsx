@@ -33,7 +33,7 @@ export type TattooGridProps = {
   labels: GridLabels;
   /**
    * The colour behind the tiles, which the grid paints itself: a browser scrolls an opaque scroller as one
-   * layer, and a scroller it can see through costs it several times as much work in each frame that a row joins.
+   * layer, and one it can see through costs it about twice the layering work in each frame that a row joins.
    */
   background: string;
   /** Empty space below the last row, so that floating controls never cover it. */
