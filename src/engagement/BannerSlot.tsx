@@ -1,6 +1,7 @@
 // The banner band at the foot of a screen. It takes space (its share of the screen height, or the banner's own
-// height when that is taller) only while it shows a banner; while the banner loads it is mounted unseen, as phone
-// banners load only once mounted.
+// height when that is taller) while it shows a banner or one is on its way, so that the screen above does not move
+// when the banner arrives, and none once the load failed or the gate hides banners. While the banner loads it is
+// mounted unseen, as phone banners load only once mounted.
 import { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
@@ -12,7 +13,7 @@ import { log } from '../platform/log';
 import { BannerSlotModel } from './BannerSlotModel';
 
 type Props = {
-  /** Share of the screen height the band takes while it shows a banner. */
+  /** Share of the screen height the band takes while it shows a banner or waits for one. */
   heightShare: number;
   testID: string;
 };
@@ -39,7 +40,7 @@ export function BannerSlot({ heightShare, testID }: Props) {
   }, [model, visible, banner]);
 
   const { BannerView } = service.ads;
-  const height = visible && banner ? Math.max(window.height * heightShare, banner.size.height) : 0;
+  const height = model.keepsSpace(count) ? Math.max(window.height * heightShare, banner?.size.height ?? 0) : 0;
   return (
     <View style={[styles.band, { height }]} testID={testID}>
       {banner ? <BannerView banner={banner} visible={visible} /> : null}

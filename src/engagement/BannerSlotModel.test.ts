@@ -86,6 +86,31 @@ describe('a banner slot', () => {
     expect(model.shows(openings)).toBe(shown);
   });
 
+  test('the band keeps its space for a banner on its way and shown, not after a failed load or from the sixth opening', async () => {
+    const { ads, slot, advance } = await setup();
+    const model = slot();
+    expect(model.keepsSpace(0)).toBe(true);
+    await model.start();
+    expect(model.view.get().state).toBe('loading');
+    expect(model.keepsSpace(5)).toBe(true);
+    expect(model.keepsSpace(6)).toBe(false);
+    await advance(LOAD_MS);
+    expect(model.keepsSpace(0)).toBe(true);
+
+    ads.failLoad('banner', 1);
+    const failing = slot();
+    await failing.start();
+    expect(failing.keepsSpace(0)).toBe(true);
+    await advance(LOAD_MS);
+    expect(failing.keepsSpace(0)).toBe(false);
+  });
+
+  test('where no banner can come, the band takes no space even before its load', async () => {
+    const { service, slot } = await setup();
+    jest.replaceProperty(service.ads, 'servesBanners', false);
+    expect(slot().keepsSpace(0)).toBe(false);
+  });
+
   test('a banner that fails to load leaves its slot empty, for good', async () => {
     const { ads, slot, advance } = await setup();
     ads.failLoad('banner', 1);

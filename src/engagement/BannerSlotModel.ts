@@ -21,11 +21,11 @@ export function orientationOf(width: number, height: number): Orientation {
   return width > height ? 'landscape' : 'portrait';
 }
 
-/** What the slot draws: the banner when one is loaded, and whether it may be seen. */
-export type SlotView = { banner: BannerAd | null; state: SlotState };
+/** What the slot draws: the banner when one is loaded, and whether its last load failed. */
+export type SlotView = { banner: BannerAd | null; state: SlotState; failed: boolean };
 
 export class BannerSlotModel {
-  readonly view = new Observable<SlotView>({ banner: null, state: 'initial' });
+  readonly view = new Observable<SlotView>({ banner: null, state: 'initial', failed: false });
   private banner: BannerAd | null = null;
   private state: SlotState = 'initial';
   private alive = true;
@@ -88,6 +88,7 @@ export class BannerSlotModel {
         // The state stays "loading": this slot does not try again while it exists.
         slotLog.warn(`Banner failedToLoad: ${describeError(error)}`);
         void banner.release();
+        if (this.alive && this.banner === banner) this.view.set({ ...this.view.get(), failed: true });
       },
       onImpression: () => slotLog.info('Ad impression registered'),
       onClicked: () => slotLog.info('Ad click registered'),
@@ -109,6 +110,15 @@ export class BannerSlotModel {
     if (legalDocumentOpenCount >= BANNERS_HIDDEN_FROM_OPENINGS) return false;
     const { banner, state } = this.view.get();
     return banner !== null && state === 'loaded';
+  }
+
+  /**
+   * Whether the band keeps its space: for a banner shown or on its way, so that nothing on the screen moves when it
+   * arrives; never for one the gate hides, one that failed, or where no banner can come.
+   */
+  keepsSpace(legalDocumentOpenCount: number): boolean {
+    if (legalDocumentOpenCount >= BANNERS_HIDDEN_FROM_OPENINGS || !this.service.ads.servesBanners) return false;
+    return !this.view.get().failed;
   }
 
   /** Logged once per shown banner, when it first appears. */
@@ -136,6 +146,6 @@ export class BannerSlotModel {
   private set(banner: BannerAd | null, state: SlotState): void {
     this.banner = banner;
     this.state = state;
-    this.view.set({ banner, state });
+    this.view.set({ banner, state, failed: false });
   }
 }

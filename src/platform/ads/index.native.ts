@@ -78,6 +78,7 @@ const googleMobileAds: AdsPort = {
   anchoredAdaptiveBannerSize: async (width) => adaptiveBannerSize(width),
   createBanner: (unitId, size) => createNativeBanner(unitId, size, requestOptions()),
   BannerView: NativeBannerView,
+  servesBanners: true,
 };
 
 export function createAds(_options: { localBackend: boolean; clock: Clock }): AdsChoice {

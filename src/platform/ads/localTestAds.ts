@@ -61,6 +61,7 @@ export class LocalTestAds implements AdsPort {
   private serial = 0;
   rewardDelayMs = DEFAULT_REWARD_DELAY_MS;
   readonly BannerView: ComponentType<BannerViewProps>;
+  readonly servesBanners = true;
 
   constructor(options: LocalTestAdsOptions) {
     this.clock = options.clock;

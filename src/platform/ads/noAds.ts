@@ -16,4 +16,5 @@ export const noAds: AdsPort = {
     release: async () => undefined,
   }),
   BannerView: () => null,
+  servesBanners: false,
 };

@@ -63,6 +63,8 @@ export type AdsPort = {
   createBanner(unitId: string, size: BannerSize): BannerAd;
   /** Draws a banner (on phones it must be mounted to load, so slots mount it hidden while it loads). */
   BannerView: ComponentType<BannerViewProps>;
+  /** Whether a banner can come at all: a slot keeps its band's space for a banner on its way only where one can. */
+  servesBanners: boolean;
 };
 
 /** The standard banner, used when no adaptive size is available and for preloads. */
