@@ -193,7 +193,7 @@ export function HomeScreen({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
       onBodyLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       // Split, the floating buttons sit under the start half: messages go over the other one, the result's pane.
       messageSide={widthLayout(width).splitHome ? 'end' : 'centre'}
-      // The banner's band: it takes space (BANNER_BAND_SHARE of the height) only while it holds a banner.
+      // The banner's band: it takes space (BANNER_BAND_SHARE of the height) while it holds a banner or one is on its way.
       banner={<BannerSlot heightShare={BANNER_BAND_SHARE} testID="home.bannerBand" />}
     >
       {built.includes('generate') ? (
