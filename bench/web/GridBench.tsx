@@ -89,6 +89,7 @@ export default function GridBench() {
           tiles={tiles}
           columns={columns}
           tileSize={tileSize}
+          paneWidth={window.width}
           isLiked={notLiked}
           onPress={onPress}
           endText="That is all for today"

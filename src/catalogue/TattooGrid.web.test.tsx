@@ -47,6 +47,7 @@ function grid(tiles: readonly GridItem[], extra: Partial<Parameters<typeof Tatto
       tiles={tiles}
       columns={2}
       tileSize={TILE}
+      paneWidth={VIEW.width}
       isLiked={notLiked}
       onPress={onPress}
       endText="More tomorrow"
@@ -192,6 +193,23 @@ test('a new column count lays the same tiles out again, by arithmetic', () => {
   // The scroller grows: the columns share its new width as soon as the browser reports it.
   resizeTo(1280, 800);
   expect(cellOf('list.tile.t5')).toMatchObject({ top: 3 + 96, left: 3 + (1280 - 6) / 4 });
+});
+
+test('a grid drawn hidden lays its columns out on the pane, and being shown moves no cell', () => {
+  // Five columns of 70-pixel tiles on 390 pixels: each column is 76.8 pixels wide, not a tile and its gap.
+  const tiles = makeTiles(40);
+  scroller = new FakeScroller();
+  render(grid(tiles, { columns: 5, tileSize: 70 }), {
+    createNodeMock: (element: ReactElement) =>
+      (element.props as Record<string, unknown>)['data-testid'] === 'list.grid' ? scroller : null,
+  });
+  // Hidden, it gets no size report.
+  const placed = { top: 3 + 76, left: 3 + (390 - 6) / 5 };
+  expect(cellOf('list.tile.t6')).toMatchObject(placed);
+  mockTileRenders.clear();
+  act(() => firstReports.splice(0).forEach((report) => report()));
+  expect(cellOf('list.tile.t6')).toMatchObject(placed);
+  expect(mockTileRenders.size).toBe(0);
 });
 
 test('a taller scroller mounts the rows its view now holds', () => {

@@ -60,6 +60,7 @@ export const TattooGrid = memo(function TattooGrid({
   tiles,
   columns,
   tileSize,
+  paneWidth,
   isLiked,
   onPress,
   endText,
@@ -85,8 +86,8 @@ export const TattooGrid = memo(function TattooGrid({
     }),
     [columns, tileSize, tiles.length, bottomInset],
   );
-  // Columns share the scroller's width as the recycling grid shares it; before the first layout, packed.
-  const columnWidth = view ? (view.width - CELL_GAP) / columns : tileSize + CELL_GAP;
+  // Columns share the scroller's width as the recycling grid shares it; before the first layout, the pane's.
+  const columnWidth = ((view?.width ?? paneWidth) - CELL_GAP) / columns;
 
   // Scroll offsets go straight to the rows below: the scroller and its content never render for a scroll.
   const follow = useRef<((offset: number) => void) | null>(null);

@@ -26,6 +26,11 @@ export type TattooGridProps = {
   tiles: readonly GridItem[];
   columns: number;
   tileSize: number;
+  /**
+   * The width the tiles were sized for. The columns are laid out on it until the grid has measured itself, so
+   * a grid drawn ahead, hidden, keeps its cells where they are when it is shown.
+   */
+  paneWidth: number;
   isLiked: (record: TattooRecord) => boolean;
   onPress: (record: TattooRecord) => void;
   endText: string;

@@ -174,6 +174,7 @@ export function TattooListScreen({ initialArtists = null, initialOrder = 'random
         tiles={tiles}
         columns={columns}
         tileSize={tileSize}
+        paneWidth={paneWidth}
         isLiked={isLiked}
         onPress={openTattoo}
         endText={localization.text('check_tattoos_tomorrow')}
