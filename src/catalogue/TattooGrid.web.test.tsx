@@ -115,6 +115,11 @@ const mountedNames = () =>
     .queryAllByTestId(/^list\.tile\.t\d+$/)
     .map((tile) => Number(String(tile.props.testID).slice('list.tile.t'.length)))
     .sort((a, b) => a - b);
+// Tiles in the order they stand in the document, which the keyboard and screen readers follow.
+const documentOrder = () =>
+  screen
+    .queryAllByTestId(/^list\.tile\.t\d+$/)
+    .map((tile) => Number(String(tile.props.testID).slice('list.tile.t'.length)));
 const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
 
 beforeEach(() => {
@@ -174,6 +179,22 @@ test('a row scrolled out at the top is reused for the row joining below; one joi
   expect(joined.length).toBeGreaterThan(0);
   expect(Math.max(...joined)).toBeLessThan(Math.min(...before));
   expect(mockTileMounts.count).toBe(mounts + joined.length);
+});
+
+test('cells keep their place in the document while the grid scrolls, and stand in reading order at rest', () => {
+  jest.useFakeTimers();
+  show(makeTiles(200));
+  for (const y of [3, 13, 23, 33]) scrollTo(10 * ROW + y);
+  act(() => jest.advanceTimersByTime(250));
+  expect(documentOrder()).toEqual(range(18, 38));
+  // Row 9 leaves the top and row 19 joins below, in row 9's cells, which stay first in the document.
+  scrollTo(11 * ROW + 33);
+  expect(documentOrder()).toEqual([38, 39, ...range(20, 38)]);
+  act(() => jest.advanceTimersByTime(249));
+  expect(documentOrder()).toEqual([38, 39, ...range(20, 38)]);
+  act(() => jest.advanceTimersByTime(1));
+  expect(documentOrder()).toEqual(range(20, 40));
+  jest.useRealTimers();
 });
 
 // The absolutely placed cell around a tile.
@@ -246,6 +267,8 @@ test('a focused tile stays mounted while the grid scrolls away from it, until it
   scrollTo(30 * ROW);
   scrollTo(30 * ROW + 50);
   expect(mountedNames()).toContain(1);
+  // In reading order while the focus is in the grid, however it scrolls.
+  expect(documentOrder()).toEqual(mountedNames());
   expect(mountedNames()).not.toContain(0);
   fireEvent(cell(), 'blur');
   expect(mountedNames()).not.toContain(1);

@@ -1,6 +1,7 @@
 import {
   memo,
   useCallback,
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
@@ -45,6 +46,9 @@ export {
 
 type Scroll = { offset: number; direction: 1 | -1; rows: RowRange | null };
 type Size = { width: number; height: number };
+
+/** How long the rows stay unchanged before the grid counts as at rest. */
+const SETTLE_MS = 250;
 
 /**
  * The catalogue's square tiles in a windowed grid: only the rows near the view are mounted, each cell placed
@@ -174,7 +178,10 @@ type GridRowsProps = CellProps & {
   columnWidth: number;
 };
 
-/** The mounted cells; renders when the rows to mount change, or a focused tile leaves or joins them. */
+/**
+ * The mounted cells; renders when the rows to mount change, a focused tile leaves or joins them, or the grid
+ * comes to rest.
+ */
 const GridRows = memo(function GridRows({
   follow: followScroll,
   tiles,
@@ -192,11 +199,20 @@ const GridRows = memo(function GridRows({
   useLayoutEffect(() => {
     drawn.current = rows;
   });
+  // Whether the rows changed less than SETTLE_MS ago.
+  const [moving, setMoving] = useState(false);
+  useEffect(() => {
+    if (!moving) return undefined;
+    const timer = setTimeout(() => setMoving(false), SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [moving, scroll]);
   // Most scroll events change no row: they are settled here and never reach a render.
   useLayoutEffect(() => {
     const follow = (offset: number, direction: 1 | -1) => {
       const next = windowRows(metrics, offset, viewport, direction, drawn.current);
-      if (!sameRows(next, drawn.current)) setScroll({ offset, direction, rows: drawn.current });
+      if (sameRows(next, drawn.current)) return;
+      setScroll({ offset, direction, rows: drawn.current });
+      setMoving(true);
     };
     followScroll.current = (offset) => {
       if (offset === lastOffset.current) return;
@@ -235,7 +251,25 @@ const GridRows = memo(function GridRows({
     slots.current = assigned;
   });
 
-  return indices.map((index) => {
+  // While the grid scrolls, each cell keeps its place in the document and a reused cell is patched where it
+  // stands: moving it would make the browser style and lay it out again from scratch. At rest, and while a
+  // tile has the focus, the cells stand in reading order, which the keyboard and screen readers follow.
+  const placed = useRef<readonly number[]>([]);
+  let order = indices;
+  if (moving && focused === null) {
+    const at = new Map(placed.current.map((slot, i) => [slot, i]));
+    const place = (index: number) => {
+      const slot = assigned.get(index)!;
+      return at.get(slot) ?? placed.current.length + slot;
+    };
+    order = [...indices].sort((a, b) => place(a) - place(b));
+  }
+  const placedNow = order.map((index) => assigned.get(index)!);
+  useLayoutEffect(() => {
+    placed.current = placedNow;
+  });
+
+  return order.map((index) => {
     const item = tiles[index]!;
     return (
       <GridCell
