@@ -199,19 +199,27 @@ const GridRows = memo(function GridRows({
   useLayoutEffect(() => {
     drawn.current = rows;
   });
-  // Whether the rows changed less than SETTLE_MS ago.
+  // Whether the rows changed less than SETTLE_MS ago. One timer per scroll, not one per row that joins.
   const [moving, setMoving] = useState(false);
+  const changedAt = useRef(0);
   useEffect(() => {
     if (!moving) return undefined;
-    const timer = setTimeout(() => setMoving(false), SETTLE_MS);
+    let timer: ReturnType<typeof setTimeout>;
+    const settle = () => {
+      const left = changedAt.current + SETTLE_MS - Date.now();
+      if (left > 0) timer = setTimeout(settle, left);
+      else setMoving(false);
+    };
+    timer = setTimeout(settle, SETTLE_MS);
     return () => clearTimeout(timer);
-  }, [moving, scroll]);
+  }, [moving]);
   // Most scroll events change no row: they are settled here and never reach a render.
   useLayoutEffect(() => {
     const follow = (offset: number, direction: 1 | -1) => {
       const next = windowRows(metrics, offset, viewport, direction, drawn.current);
       if (sameRows(next, drawn.current)) return;
       setScroll({ offset, direction, rows: drawn.current });
+      changedAt.current = Date.now();
       setMoving(true);
     };
     followScroll.current = (offset) => {
