@@ -208,12 +208,32 @@ const PROBE = `(() => {
   requestAnimationFrame(watch);
 })()`;
 
-/** An init script that stores the preferences the app stores as each guided tutorial starts. */
-export const TUTORIALS_SEEN = `(() => {
-  for (const key of ['onboarding_explore_startup', 'onboarding_generate_startup', 'onboarding_tattoo']) {
-    localStorage.setItem('qm:prefs.' + key, 'bool:true');
-  }
-})()`;
+/** The preferences the app stores as each guided tutorial starts. */
+const TUTORIALS_SEEN = ['onboarding_explore_startup', 'onboarding_generate_startup', 'onboarding_tattoo'].map(
+  (key) => ({ name: `qm:prefs.${key}`, value: 'bool:true' }),
+);
+
+/**
+ * The device's stored state (or a new device's) with the guided tutorials seen. They go in with the rest of the
+ * stored state, as on a returning user's phone: written by a script at the document's start, they would make
+ * the browser read the whole stored area in before the page's first paint, a cost that grows with the catalogue
+ * stored and that a real start pays later, once the app first reads its storage.
+ */
+function withTutorialsSeen(state: StorageState | null, baseUrl: string): StorageState {
+  const origin = new URL(baseUrl).origin;
+  const origins = state?.origins.some((entry) => entry.origin === origin)
+    ? state.origins
+    : [...(state?.origins ?? []), { origin, localStorage: [] }];
+  const seen = new Set(TUTORIALS_SEEN.map((entry) => entry.name));
+  return {
+    cookies: state?.cookies ?? [],
+    origins: origins.map((entry) =>
+      entry.origin === origin
+        ? { ...entry, localStorage: [...entry.localStorage.filter((item) => !seen.has(item.name)), ...TUTORIALS_SEEN] }
+        : entry,
+    ),
+  };
+}
 
 export type StartMarks = {
   firstContentfulPaint?: number;
@@ -237,10 +257,12 @@ export type ColdStart = {
 
 /** Opens the app in a new context carrying `state`, with the processor slowed `rate` times. */
 export async function coldStart(browser: Browser, baseUrl: string, state: StorageState | null, rate: number) {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, ...(state ? { storageState: state } : {}) });
-  await context.addInitScript(PROBE);
   // A returning user has seen the guided tutorials: no tutorial overlay holds up the press on explore.
-  await context.addInitScript(TUTORIALS_SEEN);
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    storageState: withTutorialsSeen(state, baseUrl),
+  });
+  await context.addInitScript(PROBE);
   const page = await context.newPage();
   if (rate !== 1) await throttleCpu(page, rate);
   const profiling = await startProfile(page);
