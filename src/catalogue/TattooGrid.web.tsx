@@ -255,9 +255,6 @@ const GridRows = memo(function GridRows({
   // Cells are keyed by slot: one that scrolls out at the top is reused, patched, for one joining at the bottom.
   const slots = useRef<ReadonlyMap<number, number>>(new Map());
   const assigned = assignSlots(slots.current, indices);
-  useLayoutEffect(() => {
-    slots.current = assigned;
-  });
 
   // While the grid scrolls, each cell keeps its place in the document and a reused cell is patched where it
   // stands: moving it would make the browser style and lay it out again from scratch. At rest, and while a
@@ -273,7 +270,9 @@ const GridRows = memo(function GridRows({
     order = [...indices].sort((a, b) => place(a) - place(b));
   }
   const placedNow = order.map((index) => assigned.get(index)!);
+  // What was drawn is where the next render starts from.
   useLayoutEffect(() => {
+    slots.current = assigned;
     placed.current = placedNow;
   });
 
