@@ -125,6 +125,15 @@ export async function preparedDevice(
         await Promise.all(documents.map(([id, data]) => put('tattoos', id, data)));
       }, batch);
     }
+    // Once the writes pause, the back end packs its many single entries into a few, as it would have long
+    // before a returning user's next start.
+    if (entries.length > 0) {
+      await page.waitForFunction(
+        () => !Object.keys(localStorage).some((key) => key.includes('localCloud.doc/tattoos/')),
+        null,
+        { timeout: WAIT_MS, polling: 250 },
+      );
+    }
     await page.waitForURL((url) => url.pathname === '/onboarding', { timeout: WAIT_MS });
     await page.waitForFunction(() => Object.keys(localStorage).some((key) => key.endsWith('firstOpen')), null, {
       timeout: WAIT_MS,

@@ -99,7 +99,7 @@ export function isLocalBackend(backend: CloudBackend): backend is LocalBackend {
 
 export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
   const clock = options.clock ?? systemClock;
-  const device = new DeviceState(options.keyValue);
+  const device = new DeviceState(options.keyValue, clock);
   const faults = new FaultInjector(clock);
 
   let loading: Promise<void> | null = null;
