@@ -78,13 +78,6 @@ export function HomeScreen({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
   useEffect(() => ads.preloadBanner(), [ads]);
   const [width, setWidth] = useState(window.width);
   const sectionHalf: Half = mode === 'generate' && !myLikes ? 'generate' : 'explore';
-  // The body follows the section in React's deferred renders, which yield to the user's input: the screen's
-  // frame and floating buttons are drawn and answer at once, and a half's tree is built in slices after them
-  // (a press on "explore" while the generation half is still being built skips it). The bar, the buttons
-  // and the themes follow the body, so that the screen never shows one half's buttons over the other half.
-  const bodyHalf = useDeferredValue<Half | null>(sectionHalf, null);
-  const half: Half = bodyHalf ?? sectionHalf;
-  const generateMode = half === 'generate';
   // The generation half is built the first time it is shown and then kept, hidden while the catalogue is
   // shown: its state lives in the session, so hiding it changes nothing but the cost of the switch. Each visit
   // to explore mode shows a catalogue of its own (a fresh order and filter); the one left behind is hidden at
@@ -92,10 +85,27 @@ export function HomeScreen({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
   // visit's catalogue is drawn ahead, hidden, in React's idle time behind the generation half: the press on
   // "explore" then only reveals it, and the list records its first arrangement when it is shown.
   const [built, setBuilt] = useState<readonly Half[]>([]);
+  const aheadInPage = !myLikes && built.includes('generate') && !built.includes('explore');
+  // A half still to build follows the section in React's deferred renders, which yield to the user's input:
+  // the screen's frame and floating buttons are drawn and answer at once, and the half's tree is built in
+  // slices after them (a press on "explore" while the generation half is still being built skips it). A half
+  // already in the page (the generation half once built, the catalogue drawn ahead) is switched to in the
+  // press's own render instead: that only reveals it and hides the other half, whose pending work then waits
+  // while hidden rather than going first. The bar, the buttons and the themes follow the body, so that the
+  // screen never shows one half's buttons over the other half.
+  const deferredHalf = useDeferredValue<Half | null>(sectionHalf, null);
+  const [early, setEarly] = useState<Half | null>(null);
+  let shownEarly = early !== null && early === sectionHalf && deferredHalf !== early ? early : null;
+  const inPage = sectionHalf === 'generate' ? built.includes('generate') : aheadInPage;
+  if (!shownEarly && deferredHalf !== null && deferredHalf !== sectionHalf && inPage) shownEarly = sectionHalf;
+  if (shownEarly !== early) setEarly(shownEarly);
+  const bodyHalf = shownEarly ?? deferredHalf;
+  const half: Half = bodyHalf ?? sectionHalf;
+  const generateMode = half === 'generate';
   if (bodyHalf && !built.includes(bodyHalf)) setBuilt([...built, bodyHalf]);
   const [visit, setVisit] = useState({ half, explores: 0 });
   if (visit.half !== half) setVisit({ half, explores: visit.explores + (half === 'explore' ? 1 : 0) });
-  const catalogueAhead = !myLikes && half === 'generate' && built.includes('generate') && !built.includes('explore');
+  const catalogueAhead = aheadInPage && half === 'generate';
   const catalogueVisit = catalogueAhead ? visit.explores + 1 : visit.explores;
   const clock = useService(CoreKeys.Clock);
   useEffect(() => {
@@ -106,7 +116,9 @@ export function HomeScreen({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
     );
     return () => clock.clearTimeout(timer);
   }, [half, built, clock]);
-  const appMode = useDeferredValue(useObservable(themeMode.mode$));
+  const liveMode = useObservable(themeMode.mode$);
+  const deferredMode = useDeferredValue(liveMode);
+  const appMode = shownEarly ? liveMode : deferredMode;
   // The screen's own controls are drawn in the mode the body shows.
   const theme = themeFor(appMode, window.width);
   const generationMode = useModeWhileShown(appMode, generateMode);
