@@ -6,6 +6,7 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { log } from '../platform/log';
+import { yieldToHost } from '../platform/scheduling';
 import { labelText } from '../core/labelText';
 import type { ServiceRegistry } from '../core/ServiceRegistry';
 import { AccountKeys } from '../account/keys';
@@ -32,7 +33,10 @@ export async function runFirstRunWork(registry: ServiceRegistry): Promise<boolea
     .catch((error: unknown) => log.warn('Notifications could not be set up:', error));
   const localization = registry.get(CoreKeys.LocalizationService);
   registry.get(AccountKeys.AuthService).setLanguageCode(localization.text('auth_lan'));
+  // The catalogue's load is the longest step: the browser draws and answers input before and after it.
+  await yieldToHost();
   await registry.get(CatalogueKeys.CatalogueRepository).loadCatalogue();
+  await yieldToHost();
   const prefs = await registry.get(CoreKeys.Preferences).instance();
   const openedBefore = prefs.containsKey('firstOpen');
   if (!openedBefore) void prefs.setBool('firstOpen', true);

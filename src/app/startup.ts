@@ -7,6 +7,7 @@ import { CoreKeys } from '../core/keys';
 import { EngagementKeys } from '../engagement/keys';
 import { installCrashHooks } from '../platform/crash';
 import { log } from '../platform/log';
+import { yieldToHost } from '../platform/scheduling';
 import { StorageKeys } from '../storage/keys';
 import type { PlatformDeps } from '../platform/PlatformDeps';
 import { registerServices } from './registerServices';
@@ -66,6 +67,8 @@ export async function initialiseServices(
   if (!done) completedSteps.set(registry, (done = new Set()));
   for (const step of STARTUP_STEPS) {
     if (!done.has(step) && !skip.includes(step)) {
+      // Each step is a task of its own, so the loading screen keeps drawing between them.
+      await yieldToHost();
       await STEP_RUNS[step](registry, platform);
       done.add(step);
     }
@@ -114,6 +117,7 @@ export class Startup {
       await backend.activateAppCheck();
       this.attestationReady = true;
     }
+    await yieldToHost();
     this.registry ??= createRegistry(this.platform);
     await initialiseServices(this.registry, this.platform);
     return this.registry;

@@ -4,6 +4,7 @@
 import type { Clock } from '../platform/clock';
 import { systemClock } from '../platform/clock';
 import type { KeyValueStorage } from '../platform/prefs/types';
+import { yieldToHost } from '../platform/scheduling';
 import type {
   CloudBackend,
   CrashRecord,
@@ -131,6 +132,8 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
 
   async function load(): Promise<void> {
     const saved = await device.read();
+    // Reading the device and building the catalogue are each a long piece of work on a slow phone.
+    await yieldToHost();
     const documents = (seed ??=
       typeof options.seedData === 'function' ? options.seedData() : (options.seedData ?? buildDemoCatalogue()));
     store.load(documents, saved.documents);
