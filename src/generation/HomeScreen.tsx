@@ -89,16 +89,28 @@ export function HomeScreen({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
   // A half still to build follows the section in React's deferred renders, which yield to the user's input:
   // the screen's frame and floating buttons are drawn and answer at once, and the half's tree is built in
   // slices after them (a press on "explore" while the generation half is still being built skips it). A half
-  // already in the page (the generation half once built, the catalogue drawn ahead) is switched to in the
-  // press's own render instead: that only reveals it and hides the other half, whose pending work then waits
-  // while hidden rather than going first. The bar, the buttons and the themes follow the body, so that the
-  // screen never shows one half's buttons over the other half.
+  // already in the page (the generation half once built, the catalogue drawn ahead) is shown in the task
+  // after the frame that answers the press, ahead of any deferred render: that only reveals it and hides the
+  // other half, whose pending work then waits while hidden rather than going first. The bar, the buttons and
+  // the themes follow the body, so that the screen never shows one half's buttons over the other half.
   const deferredHalf = useDeferredValue<Half | null>(sectionHalf, null);
   const [early, setEarly] = useState<Half | null>(null);
-  let shownEarly = early !== null && early === sectionHalf && deferredHalf !== early ? early : null;
+  const shownEarly = early !== null && early === sectionHalf && deferredHalf !== early ? early : null;
+  if (early !== null && shownEarly === null) setEarly(null);
   const inPage = sectionHalf === 'generate' ? built.includes('generate') : aheadInPage;
-  if (!shownEarly && deferredHalf !== null && deferredHalf !== sectionHalf && inPage) shownEarly = sectionHalf;
-  if (shownEarly !== early) setEarly(shownEarly);
+  const showSoon = deferredHalf !== null && deferredHalf !== sectionHalf && inPage ? sectionHalf : null;
+  const clock = useService(CoreKeys.Clock);
+  useEffect(() => {
+    if (showSoon === null) return undefined;
+    let timer: unknown = null;
+    const frame = requestAnimationFrame(() => {
+      timer = clock.setTimeout(() => setEarly(showSoon), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clock.clearTimeout(timer);
+    };
+  }, [showSoon, clock]);
   const bodyHalf = shownEarly ?? deferredHalf;
   const half: Half = bodyHalf ?? sectionHalf;
   const generateMode = half === 'generate';
@@ -107,7 +119,6 @@ export function HomeScreen({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
   if (visit.half !== half) setVisit({ half, explores: visit.explores + (half === 'explore' ? 1 : 0) });
   const catalogueAhead = aheadInPage && half === 'generate';
   const catalogueVisit = catalogueAhead ? visit.explores + 1 : visit.explores;
-  const clock = useService(CoreKeys.Clock);
   useEffect(() => {
     if (half === 'explore' || !built.includes('explore')) return undefined;
     const timer = clock.setTimeout(
