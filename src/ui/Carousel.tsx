@@ -108,9 +108,12 @@ export function Carousel<Item>({
   useHorizontalWheel(region, motion, pageWidth);
   useNoImageDrag(region);
 
+  // The pages are drawn for a new size in a transition: their first draw, which follows the screen's first
+  // frame, gives way to a press that comes meanwhile (one that leaves the screen skips it) instead of being
+  // drawn with it.
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
-    setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+    startTransition(() => setSize((old) => (old.width === width && old.height === height ? old : { width, height })));
   };
 
   const choose = useCallback((index: number) => motion.choose(index), [motion]);
