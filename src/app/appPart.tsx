@@ -9,7 +9,6 @@ import { createPlatform } from '../platform';
 import type { CloudBackend } from '../platform/cloud/types';
 import { fatalRecordOf } from '../platform/crash/record';
 import { log } from '../platform/log';
-import { yieldToHost } from '../platform/scheduling';
 import { registerBackgroundMessageHandler } from '../platform/notifications';
 import type { PlatformDeps } from '../platform/PlatformDeps';
 import type { ServiceRegistry } from '../core/ServiceRegistry';
@@ -61,7 +60,6 @@ function startupRunner(platformOnce: () => Promise<PlatformDeps>): () => Promise
     try {
       const deps = await platformOnce();
       backend = deps.backend;
-      await yieldToHost();
       startup ??= new Startup(deps);
       const registry = await startup.run();
       await testHooks?.installAppHooks(registry, deps);

@@ -43,8 +43,10 @@ type Pointer = { generation: number; packs: number };
 type ReadEntries = {
   snapshot: DeviceSnapshot;
   pointer: Pointer | null;
-  /** Keys of the documents in the current packs. */
-  packedKeys: Set<string>;
+  /** `<collection>/<id>` of the documents in the current packs. */
+  packedPaths: Set<string>;
+  /** `<collection>/<id>` of every document read. */
+  paths: string[];
   /** Every pack entry, current or left over from an interrupted packing. */
   packEntries: string[];
   documentEntries: string[];
@@ -53,7 +55,8 @@ type ReadEntries = {
 
 export class DeviceState {
   private tail: Promise<unknown> = Promise.resolve();
-  private packedKeys = new Set<string>();
+  /** `<collection>/<id>` of the packed documents: ids and collection names never hold a slash. */
+  private packedPaths = new Set<string>();
   private documentEntries = 0;
   private packTimer: unknown = null;
 
@@ -64,7 +67,7 @@ export class DeviceState {
 
   async read(): Promise<DeviceSnapshot> {
     const read = readEntries(await this.storage.getAll());
-    this.packedKeys = read.packedKeys;
+    this.packedPaths = read.packedPaths;
     this.documentEntries = read.documentEntries.length;
     this.packLater();
     return read.snapshot;
@@ -82,19 +85,17 @@ export class DeviceState {
   writeDocument(collection: string, id: string, data: DocumentData): Promise<void> {
     // Serialised at call time so that a later change of the caller's object cannot leak into the stored text.
     const text = JSON.stringify(data);
-    return this.writeEntry(documentKey(collection, id), text);
+    const key = documentKey(collection, id);
+    return this.writeEntry(() => this.storage.setItem(key, text));
   }
 
   removeDocument(collection: string, id: string): Promise<void> {
     const key = documentKey(collection, id);
     // A packed document stays in its pack until the next packing: an entry of its own marks it removed. Which
     // documents are packed is asked in turn, as a packing queued before this removal may pack this one.
-    const removed = this.enqueue(() =>
-      this.packedKeys.has(key) ? this.storage.setItem(key, REMOVED) : this.storage.removeItem(key),
+    return this.writeEntry(() =>
+      this.packedPaths.has(`${collection}/${id}`) ? this.storage.setItem(key, REMOVED) : this.storage.removeItem(key),
     );
-    this.documentEntries += 1;
-    this.packLater();
-    return removed;
   }
 
   /** Removes everything the local back end stored on the device. */
@@ -106,13 +107,14 @@ export class DeviceState {
       for (const key of Object.keys(all)) {
         if (key.startsWith(PREFIX)) await this.storage.removeItem(key);
       }
-      this.packedKeys = new Set();
+      this.packedPaths = new Set();
       this.documentEntries = 0;
     });
   }
 
-  private writeEntry(key: string, text: string): Promise<void> {
-    const written = this.enqueue(() => this.storage.setItem(key, text));
+  /** Writes or removes one document's own entry, in turn, and counts it towards the next packing. */
+  private writeEntry(work: () => Promise<void>): Promise<void> {
+    const written = this.enqueue(work);
     this.documentEntries += 1;
     this.packLater();
     return written;
@@ -151,7 +153,7 @@ export class DeviceState {
       for (const key of written) await this.storage.removeItem(key).catch(() => undefined);
       throw error;
     }
-    this.packedKeys = new Set(documents.map(({ collection, id }) => documentKey(collection, id)));
+    this.packedPaths = new Set(read.paths);
     this.documentEntries = 0;
     // The new packs hold everything the older packs and the single entries held.
     const kept = new Set(written);
@@ -179,9 +181,9 @@ function readEntries(all: Record<string, string>): ReadEntries {
     else if (key.startsWith(DOCUMENT_PREFIX)) documentEntries.push(key);
   }
   const pointer = all[PACKED_KEY] === undefined ? null : parsePointer(all[PACKED_KEY]);
-  // By key: a single entry replaces, or removes, the packed document of the same key.
+  // By path: a single entry replaces, or removes, the packed document of the same collection and id.
   const documents = new Map<string, StoredDocument>();
-  const packedKeys = new Set<string>();
+  const packedPaths = new Set<string>();
   for (let index = 0; pointer && index < pointer.packs; index += 1) {
     const key = packKey(pointer.generation, index);
     const text = all[key];
@@ -190,23 +192,37 @@ function readEntries(all: Record<string, string>): ReadEntries {
       continue;
     }
     for (const document of parsePack(key, text)) {
-      const path = documentKey(document.collection, document.id);
+      const path = `${document.collection}/${document.id}`;
       documents.set(path, document);
-      packedKeys.add(path);
+      packedPaths.add(path);
     }
   }
   for (const key of documentEntries) {
-    const text = all[key]!;
-    if (text === REMOVED) {
-      documents.delete(key);
+    const path = documentPath(key);
+    if (!path) {
+      logger.warn(`Ignoring an unreadable stored document under "${key}"`);
       continue;
     }
-    const document = parseDocument(key, text);
-    if (document) documents.set(key, document);
+    const text = all[key]!;
+    if (text === REMOVED) {
+      documents.delete(`${path.collection}/${path.id}`);
+      continue;
+    }
+    const data = parseJson(key, text);
+    if (isPlainObject(data)) documents.set(`${path.collection}/${path.id}`, { ...path, data });
+    else logger.warn(`Ignoring an unreadable stored document under "${key}"`);
   }
   snapshot.documents = [...documents.values()];
   const unreadablePointer = all[PACKED_KEY] !== undefined && pointer === null;
-  return { snapshot, pointer, packedKeys, packEntries, documentEntries, unreadablePointer };
+  return {
+    snapshot,
+    pointer,
+    packedPaths,
+    paths: [...documents.keys()],
+    packEntries,
+    documentEntries,
+    unreadablePointer,
+  };
 }
 
 function documentKey(collection: string, id: string): string {
@@ -217,14 +233,11 @@ function packKey(generation: number, index: number): string {
   return `${PACK_PREFIX}${generation}/${index}`;
 }
 
-function parseDocument(key: string, text: string): StoredDocument | null {
+/** The collection and id a single entry's key names, or null for a key that names none. */
+function documentPath(key: string): { collection: string; id: string } | null {
   const path = key.slice(DOCUMENT_PREFIX.length).split('/');
-  const data = parseJson(key, text);
-  if (path.length !== 2 || !path[0] || !path[1] || !isPlainObject(data)) {
-    logger.warn(`Ignoring an unreadable stored document under "${key}"`);
-    return null;
-  }
-  return { collection: decodedSegment(path[0]), id: decodedSegment(path[1]), data };
+  if (path.length !== 2 || !path[0] || !path[1]) return null;
+  return { collection: decodedSegment(path[0]), id: decodedSegment(path[1]) };
 }
 
 function parsePack(key: string, text: string): StoredDocument[] {
