@@ -1,6 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withSequence, withTiming } from 'react-native-reanimated';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { labelText } from '../core/labelText';
 import { AccountKeys } from '../account/keys';
@@ -53,8 +52,9 @@ export function TattooDetailView({ record }: { record: TattooRecord }) {
   const tutorial = useTutorialController();
   useTutorialSequence(tutorial, 'tattooDetail', { kind: record.kind });
 
-  const heartOpacity = useSharedValue(0);
-  const heartStyle = useAnimatedStyle(() => ({ opacity: heartOpacity.value }));
+  const heartOpacity = useState(() => new Animated.Value(0))[0];
+  const heartFlash = useRef<Animated.CompositeAnimation | null>(null);
+  useEffect(() => () => heartFlash.current?.stop(), []);
 
   const messages = useScreenMessages();
   // The like is rolled back by then; the message says why, on this screen, even after the user has been away.
@@ -71,9 +71,18 @@ export function TattooDetailView({ record }: { record: TattooRecord }) {
   };
 
   const onDoubleTap = () => {
-    heartOpacity.set(
-      withSequence(withTiming(1, { duration: HEART_FADE_MS }), withTiming(0, { duration: HEART_FADE_MS })),
-    );
+    // A new double tap starts the flash again from where the last one is.
+    heartFlash.current?.stop();
+    // react-native-web has no native driver and warns when asked for one.
+    const fade = (toValue: number) =>
+      Animated.timing(heartOpacity, {
+        toValue,
+        duration: HEART_FADE_MS,
+        easing: Easing.inOut(Easing.quad),
+        useNativeDriver: Platform.OS !== 'web',
+      });
+    heartFlash.current = Animated.sequence([fade(1), fade(0)]);
+    heartFlash.current.start();
     toggleLike();
   };
 
@@ -97,7 +106,7 @@ export function TattooDetailView({ record }: { record: TattooRecord }) {
             artist: record.artist,
           })}
           overlay={
-            <Animated.View style={heartStyle} testID="detail.heartFlash">
+            <Animated.View style={{ opacity: heartOpacity }} testID="detail.heartFlash">
               <Icon name="heart" size={heartSize} color={palette.heartOverPicture} />
             </Animated.View>
           }

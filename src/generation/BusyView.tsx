@@ -1,14 +1,5 @@
-import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  Easing,
-  cancelAnimation,
-  interpolate,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../core/theme';
 import { log } from '../platform/log';
@@ -41,20 +32,31 @@ type Props = {
  */
 export function BusyView({ first, second, prompt, styleName }: Props) {
   const theme = useAppTheme();
-  const clock = useSharedValue(0);
+  const clock = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
-    clock.value = withRepeat(withTiming(CYCLE_MS, { duration: CYCLE_MS, easing: Easing.linear }), -1, false);
-    return () => cancelAnimation(clock);
+    // react-native-web has no native driver and warns when asked for one.
+    const loop = Animated.loop(
+      Animated.timing(clock, {
+        toValue: CYCLE_MS,
+        duration: CYCLE_MS,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
   }, [clock]);
 
-  const firstCurve = slotCurve(0);
-  const secondCurve = slotCurve(SLOT_MS);
-  const firstStyle = useAnimatedStyle(() => ({
-    opacity: interpolate(clock.value, firstCurve.input, firstCurve.output, 'clamp'),
-  }));
-  const secondStyle = useAnimatedStyle(() => ({
-    opacity: interpolate(clock.value, secondCurve.input, secondCurve.output, 'clamp'),
-  }));
+  // Made once, so the native driver keeps the same nodes across renders.
+  const { firstStyle, secondStyle } = useMemo(() => {
+    const slotStyle = (start: number) => {
+      const curve = slotCurve(start);
+      return {
+        opacity: clock.interpolate({ inputRange: curve.input, outputRange: curve.output, extrapolate: 'clamp' }),
+      };
+    };
+    return { firstStyle: slotStyle(0), secondStyle: slotStyle(SLOT_MS) };
+  }, [clock]);
   // The texts are drawn in the theme's text colour so that they read on the dark background.
   const textStyle = [styles.text, { color: theme.colors.text, fontSize: 28 }];
 

@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useAppTheme } from '../core/theme';
 import { Dialog } from '../ui/Dialog';
@@ -92,13 +91,31 @@ export function PolicyViolationDialog({ items, closeLabel, onClose }: Props) {
 function PolicyPanel({ item, onToggle }: { item: PolicyItem; onToggle: () => void }) {
   const theme = useAppTheme();
   const [bodyHeight, setBodyHeight] = useState(0);
-  const progress = useSharedValue(item.expanded ? 1 : 0);
+  const progress = useState(() => new Animated.Value(item.expanded ? 1 : 0))[0];
+  // The state the panel was drawn in first needs no animation.
+  const shown = useRef(item.expanded);
   useEffect(() => {
-    progress.value = withTiming(item.expanded ? 1 : 0, { duration: PANEL_ANIMATION_MS });
+    if (shown.current === item.expanded) return;
+    shown.current = item.expanded;
+    // The height cannot use the native driver, and the chevron turns with the same value.
+    const move = Animated.timing(progress, {
+      toValue: item.expanded ? 1 : 0,
+      duration: PANEL_ANIMATION_MS,
+      easing: Easing.inOut(Easing.quad),
+      useNativeDriver: false,
+    });
+    move.start();
+    return () => move.stop();
   }, [item.expanded, progress]);
 
-  const bodyStyle = useAnimatedStyle(() => ({ height: bodyHeight * progress.value }));
-  const chevronStyle = useAnimatedStyle(() => ({ transform: [{ rotate: `${progress.value * 180}deg` }] }));
+  const bodyStyle = useMemo(
+    () => ({ height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, bodyHeight] }) }),
+    [progress, bodyHeight],
+  );
+  const chevronStyle = useMemo(
+    () => ({ transform: [{ rotate: progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] }) }] }),
+    [progress],
+  );
   const onBodyLayout = (e: LayoutChangeEvent) => setBodyHeight(e.nativeEvent.layout.height);
 
   return (
