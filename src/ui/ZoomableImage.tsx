@@ -1,7 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { ResumableZoom } from 'react-native-zoom-toolkit';
 
 import { labelText } from '../core/labelText';
 import { useLayout } from '../core/layout';
@@ -11,8 +9,8 @@ import { NetworkImage, type ImageFit } from '../platform/image';
 import { Icon } from '../platform/icons';
 import { ImageOverlay } from './ImageOverlay';
 import { useHidePageBehind } from './useHidePageBehind';
-import { useZoomGestures } from './useZoomGestures';
-import { MAX_SCALE, MIN_SCALE, ZoomingImage, type ZoomingProps } from './ZoomingImage';
+import { useZoomParts, type ZoomParts } from './useZoomParts';
+import type { ZoomingProps } from './ZoomingImage';
 import { palette } from '../core/theme';
 
 // An image drawn before comes from the cache at once; a spinner is shown only if it does not.
@@ -42,8 +40,8 @@ export type ZoomableImageProps = {
    */
   zoomable?: boolean;
   /**
-   * For an image on the first screen: on the web its gestures are taken once the page is idle, and until then a
-   * tap opens it full screen (see `useZoomGestures`).
+   * For an image on the first screen: on the web its gestures are fetched once the user reaches for it, and until
+   * then a tap opens it full screen (see `useZoomParts`).
    */
   gesturesLater?: boolean;
 };
@@ -53,19 +51,25 @@ export type ZoomableImageProps = {
  * picture, shown before and now in the cache, comes back without a fade or a spinner.
  */
 export function ZoomableImage({ zoomable = true, gesturesLater = false, onImageError, ...props }: ZoomableImageProps) {
-  const gestures = useZoomGestures(gesturesLater);
-  // The form is chosen when the image is first drawn and each time it turns zoomable or plain, not in between.
-  // Noted during render rather than on each load, so that a loaded image redraws nothing around it.
-  const [form, setForm] = useState<ImageForm>(() => formFor(zoomable, gestures));
-  const [switched, setSwitched] = useState(false);
-  if (zoomable !== (form !== 'plain')) {
-    setForm(formFor(zoomable, gestures));
-    setSwitched(true);
-  }
+  const { parts, want } = useZoomParts(gesturesLater);
   // The viewer is built the first time it opens, then kept so that it can fade out when closed.
   const [viewerOpen, setViewerOpen] = useState(false);
   const [viewerBuilt, setViewerBuilt] = useState(false);
   if (viewerOpen && !viewerBuilt) setViewerBuilt(true);
+  const [pressed, setPressed] = useState(false);
+  // The form is chosen when the image is first drawn and each time it turns zoomable or plain. An image on the
+  // first screen keeps it in between: it may sit under a carousel's drag, and a form that changed under the
+  // pointer would lose the drag or the click. Any other takes its gestures when they arrive, unless pressed or
+  // opened full screen before. Noted during render, so that a loaded image redraws nothing around it.
+  const [form, setForm] = useState<ImageForm>(() => formFor(zoomable, parts !== null));
+  const [switched, setSwitched] = useState(false);
+  if (zoomable !== (form !== 'plain')) {
+    setForm(formFor(zoomable, parts !== null));
+    setSwitched(true);
+  } else if (form === 'tappable' && parts && !gesturesLater && !pressed && !viewerBuilt) {
+    setForm('zooming');
+    setSwitched(true);
+  }
   const localization = useService(CoreKeys.LocalizationService);
   const image = (
     <NetworkImage
@@ -91,6 +95,7 @@ export function ZoomableImage({ zoomable = true, gesturesLater = false, onImageE
   }
   const viewer = viewerBuilt ? (
     <FullScreenViewer
+      parts={parts}
       visible={viewerOpen}
       uri={props.viewerUri ?? props.uri}
       tag={props.tag}
@@ -98,11 +103,14 @@ export function ZoomableImage({ zoomable = true, gesturesLater = false, onImageE
       onClose={() => setViewerOpen(false)}
     />
   ) : null;
-  const open = () => setViewerOpen(true);
-  return form === 'zooming' ? (
-    <ZoomingImage {...props} image={image} onOpen={open} viewer={viewer} />
+  const open = () => {
+    want();
+    setViewerOpen(true);
+  };
+  return form === 'zooming' && parts ? (
+    <parts.ZoomingImage {...props} image={image} onOpen={open} viewer={viewer} />
   ) : (
-    <TappableImage {...props} image={image} onOpen={open} viewer={viewer} />
+    <TappableImage {...props} image={image} onOpen={open} viewer={viewer} onReach={want} onPressed={setPressed} />
   );
 }
 
@@ -113,17 +121,40 @@ function formFor(zoomable: boolean, gestures: boolean): ImageForm {
   return gestures ? 'zooming' : 'tappable';
 }
 
+type TappableProps = ZoomingProps & {
+  /** The user reaches for the image: a pointer over it, a press, focus. */
+  onReach: () => void;
+  onPressed: (pressed: boolean) => void;
+};
+
 /**
- * The image before its gestures are ready (see `useZoomGestures`): a click, a tap, Enter or Space opens it full
+ * The image before its gestures are ready (see `useZoomParts`): a click, a tap, Enter or Space opens it full
  * screen, as the zooming image's tap does.
  */
-function TappableImage({ image, onOpen, viewer, overlay, testID, focusable = true, size }: ZoomingProps) {
+function TappableImage({
+  image,
+  onOpen,
+  viewer,
+  overlay,
+  testID,
+  focusable = true,
+  size,
+  onReach,
+  onPressed,
+}: TappableProps) {
   const localization = useService(CoreKeys.LocalizationService);
   return (
     <View style={styles.fill} testID={testID}>
       <Pressable
         style={styles.fill}
         onPress={onOpen}
+        onHoverIn={onReach}
+        onFocus={onReach}
+        onPressIn={() => {
+          onReach();
+          onPressed(true);
+        }}
+        onPressOut={() => onPressed(false)}
         focusable={focusable}
         tabIndex={focusable ? 0 : -1}
         role="button"
@@ -138,12 +169,15 @@ function TappableImage({ image, onOpen, viewer, overlay, testID, focusable = tru
 }
 
 function FullScreenViewer({
+  parts,
   visible,
   uri,
   tag,
   accessibilityLabel,
   onClose,
 }: {
+  /** Until they arrive, the picture is shown without zooming. */
+  parts: ZoomParts | null;
   visible: boolean;
   uri: string;
   tag?: string;
@@ -153,6 +187,17 @@ function FullScreenViewer({
   const window = useLayout();
   const localization = useService(CoreKeys.LocalizationService);
   useHidePageBehind(visible);
+  const picture = (
+    <View style={{ width: window.width, height: window.height }}>
+      <NetworkImage
+        uri={uri}
+        contentFit="contain"
+        recyclingKey={tag}
+        accessibilityLabel={accessibilityLabel}
+        loadingLabel={labelText(localization, 'loading')}
+      />
+    </View>
+  );
   return (
     <Modal
       visible={visible}
@@ -161,20 +206,8 @@ function FullScreenViewer({
       onRequestClose={onClose}
       aria-label={accessibilityLabel ?? labelText(localization, 'open_full_screen')}
     >
-      <GestureHandlerRootView style={styles.viewer} testID="zoom.viewer">
-        {visible ? (
-          <ResumableZoom minScale={MIN_SCALE} maxScale={MAX_SCALE}>
-            <View style={{ width: window.width, height: window.height }}>
-              <NetworkImage
-                uri={uri}
-                contentFit="contain"
-                recyclingKey={tag}
-                accessibilityLabel={accessibilityLabel}
-                loadingLabel={labelText(localization, 'loading')}
-              />
-            </View>
-          </ResumableZoom>
-        ) : null}
+      <View style={styles.viewer} testID="zoom.viewer">
+        {visible && parts ? <parts.ViewerZoom>{picture}</parts.ViewerZoom> : visible ? picture : null}
         <Pressable
           onPress={onClose}
           style={styles.close}
@@ -185,7 +218,7 @@ function FullScreenViewer({
         >
           <Icon name="close" size={28} color={palette.white} />
         </Pressable>
-      </GestureHandlerRootView>
+      </View>
     </Modal>
   );
 }

@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
-import { SnapbackZoom, type SnapbackZoomState } from 'react-native-zoom-toolkit';
+import { ResumableZoom, SnapbackZoom, type SnapbackZoomState } from 'react-native-zoom-toolkit';
 
 import { labelText } from '../core/labelText';
 import { useLayout } from '../core/layout';
@@ -12,8 +13,8 @@ import { ImageOverlay } from './ImageOverlay';
 import { tapEndsDrag } from './PanTracker';
 import type { ZoomableImageProps } from './ZoomableImage';
 
-// A file of its own: the animation library's default export is loaded with the module that imports it, and the
-// zoomable image is drawn without it until its gestures are taken.
+// A file of its own, with everything that needs the gesture, zoom and animation libraries: on the web it is
+// fetched apart from the screens that show zoomable images (see `useZoomParts`).
 
 export const MIN_SCALE = 1;
 export const MAX_SCALE = 4;
@@ -126,7 +127,19 @@ export function ZoomingImage({
   );
 }
 
+/** The full-screen viewer's picture, zoomed by pinching (1x to 4x) and panned while zoomed. */
+export function ViewerZoom({ children }: { children: ReactNode }) {
+  return (
+    <GestureHandlerRootView style={styles.viewerRoot}>
+      <ResumableZoom minScale={MIN_SCALE} maxScale={MAX_SCALE}>
+        {children}
+      </ResumableZoom>
+    </GestureHandlerRootView>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   backdrop: { position: 'absolute', backgroundColor: palette.black },
+  viewerRoot: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
 });

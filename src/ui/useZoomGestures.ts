@@ -1,4 +1,0 @@
-/** Whether a zoomable image drawn now takes its gestures; on phones, always. */
-export function useZoomGestures(_later: boolean): boolean {
-  return true;
-}
