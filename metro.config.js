@@ -4,8 +4,16 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { withAppShell } = require('./scripts/metro-app-shell');
 
 const config = getDefaultConfig(__dirname);
-// The web export's first download stays the loading screen (scripts/metro-app-shell.js).
-config.serializer.customSerializer = withAppShell(config.serializer.customSerializer);
+// The web export's first download stays the loading screen (scripts/metro-app-shell.js). The files a start
+// fetches before the home screen shows (the screen and either cloud back end) get every module they share with
+// others in the app part; what only screens opened later share waits for them in a file of its own.
+config.serializer.customSerializer = withAppShell(config.serializer.customSerializer, {
+  startFiles: [
+    /^src\/generation\/HomeScreen\.tsx$/,
+    /^src\/localCloud\/index\.ts$/,
+    /^src\/platform\/cloud\/firebase\/index\.ts$/,
+  ],
+});
 // A module runs when one of its bindings is first used, not when a module importing it runs: a screen's code
 // then runs only the parts of its libraries it touches, which on a phone's processor is most of a start.
 const defaultTransformOptions = config.transformer.getTransformOptions;

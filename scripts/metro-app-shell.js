@@ -3,7 +3,10 @@
 // module that two split-out files share into a "__common" file that the page loads before its entry; nearly all
 // of the app part is shared with the screens it loads later, so that file would be most of the app, back in the
 // first download. Every other split-out file is reached only through the app part, so the shared modules can
-// travel in the app part's file instead. Files whose contents change get new hashed names.
+// travel in the app part's file instead: those the app part and the files a start fetches before its first
+// screen need (`startFiles`). The rest, shared only by screens opened later (the zoom and animation libraries),
+// go into a "__later" file that the app part's loader fetches before any file needing it. Files whose contents
+// change get new hashed names.
 const crypto = require('crypto');
 const path = require('path');
 
@@ -26,6 +29,26 @@ function renamed(filename, source) {
   );
 }
 
+/** `paths` names files by module: `{ [importer]: { [module]: url } }` (flat in older Expo versions). */
+function replacedPaths(paths, from, to) {
+  return Object.fromEntries(
+    Object.entries(paths).map(([key, value]) => [
+      key,
+      typeof value === 'string'
+        ? value.split(from).join(to)
+        : value && typeof value === 'object'
+          ? replacedPaths(value, from, to)
+          : value,
+    ]),
+  );
+}
+
+function urlsIn(paths) {
+  return Object.values(paths ?? {}).flatMap((value) =>
+    typeof value === 'string' ? [value] : value && typeof value === 'object' ? urlsIn(value) : [],
+  );
+}
+
 function replaceEverywhere(assets, from, to) {
   const changed = [];
   for (const asset of assets) {
@@ -35,11 +58,7 @@ function replaceEverywhere(assets, from, to) {
     }
     const metadata = asset.metadata;
     if (metadata?.requires) metadata.requires = metadata.requires.map((name) => (name === from ? to : name));
-    if (metadata?.paths) {
-      for (const [key, value] of Object.entries(metadata.paths)) {
-        if (typeof value === 'string') metadata.paths[key] = value.split(from).join(to);
-      }
-    }
+    if (metadata?.paths) metadata.paths = replacedPaths(metadata.paths, from, to);
   }
   return changed;
 }
@@ -63,16 +82,139 @@ function rename(assets, asset, done = new Set()) {
   for (const referrer of referrers) if (referrer.type === 'js') rename(assets, referrer, done);
 }
 
-function commonIntoAppPart(assets) {
+/**
+ * The module definitions in a file's code: each `__d(factory, id, dependencies)` on lines of its own, as Metro
+ * writes them, with the ids it requires at once (an `import()` target, listed under `paths`, is not required at
+ * once). Null where a definition is not in that form: the caller then keeps every shared module together.
+ */
+function definitions(source) {
+  // An entry ends with the calls that run it.
+  const runs = /(\n__r\(\d+\);?)+\s*$/.exec(source);
+  const code = runs ? source.slice(0, runs.index) : source;
+  const starts = [];
+  if (code.startsWith('__d(')) starts.push(0);
+  for (let at = code.indexOf('\n__d('); at !== -1; at = code.indexOf('\n__d(', at + 1)) starts.push(at + 1);
+  const found = [];
+  for (let index = 0; index < starts.length; index += 1) {
+    const text = code.slice(starts[index], index + 1 < starts.length ? starts[index + 1] : code.length);
+    // The definition's own arguments come last, after the factory's closing brace; nothing in them holds "},".
+    const tail = /^\},\s*(\d+),\s*([[{].*)\);?\s*$/s.exec(text.slice(text.lastIndexOf('},')));
+    if (!tail) return null;
+    let dependencies;
+    try {
+      dependencies = JSON.parse(tail[2]);
+    } catch {
+      return null;
+    }
+    let deps;
+    if (Array.isArray(dependencies)) deps = dependencies;
+    else {
+      const later = new Set(Object.keys(dependencies.paths ?? {}).map(Number));
+      deps = Object.entries(dependencies)
+        .filter(([key]) => key !== 'paths')
+        .map(([, id]) => id)
+        .filter((id) => !later.has(id));
+    }
+    found.push({ id: Number(tail[1]), deps, text: text.replace(/\n$/, '') });
+  }
+  return found;
+}
+
+function closure(roots, depsOf) {
+  const seen = new Set();
+  const stack = [...roots];
+  while (stack.length > 0) {
+    const id = stack.pop();
+    if (seen.has(id)) continue;
+    seen.add(id);
+    for (const dep of depsOf.get(id) ?? []) stack.push(dep);
+  }
+  return seen;
+}
+
+/**
+ * Wraps the global bundle loader so that a file needing modules from `laterUrl` fetches it first. One after the
+ * other: a file defined before the modules it requires would fail for good if it were required in between.
+ */
+function laterLoader(laterUrl, waiting) {
+  return (
+    '(function(g){var k=(g.__METRO_GLOBAL_PREFIX__||"")+"__loadBundleAsync",load=g[k],' +
+    `later=${JSON.stringify(laterUrl)},waiting=${JSON.stringify(waiting)};` +
+    'if(typeof load!=="function")return;' +
+    'g[k]=function(p){return waiting.indexOf(p)<0?load(p):load(later).then(function(){return load(p)})}})(globalThis);'
+  );
+}
+
+/** Splits the shared modules into those the app part's file carries and those for `__later`; null if unsure. */
+function splitShared(assets, common, appPart, startFiles) {
+  const js = assets.filter((asset) => asset.type === 'js' && typeof asset.source === 'string');
+  const parsed = new Map();
+  for (const asset of js) {
+    const found = definitions(trailingComments(asset.source).code);
+    if (!found) return null;
+    parsed.set(asset, found);
+  }
+  const depsOf = new Map();
+  for (const found of parsed.values()) for (const module of found) depsOf.set(module.id, module.deps);
+  const starting = js.filter(
+    (asset) => asset === appPart || startFiles.some((pattern) => pattern.test(asset.originFilename ?? '')),
+  );
+  const eager = closure(
+    starting.flatMap((asset) => parsed.get(asset).map((module) => module.id)),
+    depsOf,
+  );
+  const shared = parsed.get(common);
+  const now = shared.filter((module) => eager.has(module.id));
+  const later = shared.filter((module) => !eager.has(module.id));
+  const laterIds = new Set(later.map((module) => module.id));
+  const needing = js.filter((asset) => {
+    if (asset === common || asset === appPart || !asset.metadata?.isAsync) return false;
+    const needs = closure(
+      parsed.get(asset).map((module) => module.id),
+      depsOf,
+    );
+    return [...needs].some((id) => laterIds.has(id));
+  });
+  return { now, later, needing };
+}
+
+/** Where the page fetches `asset` from, as the files that import it name it. */
+function urlOf(assets, asset) {
+  const urls = assets.flatMap((candidate) => urlsIn(candidate.metadata?.paths));
+  return urls.find((url) => url.endsWith(`/${asset.filename}`)) ?? null;
+}
+
+/**
+ * The export with the shared modules moved out of `__common`: into the app part's file, and where `startFiles`
+ * (patterns of the split files' origins) leave some only for screens opened later, into a `__later` file.
+ */
+function commonIntoAppPart(assets, { startFiles = [] } = {}) {
   const common = assets.find((asset) => asset.type === 'js' && COMMON.test(asset.filename));
   const appPart = assets.find(
     (asset) => asset.type === 'js' && asset.metadata?.isAsync && APP_PART.test(asset.originFilename ?? ''),
   );
   if (!common || !appPart) return assets;
+  const split = startFiles.length > 0 ? splitShared(assets, common, appPart, startFiles) : null;
+  const partUrl = urlOf(assets, appPart);
+  const base = partUrl ? partUrl.slice(0, partUrl.length - appPart.filename.length) : null;
+  let carried = trailingComments(common.source).code;
+  let laterAsset = null;
+  if (split && split.later.length > 0 && base !== null) {
+    const laterSource = split.later.map((module) => module.text).join('\n');
+    laterAsset = {
+      filename: renamed(common.filename.replace(/__common-/, '__later-'), laterSource),
+      originFilename: '__later.js',
+      type: 'js',
+      metadata: { isAsync: true, requires: [], modulePaths: [], paths: {} },
+      source: laterSource,
+    };
+    const waiting = split.needing.map((asset) => base + asset.filename);
+    carried = [...split.now.map((module) => module.text), laterLoader(base + laterAsset.filename, waiting)].join('\n');
+  }
   // Module definitions only: the app part's file defines the shared modules after its own, before any is run.
   const part = trailingComments(appPart.source);
-  appPart.source = `${part.code}\n${trailingComments(common.source).code}\n${part.comments}`;
-  if (appPart.metadata && common.metadata?.modulePaths) {
+  appPart.source = `${part.code}\n${carried}\n${part.comments}`;
+  if (appPart.metadata && common.metadata?.modulePaths && !laterAsset) {
     appPart.metadata.modulePaths = [...(appPart.metadata.modulePaths ?? []), ...common.metadata.modulePaths];
   }
   const commonName = common.filename;
@@ -81,24 +223,25 @@ function commonIntoAppPart(assets) {
     if (asset.metadata?.requires)
       asset.metadata.requires = asset.metadata.requires.filter((name) => name !== commonName);
   }
+  if (laterAsset) remaining.push(laterAsset);
   rename(remaining, appPart);
   return remaining;
 }
 
 /** The same output with the shared modules moved into the app part: `{ artifacts, assets }`, as Expo gives it. */
-function transformOutput(output) {
+function transformOutput(output, options) {
   if (!output || typeof output !== 'object' || !Array.isArray(output.artifacts)) return output;
-  return { ...output, artifacts: commonIntoAppPart(output.artifacts) };
+  return { ...output, artifacts: commonIntoAppPart(output.artifacts, options) };
 }
 
 /** Wraps Expo's serializer; any output it does not recognise (a dev server bundle) passes through unchanged. */
-function withAppShell(serializer) {
+function withAppShell(serializer, options = {}) {
   if (typeof serializer !== 'function') return serializer;
   const wrapped = async (...args) => {
     const output = await serializer(...args);
-    if (typeof output !== 'string') return transformOutput(output);
+    if (typeof output !== 'string') return transformOutput(output, options);
     if (!output.startsWith('{"artifacts"')) return output;
-    return JSON.stringify(transformOutput(JSON.parse(output)));
+    return JSON.stringify(transformOutput(JSON.parse(output), options));
   };
   return Object.assign(wrapped, serializer);
 }

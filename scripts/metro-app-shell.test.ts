@@ -3,14 +3,14 @@
  */
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { commonIntoAppPart } = require('./metro-app-shell') as {
-  commonIntoAppPart: (assets: Asset[]) => Asset[];
+  commonIntoAppPart: (assets: Asset[], options?: { startFiles?: RegExp[] }) => Asset[];
 };
 
 type Asset = {
   filename: string;
   originFilename?: string;
   type: 'js' | 'map';
-  metadata?: { isAsync?: boolean; requires?: string[]; paths?: Record<string, string> };
+  metadata?: { isAsync?: boolean; requires?: string[]; paths?: Record<string, unknown> };
   source: string;
 };
 
@@ -82,5 +82,106 @@ describe('the web export with an app shell', () => {
     expect(commonIntoAppPart(structuredClone(withoutCommon))).toEqual(withoutCommon);
     const withoutPart = exported().filter((a) => !a.filename.includes('appPart-'));
     expect(commonIntoAppPart(structuredClone(withoutPart))).toEqual(withoutPart);
+  });
+});
+
+/**
+ * An export as Metro writes its modules: the app part (5) needs the shared module 7; the home screen, fetched at
+ * start, needs 7 and 8; the zoom and the history screens, opened later, share 9 (which needs 10); the video
+ * screen shares nothing.
+ */
+function exportedWithScreens(): Asset[] {
+  const url = (name: string) => `/${WEB}/${name}.js`;
+  const def = (id: number, deps: string) => `__d(function(g,r,i,a,m,e,d){r(d[0])},${id},${deps});`;
+  const js = (name: string, origin: string, source: string, isAsync = true, paths: Record<string, unknown> = {}) => ({
+    filename: `${WEB}/${name}.js`,
+    originFilename: origin,
+    type: 'js' as const,
+    metadata: { isAsync, requires: [], paths },
+    source,
+  });
+  const screens = { 20: url('Home-hhhh'), 30: url('Zoom-zzzz'), 40: url('History-kkkk'), 50: url('Video-vvvv') };
+  return [
+    js('__expo-metro-runtime-aaaa', '__expo-metro-runtime.js', 'var __d;', false),
+    js('__common-bbbb', '__common.js', [def(7, '[]'), def(8, '[]'), def(9, '[10]'), def(10, '[]')].join('\n'), false),
+    js(
+      'index-cccc',
+      'index.ts',
+      `${def(1, JSON.stringify({ 0: 5, paths: { 5: url('appPart-dddd') } }))}\n__r(1);`,
+      false,
+      { 1: { 5: url('appPart-dddd') } },
+    ),
+    js(
+      'appPart-dddd',
+      'src/app/appPart.tsx',
+      `${def(5, JSON.stringify({ 0: 7, 1: 20, 2: 30, 3: 40, 4: 50, paths: screens }))}\n//# sourceMappingURL=x.map`,
+      true,
+      { 5: screens },
+    ),
+    js('Home-hhhh', 'src/generation/HomeScreen.tsx', def(20, '[7,8]')),
+    js('Zoom-zzzz', 'src/ui/ZoomingImage.tsx', def(30, '[8,9]')),
+    js('History-kkkk', 'src/generation/PromptHistoryScreen.tsx', def(40, '[9]')),
+    js('Video-vvvv', 'src/screens/video/VideoScreen.tsx', def(50, '[]')),
+  ];
+}
+
+const ids = (source: string) => [...source.matchAll(/\},(\d+),/g)].map((match) => Number(match[1]));
+
+describe('the shared modules of screens opened later', () => {
+  const START = { startFiles: [/^src\/generation\/HomeScreen\.tsx$/] };
+
+  it('wait in a file of their own, which the app part fetches before each file needing them', async () => {
+    const assets = commonIntoAppPart(exportedWithScreens(), START);
+    const appPart = named(assets, 'appPart-');
+    const later = named(assets, '__later-');
+    expect(ids(appPart.source)).toEqual([5, 7, 8]);
+    expect(ids(later.source)).toEqual([9, 10]);
+    expect(later.filename).toMatch(/__later-[0-9a-f]{32}\.js$/);
+    expect(appPart.source.trimEnd().endsWith('//# sourceMappingURL=x.map')).toBe(true);
+
+    // Run the app part's file as the page would, with a loader that defines each file's modules.
+    const defined = new Set<number>();
+    const fetched: string[] = [];
+    const byUrl = new Map(assets.map((asset) => [`/${asset.filename}`, asset]));
+    const run = (source: string, global: object) =>
+      new Function('__d', '__r', 'globalThis', source)(
+        (_factory: unknown, id: number) => defined.add(id),
+        () => undefined,
+        global,
+      );
+    const global: { __loadBundleAsync?: (url: string) => Promise<void> } = {
+      __loadBundleAsync: async (url) => {
+        fetched.push(
+          url
+            .split('/')
+            .pop()!
+            .replace(/-[0-9a-z]+\.js$/, ''),
+        );
+        run(byUrl.get(url)!.source, {});
+      },
+    };
+    run(appPart.source, global);
+    const load = global.__loadBundleAsync!;
+
+    await load(`/${WEB}/Home-hhhh.js`);
+    await load(`/${WEB}/Video-vvvv.js`);
+    expect(fetched).toEqual(['Home', 'Video']);
+    expect(defined.has(9)).toBe(false);
+    await load(`/${WEB}/Zoom-zzzz.js`);
+    expect(fetched).toEqual(['Home', 'Video', '__later', 'Zoom']);
+    await load(`/${WEB}/History-kkkk.js`);
+    expect(fetched.slice(-2)).toEqual(['__later', 'History']);
+    expect([...defined].sort((a, b) => a - b)).toEqual([5, 7, 8, 9, 10, 20, 30, 40, 50]);
+  });
+
+  it('all travel in the app part where a file is not in the form it reads, or nothing is left for later', () => {
+    const unreadable = exported();
+    const carried = commonIntoAppPart(structuredClone(unreadable), START);
+    expect(carried.some((a) => a.filename.includes('__later-'))).toBe(false);
+    expect(named(carried, 'appPart-').source).toContain('__d(shared,7);');
+
+    const everyScreenAtStart = commonIntoAppPart(exportedWithScreens(), { startFiles: [/Screen\.tsx$/, /Zoom/] });
+    expect(everyScreenAtStart.some((a) => a.filename.includes('__later-'))).toBe(false);
+    expect(ids(named(everyScreenAtStart, 'appPart-').source)).toEqual([5, 7, 8, 9, 10]);
   });
 });
