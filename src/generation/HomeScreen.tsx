@@ -3,7 +3,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } f
 
 import { labelText } from '../core/labelText';
 import { useObservable } from '../core/observable';
-import type { RouteScreenProps, Section } from '../core/routes';
+import type { HomeRouteArguments, RouteScreenProps, Section } from '../core/routes';
 import { AccountKeys } from '../account/keys';
 import { CoreKeys } from '../core/keys';
 import { EngagementKeys } from '../engagement/keys';
@@ -18,9 +18,11 @@ import { BannerSlot } from '../engagement/BannerSlot';
 import { log } from '../platform/log';
 import { HomeDrawer } from '../screens/drawer/HomeDrawer';
 import { useTutorialSequence } from '../screens/tutorial/useTutorialSequence';
+import type { TutorialSequenceName } from '../screens/tutorial/tutorialSequences';
 import { Screen } from '../ui/Screen';
-import { TutorialHost, TutorialStep, useTutorialController } from '../ui/TutorialOverlay';
+import { TutorialHost, TutorialStep, useTutorialController, type TutorialController } from '../ui/TutorialOverlay';
 import { GenerationScreen } from './GenerationScreen';
+import type { GenerationSession } from './GenerationSession';
 import { PolicyViolationDialog } from './PolicyViolationDialog';
 import { useReadyNotice } from './useReadyNotice';
 import { useScreenFocused } from '../ui/useScreenFocused';
@@ -45,8 +47,26 @@ export function buttonAreaWidth(width: number): number {
   return widthLayout(width).splitHome ? width / 2 - 30 : width - 30;
 }
 
-/** The route "/tattoos_list": the catalogue ("explore") or the generator ("generate"), switched by floating buttons. */
-export function HomeScreen({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
+/**
+ * The route "/tattoos_list": the catalogue ("explore") or the generator ("generate"), switched by floating buttons.
+ * Drawn again for its own state, not for each new route object with the same arguments (the route built ahead
+ * being opened, a navigation state change).
+ */
+export const HomeScreen = memo(HomeScreenView, (before, after) => sameHomeArguments(before.arg, after.arg));
+
+function sameHomeArguments(a: HomeRouteArguments | undefined, b: HomeRouteArguments | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  const sameArtists =
+    a.artists === b.artists ||
+    (!!a.artists &&
+      !!b.artists &&
+      a.artists.length === b.artists.length &&
+      a.artists.every((x, i) => x === b.artists?.[i]));
+  return sameArtists && a.firstTask === b.firstTask && a.myLikes === b.myLikes && a.myGenerated === b.myGenerated;
+}
+
+function HomeScreenView({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
   const navigation = useService(CoreKeys.NavigationService);
   const themeMode = useService(CoreKeys.ThemeMode);
   const localization = useService(CoreKeys.LocalizationService);
@@ -70,7 +90,6 @@ export function HomeScreen({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
   const session = generation.session;
   const generating = useObservable(session.generating$);
   const dialog = useObservable(session.dialog$);
-  const focused = useScreenFocused();
   // The policy dialog lives on this screen: once no home screen is left, a refusal has nobody to wait for.
   useEffect(() => session.homeShown(), [session]);
   const ads = useService(EngagementKeys.InterstitialAdService);
@@ -135,13 +154,10 @@ export function HomeScreen({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
   const generationMode = useModeWhileShown(appMode, generateMode);
   // A catalogue drawn ahead is drawn in the light mode that explore shows it in.
   const catalogueMode = useModeWhileShown(appMode, !generateMode, 'light');
-  // A result that came in while the user was elsewhere is announced here, not pushed over the screen.
-  useReadyNotice(session, focused);
   // An unread refusal keeps the draw button away, as a drawing does.
   const busy = generating || dialog !== null;
   const [drawerOpen, setDrawerOpen] = useState(false);
   const tutorial = useTutorialController();
-  useTutorialSequence(tutorial, generateMode ? 'generationStart' : 'catalogueStart', { myLikes });
 
   const create = () => {
     themeMode.setDarkMode();
@@ -282,13 +298,12 @@ export function HomeScreen({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
           </View>
         </View>
       )}
-      {dialog && generateMode && focused ? (
-        <PolicyViolationDialog
-          items={dialog}
-          closeLabel={localization.text('close')}
-          onClose={() => session.closeDialog()}
-        />
-      ) : null}
+      <WhileFocused session={session} showDialog={generateMode} />
+      <TutorialCheck
+        controller={tutorial}
+        name={generateMode ? 'generationStart' : 'catalogueStart'}
+        myLikes={myLikes}
+      />
     </Screen>
   );
   return (
@@ -308,6 +323,42 @@ export function HomeScreen({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
 
 // Drawn again only when its own props change, not with each draw of the home screen around it.
 const CatalogueHalf = memo(TattooListScreen);
+
+/**
+ * The guided tutorial's start check, after each draw of the screen. Drawn with the screen, and on its own when
+ * the route's navigation changes, which the screen itself does not draw again for.
+ */
+function TutorialCheck({
+  controller,
+  name,
+  myLikes,
+}: {
+  controller: TutorialController;
+  name: TutorialSequenceName;
+  myLikes: boolean;
+}) {
+  useTutorialSequence(controller, name, { myLikes });
+  return null;
+}
+
+/**
+ * What waits for the screen to be on top: the policy dialog (on the generation half), and the notice of a result
+ * that came in while the user was elsewhere, announced here rather than pushed over the screen. A component of
+ * its own, so that the screen coming to the top or leaving it redraws only this.
+ */
+function WhileFocused({ session, showDialog }: { session: GenerationSession; showDialog: boolean }) {
+  const focused = useScreenFocused();
+  const dialog = useObservable(session.dialog$);
+  const localization = useService(CoreKeys.LocalizationService);
+  useReadyNotice(session, focused);
+  return dialog && showDialog && focused ? (
+    <PolicyViolationDialog
+      items={dialog}
+      closeLabel={localization.text('close')}
+      onClose={() => session.closeDialog()}
+    />
+  ) : null;
+}
 
 /**
  * One half of the body. Hidden, it is out of the layout, of the focus order and of assistive technology, its
