@@ -13,7 +13,7 @@ import { AccountKeys } from '../account/keys';
 import { CatalogueKeys } from '../catalogue/keys';
 import { CoreKeys } from '../core/keys';
 import { EngagementKeys } from '../engagement/keys';
-import { useAppTheme } from '../core/theme';
+import { ThemeModeScope, useAppTheme } from '../core/theme';
 import { RetryMessage } from '../ui/RetryMessage';
 import { TopBar } from '../ui/TopBar';
 import { useRegistry } from '../core/useService';
@@ -77,7 +77,22 @@ function takeLoadingWork(registry: ServiceRegistry): Promise<Work> {
   return begun ?? loadingWork(registry);
 }
 
-export function LoadingScreen(_props: RouteScreenProps<'/loading'>) {
+/**
+ * The route "/loading". It keeps the mode it first drew in (the last start's, as the shell painted it): the mode
+ * a returning user's home screen opens in is set as soon as that screen is built behind it, so that the tick only
+ * shows the screen rather than drawing it again in another mode.
+ */
+export function LoadingScreen(props: RouteScreenProps<'/loading'>) {
+  const registry = useRegistry();
+  const [mode] = useState(() => registry.get(CoreKeys.ThemeMode).mode);
+  return (
+    <ThemeModeScope mode={mode}>
+      <LoadingView {...props} />
+    </ThemeModeScope>
+  );
+}
+
+function LoadingView(_props: RouteScreenProps<'/loading'>) {
   const registry = useRegistry();
   const theme = useAppTheme();
   const work = useRef<Work>({ loaded: false, openedBefore: false, endedAt: Number.NaN });
@@ -94,8 +109,10 @@ export function LoadingScreen(_props: RouteScreenProps<'/loading'>) {
         // While the screen waits for its tick, the next route is built behind it, hidden, in React's idle
         // time: the tick then only shows it.
         const navigation = registry.get(CoreKeys.NavigationService);
-        if (done.openedBefore) navigation.buildAhead('/tattoos_list', HOME_ARGUMENTS);
-        else navigation.buildAhead('/onboarding');
+        if (done.openedBefore) {
+          registry.get(CoreKeys.ThemeMode).setDarkMode();
+          navigation.buildAhead('/tattoos_list', HOME_ARGUMENTS);
+        } else navigation.buildAhead('/onboarding');
       },
       (error: unknown) => {
         log.error('Loading failed', error);

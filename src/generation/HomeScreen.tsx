@@ -1,8 +1,18 @@
-import { Activity, memo, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Activity,
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { labelText } from '../core/labelText';
-import { useObservable } from '../core/observable';
+import { useObservable, useSelector } from '../core/observable';
 import type { HomeRouteArguments, RouteScreenProps, Section } from '../core/routes';
 import { AccountKeys } from '../account/keys';
 import { CoreKeys } from '../core/keys';
@@ -84,8 +94,13 @@ function HomeScreenView({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
     navigation.currentSection$.set(firstTask);
     return navigation.currentSection$.subscribe(() => setFollowSection(true));
   }, [firstTask, navigation]);
-  const section = useObservable(navigation.currentSection$);
-  const mode: Section = !followSection && firstTask ? firstTask : (section ?? 'generate');
+  // Picked rather than read whole: a screen built ahead sets the section only once it is opened, and setting it
+  // to the half already shown then draws nothing again.
+  const pickMode = useCallback(
+    (section: Section | null): Section => (!followSection && firstTask ? firstTask : (section ?? 'generate')),
+    [followSection, firstTask],
+  );
+  const mode = useSelector(navigation.currentSection$, pickMode);
 
   const session = generation.session;
   const generating = useObservable(session.generating$);
