@@ -5,6 +5,7 @@ import {
   useDeferredValue,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -84,6 +85,7 @@ function HomeScreenView({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
   const generation = useService(GenerationKeys.Generation);
   const window = useLayout();
   const myLikes = args?.myLikes === true;
+  const initialArtists = args?.artists ?? null;
 
   // The route's "firstTask" becomes the process-wide section before the first paint and is shown from the
   // first draw; once the section changes after that, the screen follows the section.
@@ -165,40 +167,43 @@ function HomeScreenView({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
   const deferredMode = useDeferredValue(liveMode);
   const appMode = shownEarly ? liveMode : deferredMode;
   // The screen's own controls are drawn in the mode the body shows.
-  const theme = themeFor(appMode, window.width);
+  const theme = useMemo(() => themeFor(appMode, window.width), [appMode, window.width]);
   const generationMode = useModeWhileShown(appMode, generateMode);
   // A catalogue drawn ahead is drawn in the light mode that explore shows it in.
   const catalogueMode = useModeWhileShown(appMode, !generateMode, 'light');
   // An unread refusal keeps the draw button away, as a drawing does.
   const busy = generating || dialog !== null;
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const onBodyLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
   const tutorial = useTutorialController();
 
-  const create = () => {
+  const create = useCallback(() => {
     themeMode.setDarkMode();
     navigation.currentSection$.set('generate');
-  };
-  const explore = () => {
+  }, [themeMode, navigation]);
+  const explore = useCallback(() => {
     themeMode.setLightMode();
     navigation.currentSection$.set('explore');
-  };
-  const createTattoo = () => {
+  }, [themeMode, navigation]);
+  const createTattoo = useCallback(() => {
     Keyboard.dismiss();
     generation.generateTattoo(session).catch((error: unknown) => {
       log.error('Generation ended with an unexpected error:', error);
     });
-  };
-  const back = () => {
+  }, [generation, session]);
+  const back = useCallback(() => {
     navigation.applyThemeForReturn();
     navigation.goBack({ artists: null, myLikes: false, myGenerated: false });
-  };
-  const showHistory = (userId: string) => {
-    themeMode.setDarkMode();
-    void navigation.pushRoute('/prompts_list', userId);
-  };
+  }, [navigation]);
   // Without a profile from start-up, the history signs in first; one press at a time while it does.
   const signingIn = useRef(false);
-  const openHistory = () => {
+  const openHistory = useCallback(() => {
+    const showHistory = (userId: string) => {
+      themeMode.setDarkMode();
+      void navigation.pushRoute('/prompts_list', userId);
+    };
     const user = auth.currentUser;
     if (user) {
       showHistory(user.id);
@@ -213,7 +218,7 @@ function HomeScreenView({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
       .finally(() => {
         signingIn.current = false;
       });
-  };
+  }, [auth, generation, navigation, session, themeMode]);
 
   const area = buttonAreaWidth(width);
   // Each of the two buttons in the row keeps to its half, with a gap between them.
@@ -221,105 +226,130 @@ function HomeScreenView({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
   // On wide layouts the buttons sit under the left pane, clear of the result shown on the right.
   const floatingPlacement = widthLayout(width).splitHome ? styles.floatingLeft : styles.floatingCentre;
 
-  const content = (
-    <Screen
-      testID="home.screen"
-      topBar={{
-        leading: myLikes ? (
-          <TopBarAction icon="back" label={labelText(localization, 'back')} testID="topbar.back" onPress={back} />
-        ) : (
-          'menu'
-        ),
-        onMenuPress: () => setDrawerOpen(true),
-        actions: generateMode ? (
-          <Pressable
-            onPress={openHistory}
-            testID="home.history"
-            accessibilityRole="button"
-            accessibilityLabel={localization.text('my_ai_tattoos')}
-            hitSlop={8}
-            style={({ pressed }) => [styles.barAction, pressed && { backgroundColor: theme.colors.card }]}
-          >
-            <Icon name="history" size={24 * theme.scale} color={theme.colors.text} />
-          </Pressable>
-        ) : null,
-      }}
-      onBodyLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
-      // Split, the floating buttons sit under the start half: messages go over the other one, the result's pane.
-      messageSide={widthLayout(width).splitHome ? 'end' : 'centre'}
-      // The banner's band: it takes space (BANNER_BAND_SHARE of the height) while it holds a banner or one is on its way.
-      banner={<BannerSlot heightShare={BANNER_BAND_SHARE} testID="home.bannerBand" />}
-    >
-      {built.includes('generate') ? (
-        <HomeHalf shown={generateMode} mode={generationMode}>
-          <GenerationScreen />
-        </HomeHalf>
-      ) : null}
-      {built.includes('explore') || catalogueAhead ? (
-        <HomeHalf shown={!generateMode} mode={catalogueMode}>
-          <CatalogueHalf
-            key={myLikes ? 'likes' : `explore-${catalogueVisit}`}
-            initialArtists={args?.artists ?? null}
-            initialOrder={myLikes ? 'myLikes' : 'random'}
-            bottomInset={myLikes ? 0 : FLOATING_INSET}
-          />
-        </HomeHalf>
-      ) : null}
-      {myLikes ? null : half === 'explore' ? (
-        <View style={[styles.floating, floatingPlacement]} pointerEvents="box-none">
-          <View style={{ width: area / 2 }} testID="home.createArea">
-            <TutorialStep step="createInCatalogue">
-              <FloatingButton
-                icon="create"
-                label={localization.text('create')}
-                background={palette.black}
-                foreground={palette.white}
-                onPress={create}
-                testID="home.create"
-                maxWidth={area / 2}
-              />
-            </TutorialStep>
-          </View>
-        </View>
-      ) : (
-        <View style={[styles.floating, floatingPlacement]} pointerEvents="box-none">
-          {/* While a tattoo is drawn the user may still leave for the catalogue; only drawing waits. */}
-          <View style={[styles.buttonRow, { width: area }]} testID="home.buttons">
-            <TutorialStep step="explore">
-              <FloatingButton
-                icon="explore"
-                label={localization.text('explore')}
-                background={palette.white}
-                foreground={palette.black}
-                onPress={explore}
-                testID="home.explore"
-                maxWidth={rowButtonWidth}
-              />
-            </TutorialStep>
-            <View style={styles.fill} />
-            {busy ? null : (
-              <TutorialStep step="createInGeneration">
+  // The screen's frame and body are drawn again only when what they show changes: a draw of the screen for its
+  // own bookkeeping (a press noted before the body follows it, a deferred value catching up) leaves them alone.
+  const content = useMemo(
+    () => (
+      <Screen
+        testID="home.screen"
+        topBar={{
+          leading: myLikes ? (
+            <TopBarAction icon="back" label={labelText(localization, 'back')} testID="topbar.back" onPress={back} />
+          ) : (
+            'menu'
+          ),
+          onMenuPress: openDrawer,
+          actions: generateMode ? (
+            <Pressable
+              onPress={openHistory}
+              testID="home.history"
+              accessibilityRole="button"
+              accessibilityLabel={localization.text('my_ai_tattoos')}
+              hitSlop={8}
+              style={({ pressed }) => [styles.barAction, pressed && { backgroundColor: theme.colors.card }]}
+            >
+              <Icon name="history" size={24 * theme.scale} color={theme.colors.text} />
+            </Pressable>
+          ) : null,
+        }}
+        onBodyLayout={onBodyLayout}
+        // Split, the floating buttons sit under the start half: messages go over the other one, the result's pane.
+        messageSide={widthLayout(width).splitHome ? 'end' : 'centre'}
+        // The banner's band: it takes space (BANNER_BAND_SHARE of the height) while it holds a banner or one is on its way.
+        banner={<BannerSlot heightShare={BANNER_BAND_SHARE} testID="home.bannerBand" />}
+      >
+        {built.includes('generate') ? (
+          <HomeHalf shown={generateMode} mode={generationMode}>
+            <GenerationScreen />
+          </HomeHalf>
+        ) : null}
+        {built.includes('explore') || catalogueAhead ? (
+          <HomeHalf shown={!generateMode} mode={catalogueMode}>
+            <CatalogueHalf
+              key={myLikes ? 'likes' : `explore-${catalogueVisit}`}
+              initialArtists={initialArtists}
+              initialOrder={myLikes ? 'myLikes' : 'random'}
+              bottomInset={myLikes ? 0 : FLOATING_INSET}
+            />
+          </HomeHalf>
+        ) : null}
+        {myLikes ? null : half === 'explore' ? (
+          <View style={[styles.floating, floatingPlacement]} pointerEvents="box-none">
+            <View style={{ width: area / 2 }} testID="home.createArea">
+              <TutorialStep step="createInCatalogue">
                 <FloatingButton
-                  icon="draw"
-                  label={localization.text('create_tattoo')}
-                  background={theme.colors.accent}
-                  foreground={theme.colors.onAccent}
-                  onPress={createTattoo}
-                  testID="home.createTattoo"
+                  icon="create"
+                  label={localization.text('create')}
+                  background={palette.black}
+                  foreground={palette.white}
+                  onPress={create}
+                  testID="home.create"
+                  maxWidth={area / 2}
+                />
+              </TutorialStep>
+            </View>
+          </View>
+        ) : (
+          <View style={[styles.floating, floatingPlacement]} pointerEvents="box-none">
+            {/* While a tattoo is drawn the user may still leave for the catalogue; only drawing waits. */}
+            <View style={[styles.buttonRow, { width: area }]} testID="home.buttons">
+              <TutorialStep step="explore">
+                <FloatingButton
+                  icon="explore"
+                  label={localization.text('explore')}
+                  background={palette.white}
+                  foreground={palette.black}
+                  onPress={explore}
+                  testID="home.explore"
                   maxWidth={rowButtonWidth}
                 />
               </TutorialStep>
-            )}
+              <View style={styles.fill} />
+              {busy ? null : (
+                <TutorialStep step="createInGeneration">
+                  <FloatingButton
+                    icon="draw"
+                    label={localization.text('create_tattoo')}
+                    background={theme.colors.accent}
+                    foreground={theme.colors.onAccent}
+                    onPress={createTattoo}
+                    testID="home.createTattoo"
+                    maxWidth={rowButtonWidth}
+                  />
+                </TutorialStep>
+              )}
+            </View>
           </View>
-        </View>
-      )}
-      <WhileFocused session={session} showDialog={generateMode} />
-      <TutorialCheck
-        controller={tutorial}
-        name={generateMode ? 'generationStart' : 'catalogueStart'}
-        myLikes={myLikes}
-      />
-    </Screen>
+        )}
+        <WhileFocused session={session} showDialog={generateMode} />
+      </Screen>
+    ),
+    [
+      area,
+      back,
+      built,
+      busy,
+      catalogueAhead,
+      catalogueMode,
+      catalogueVisit,
+      create,
+      createTattoo,
+      explore,
+      floatingPlacement,
+      generateMode,
+      generationMode,
+      half,
+      initialArtists,
+      localization,
+      myLikes,
+      onBodyLayout,
+      openDrawer,
+      openHistory,
+      rowButtonWidth,
+      session,
+      theme,
+      width,
+    ],
   );
   return (
     <ThemeModeScope mode={appMode}>
@@ -327,10 +357,15 @@ function HomeScreenView({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
         {myLikes ? (
           content
         ) : (
-          <HomeDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)}>
+          <HomeDrawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer}>
             {content}
           </HomeDrawer>
         )}
+        <TutorialCheck
+          controller={tutorial}
+          name={generateMode ? 'generationStart' : 'catalogueStart'}
+          myLikes={myLikes}
+        />
       </TutorialHost>
     </ThemeModeScope>
   );
