@@ -5,8 +5,8 @@
 // first download. Every other split-out file is reached only through the app part, so the shared modules can
 // travel in the app part's file instead: those the app part and the files a start fetches before its first
 // screen need (`startFiles`). The rest, shared only by screens opened later (the zoom and animation libraries),
-// go into a "__later" file that the app part's loader fetches before any file needing it. Files whose contents
-// change get new hashed names.
+// go into "__later" files, one for each set of files sharing them, which the app part's loader fetches before
+// any file needing them. Files whose contents change get new hashed names.
 const crypto = require('crypto');
 const path = require('path');
 
@@ -133,19 +133,28 @@ function closure(roots, depsOf) {
 }
 
 /**
- * Wraps the global bundle loader so that a file needing modules from `laterUrl` fetches it first. One after the
- * other: a file defined before the modules it requires would fail for good if it were required in between.
+ * Wraps the global bundle loader so that a file listed in `waiting` (url: indexes into `groups`) fetches the
+ * groups it needs first, together. The file itself comes after them: a file defined before the modules it requires
+ * would fail for good if it were required in between.
  */
-function laterLoader(laterUrl, waiting) {
+function laterLoader(groups, waiting) {
   return (
     '(function(g){var k=(g.__METRO_GLOBAL_PREFIX__||"")+"__loadBundleAsync",load=g[k],' +
-    `later=${JSON.stringify(laterUrl)},waiting=${JSON.stringify(waiting)};` +
+    `groups=${JSON.stringify(groups)},waiting=${JSON.stringify(waiting)};` +
     'if(typeof load!=="function")return;' +
-    'g[k]=function(p){return waiting.indexOf(p)<0?load(p):load(later).then(function(){return load(p)})}})(globalThis);'
+    'g[k]=function(p){var w=waiting[p];return w?Promise.all(w.map(function(i){return load(groups[i])}))' +
+    '.then(function(){return load(p)}):load(p)}})(globalThis);'
   );
 }
 
-/** Splits the shared modules into those the app part's file carries and those for `__later`; null if unsure. */
+// A group of shared modules smaller than this travels in the app part: a file of its own would cost a fetch to
+// save less than it takes to parse.
+const SMALL_GROUP = 16 * 1024;
+
+/**
+ * Splits the shared modules into those the app part's file carries (`now`) and groups for screens opened later,
+ * each shared by the same files (`needing`); null if a file is not in the form `definitions` reads.
+ */
 function splitShared(assets, common, appPart, startFiles) {
   const js = assets.filter((asset) => asset.type === 'js' && typeof asset.source === 'string');
   const parsed = new Map();
@@ -164,18 +173,36 @@ function splitShared(assets, common, appPart, startFiles) {
     depsOf,
   );
   const shared = parsed.get(common);
-  const now = shared.filter((module) => eager.has(module.id));
-  const later = shared.filter((module) => !eager.has(module.id));
-  const laterIds = new Set(later.map((module) => module.id));
-  const needing = js.filter((asset) => {
-    if (asset === common || asset === appPart || !asset.metadata?.isAsync) return false;
-    const needs = closure(
+  const later = new Map(shared.filter((module) => !eager.has(module.id)).map((module) => [module.id, module]));
+  // The files opened later that need each module: modules needed by the same files form a group.
+  const needers = new Map();
+  for (const asset of js) {
+    if (asset === common || asset === appPart || !asset.metadata?.isAsync) continue;
+    for (const id of closure(
       parsed.get(asset).map((module) => module.id),
       depsOf,
-    );
-    return [...needs].some((id) => laterIds.has(id));
-  });
-  return { now, later, needing };
+    )) {
+      if (later.has(id)) needers.set(id, [...(needers.get(id) ?? []), asset]);
+    }
+  }
+  const byNeeders = new Map();
+  for (const [id, needing] of needers) {
+    const key = needing.map((asset) => asset.filename).join('\n');
+    const group = byNeeders.get(key) ?? { modules: [], needing, size: 0 };
+    group.modules.push(later.get(id));
+    group.size += later.get(id).text.length;
+    byNeeders.set(key, group);
+  }
+  // In the order of the shared file, so that the same export gives the same files.
+  const position = new Map(shared.map((module, index) => [module.id, index]));
+  for (const group of byNeeders.values()) group.modules.sort((a, b) => position.get(a.id) - position.get(b.id));
+  const groups = [...byNeeders.values()]
+    .filter((group) => group.size >= SMALL_GROUP)
+    .sort((a, b) => position.get(a.modules[0].id) - position.get(b.modules[0].id));
+  const inGroups = new Set(groups.flatMap((group) => group.modules.map((module) => module.id)));
+  // Kept in their order in the shared file; a module no file needs stays with the app part, as before.
+  const now = shared.filter((module) => !inGroups.has(module.id));
+  return { now, groups };
 }
 
 /** Where the page fetches `asset` from, as the files that import it name it. */
@@ -186,7 +213,8 @@ function urlOf(assets, asset) {
 
 /**
  * The export with the shared modules moved out of `__common`: into the app part's file, and where `startFiles`
- * (patterns of the split files' origins) leave some only for screens opened later, into a `__later` file.
+ * (patterns of the split files' origins) leave some only for screens opened later, into `__later` files, one for
+ * each set of files that share them.
  */
 function commonIntoAppPart(assets, { startFiles = [] } = {}) {
   const common = assets.find((asset) => asset.type === 'js' && COMMON.test(asset.filename));
@@ -198,23 +226,28 @@ function commonIntoAppPart(assets, { startFiles = [] } = {}) {
   const partUrl = urlOf(assets, appPart);
   const base = partUrl ? partUrl.slice(0, partUrl.length - appPart.filename.length) : null;
   let carried = trailingComments(common.source).code;
-  let laterAsset = null;
-  if (split && split.later.length > 0 && base !== null) {
-    const laterSource = split.later.map((module) => module.text).join('\n');
-    laterAsset = {
-      filename: renamed(common.filename.replace(/__common-/, '__later-'), laterSource),
-      originFilename: '__later.js',
-      type: 'js',
-      metadata: { isAsync: true, requires: [], modulePaths: [], paths: {} },
-      source: laterSource,
-    };
-    const waiting = split.needing.map((asset) => base + asset.filename);
-    carried = [...split.now.map((module) => module.text), laterLoader(base + laterAsset.filename, waiting)].join('\n');
+  const laterAssets = [];
+  if (split && split.groups.length > 0 && base !== null) {
+    const waiting = {};
+    for (const group of split.groups) {
+      const source = group.modules.map((module) => module.text).join('\n');
+      const asset = {
+        filename: renamed(common.filename.replace(/__common-/, '__later-'), source),
+        originFilename: '__later.js',
+        type: 'js',
+        metadata: { isAsync: true, requires: [], modulePaths: [], paths: {} },
+        source,
+      };
+      for (const needing of group.needing) (waiting[base + needing.filename] ??= []).push(laterAssets.length);
+      laterAssets.push(asset);
+    }
+    const groupUrls = laterAssets.map((asset) => base + asset.filename);
+    carried = [...split.now.map((module) => module.text), laterLoader(groupUrls, waiting)].join('\n');
   }
   // Module definitions only: the app part's file defines the shared modules after its own, before any is run.
   const part = trailingComments(appPart.source);
   appPart.source = `${part.code}\n${carried}\n${part.comments}`;
-  if (appPart.metadata && common.metadata?.modulePaths && !laterAsset) {
+  if (appPart.metadata && common.metadata?.modulePaths) {
     appPart.metadata.modulePaths = [...(appPart.metadata.modulePaths ?? []), ...common.metadata.modulePaths];
   }
   const commonName = common.filename;
@@ -223,7 +256,7 @@ function commonIntoAppPart(assets, { startFiles = [] } = {}) {
     if (asset.metadata?.requires)
       asset.metadata.requires = asset.metadata.requires.filter((name) => name !== commonName);
   }
-  if (laterAsset) remaining.push(laterAsset);
+  remaining.push(...laterAssets);
   rename(remaining, appPart);
   return remaining;
 }

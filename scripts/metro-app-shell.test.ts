@@ -87,12 +87,13 @@ describe('the web export with an app shell', () => {
 
 /**
  * An export as Metro writes its modules: the app part (5) needs the shared module 7; the home screen, fetched at
- * start, needs 7 and 8; the zoom and the history screens, opened later, share 9 (which needs 10); the video
- * screen shares nothing.
+ * start, needs 7 and 8. Of the screens opened later, the zoom and the history screens share 9 (which needs 10),
+ * the zoom and the video screens share 11, and the history and video screens the small module 12.
  */
 function exportedWithScreens(): Asset[] {
   const url = (name: string) => `/${WEB}/${name}.js`;
-  const def = (id: number, deps: string) => `__d(function(g,r,i,a,m,e,d){r(d[0])},${id},${deps});`;
+  const def = (id: number, deps: string, size = 0) =>
+    `__d(function(g,r,i,a,m,e,d){r(d[0]);"${'x'.repeat(size)}"},${id},${deps});`;
   const js = (name: string, origin: string, source: string, isAsync = true, paths: Record<string, unknown> = {}) => ({
     filename: `${WEB}/${name}.js`,
     originFilename: origin,
@@ -103,7 +104,14 @@ function exportedWithScreens(): Asset[] {
   const screens = { 20: url('Home-hhhh'), 30: url('Zoom-zzzz'), 40: url('History-kkkk'), 50: url('Video-vvvv') };
   return [
     js('__expo-metro-runtime-aaaa', '__expo-metro-runtime.js', 'var __d;', false),
-    js('__common-bbbb', '__common.js', [def(7, '[]'), def(8, '[]'), def(9, '[10]'), def(10, '[]')].join('\n'), false),
+    js(
+      '__common-bbbb',
+      '__common.js',
+      [def(7, '[]'), def(8, '[]'), def(9, '[10]', 20_000), def(10, '[]'), def(11, '[]', 20_000), def(12, '[]')].join(
+        '\n',
+      ),
+      false,
+    ),
     js(
       'index-cccc',
       'index.ts',
@@ -119,9 +127,9 @@ function exportedWithScreens(): Asset[] {
       { 5: screens },
     ),
     js('Home-hhhh', 'src/generation/HomeScreen.tsx', def(20, '[7,8]')),
-    js('Zoom-zzzz', 'src/ui/ZoomingImage.tsx', def(30, '[8,9]')),
-    js('History-kkkk', 'src/generation/PromptHistoryScreen.tsx', def(40, '[9]')),
-    js('Video-vvvv', 'src/screens/video/VideoScreen.tsx', def(50, '[]')),
+    js('Zoom-zzzz', 'src/ui/ZoomingImage.tsx', def(30, '[8,9,11]')),
+    js('History-kkkk', 'src/generation/PromptHistoryScreen.tsx', def(40, '[9,12]')),
+    js('Video-vvvv', 'src/screens/video/VideoScreen.tsx', def(50, '[11,12]')),
   ];
 }
 
@@ -130,13 +138,14 @@ const ids = (source: string) => [...source.matchAll(/\},(\d+),/g)].map((match) =
 describe('the shared modules of screens opened later', () => {
   const START = { startFiles: [/^src\/generation\/HomeScreen\.tsx$/] };
 
-  it('wait in a file of their own, which the app part fetches before each file needing them', async () => {
+  it('wait in files of their own, one per set of files sharing them, fetched before each file needing them', async () => {
     const assets = commonIntoAppPart(exportedWithScreens(), START);
     const appPart = named(assets, 'appPart-');
-    const later = named(assets, '__later-');
-    expect(ids(appPart.source)).toEqual([5, 7, 8]);
-    expect(ids(later.source)).toEqual([9, 10]);
-    expect(later.filename).toMatch(/__later-[0-9a-f]{32}\.js$/);
+    const later = assets.filter((asset) => asset.filename.includes('/__later-'));
+    // The small module the history and video screens share travels in the app part.
+    expect(ids(appPart.source)).toEqual([5, 7, 8, 12]);
+    expect(later.map((asset) => ids(asset.source))).toEqual([[9, 10], [11]]);
+    for (const asset of later) expect(asset.filename).toMatch(/__later-[0-9a-f]{32}\.js$/);
     expect(appPart.source.trimEnd().endsWith('//# sourceMappingURL=x.map')).toBe(true);
 
     // Run the app part's file as the page would, with a loader that defines each file's modules.
@@ -151,27 +160,28 @@ describe('the shared modules of screens opened later', () => {
       );
     const global: { __loadBundleAsync?: (url: string) => Promise<void> } = {
       __loadBundleAsync: async (url) => {
-        fetched.push(
-          url
-            .split('/')
-            .pop()!
-            .replace(/-[0-9a-z]+\.js$/, ''),
-        );
-        run(byUrl.get(url)!.source, {});
+        const asset = byUrl.get(url)!;
+        const name = asset.filename
+          .split('/')
+          .pop()!
+          .replace(/-[0-9a-z]+\.js$/, '');
+        fetched.push(name === '__later' ? `later ${ids(asset.source).join(',')}` : name);
+        run(asset.source, {});
       },
     };
     run(appPart.source, global);
     const load = global.__loadBundleAsync!;
 
     await load(`/${WEB}/Home-hhhh.js`);
+    expect(fetched).toEqual(['Home']);
     await load(`/${WEB}/Video-vvvv.js`);
-    expect(fetched).toEqual(['Home', 'Video']);
+    expect(fetched.slice(1)).toEqual(['later 11', 'Video']);
     expect(defined.has(9)).toBe(false);
     await load(`/${WEB}/Zoom-zzzz.js`);
-    expect(fetched).toEqual(['Home', 'Video', '__later', 'Zoom']);
+    expect(fetched.slice(3)).toEqual(['later 9,10', 'later 11', 'Zoom']);
     await load(`/${WEB}/History-kkkk.js`);
-    expect(fetched.slice(-2)).toEqual(['__later', 'History']);
-    expect([...defined].sort((a, b) => a - b)).toEqual([5, 7, 8, 9, 10, 20, 30, 40, 50]);
+    expect(fetched.slice(6)).toEqual(['later 9,10', 'History']);
+    expect([...defined].sort((a, b) => a - b)).toEqual([5, 7, 8, 9, 10, 11, 12, 20, 30, 40, 50]);
   });
 
   it('all travel in the app part where a file is not in the form it reads, or nothing is left for later', () => {
@@ -182,6 +192,6 @@ describe('the shared modules of screens opened later', () => {
 
     const everyScreenAtStart = commonIntoAppPart(exportedWithScreens(), { startFiles: [/Screen\.tsx$/, /Zoom/] });
     expect(everyScreenAtStart.some((a) => a.filename.includes('__later-'))).toBe(false);
-    expect(ids(named(everyScreenAtStart, 'appPart-').source)).toEqual([5, 7, 8, 9, 10]);
+    expect(ids(named(everyScreenAtStart, 'appPart-').source)).toEqual([5, 7, 8, 9, 10, 11, 12]);
   });
 });
