@@ -1,7 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useState } from 'react';
+import { Suspense, lazy, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import { useObservable } from '../core/observable';
 import { useAsync } from '../core/useAsync';
@@ -191,16 +190,10 @@ function PromptTile({ prompt, selected, isNew, onPress }: TileProps) {
           // Most prompts have one image: nothing to swipe, so no carousel (and its gestures) in the row.
           <TileImage image={shown[0]!} />
         ) : (
-          <Carousel
-            data={shown}
-            loop={false}
-            style={{ width: CAROUSEL_SIDE, height: CAROUSEL_SIDE }}
-            keyExtractor={(image) => image.imagePath}
-            onConfigurePanGesture={(gesture) => {
-              gesture.activeOffsetX([-10, 10]);
-            }}
-            renderItem={({ item }) => <TileImage image={item} />}
-          />
+          // Until the carousel has arrived, its first image stands in its place.
+          <Suspense fallback={<TileImage image={shown[0]!} />}>
+            <ImagesCarousel images={shown} side={CAROUSEL_SIDE} renderImage={renderTileImage} />
+          </Suspense>
         )}
       </View>
       <View style={styles.tileText}>
@@ -230,6 +223,23 @@ function PromptTile({ prompt, selected, isNew, onPress }: TileProps) {
     </Pressable>
   );
 }
+
+// Offline on web, a prompt's images stay as its first one.
+const ImagesCarousel = lazy(() =>
+  import('./HistoryImagesCarousel').then(
+    (loaded) => ({ default: loaded.HistoryImagesCarousel }),
+    (error: unknown) => {
+      log.warn('The images carousel could not be loaded:', error);
+      return { default: FirstImageOnly };
+    },
+  ),
+);
+
+function FirstImageOnly({ images }: { images: GeneratedImageRecord[] }) {
+  return <TileImage image={images[0]!} />;
+}
+
+const renderTileImage = (image: GeneratedImageRecord) => <TileImage image={image} />;
 
 function TileImage({ image }: { image: GeneratedImageRecord }) {
   const theme = useAppTheme();
