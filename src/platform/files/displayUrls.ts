@@ -16,8 +16,11 @@ type Entry = {
   stale: boolean;
 };
 
-/** Idle URLs kept when no option says otherwise: a screenful of history tiles scrolled just out of view. */
-export const DEFAULT_IDLE_URLS = 8;
+/**
+ * Idle URLs kept when no option says otherwise: a phone's screenful of history tiles (three or four) scrolled
+ * just out of view, beyond the rows the list keeps drawn itself. Each keeps a whole stored image in memory.
+ */
+export const DEFAULT_IDLE_URLS = 4;
 
 export class DisplayUrls {
   private readonly entries = new Map<string, Entry>();
