@@ -140,7 +140,7 @@ function LoadingView(_props: RouteScreenProps<'/loading'>) {
       if (!work.current.openedBefore) {
         navigation.replaceAllWith('/onboarding');
       } else {
-        registry.get(CoreKeys.ThemeMode).setDarkMode();
+        // In the dark mode set when the home screen was built ahead.
         navigation.replaceAllWith('/tattoos_list', HOME_ARGUMENTS);
       }
     };

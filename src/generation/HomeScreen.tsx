@@ -33,7 +33,7 @@ import type { TutorialSequenceName } from '../screens/tutorial/tutorialSequences
 import { Screen } from '../ui/Screen';
 import { TutorialHost, TutorialStep, useTutorialController, type TutorialController } from '../ui/TutorialOverlay';
 import { GenerationScreen } from './GenerationScreen';
-import type { GenerationSession } from './GenerationSession';
+import type { GenerationSession, PolicyItem } from './GenerationSession';
 import { PolicyViolationDialog } from './PolicyViolationDialog';
 import { useReadyNotice } from './useReadyNotice';
 import { useScreenFocused } from '../ui/useScreenFocused';
@@ -321,7 +321,7 @@ function HomeScreenView({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
             </View>
           </View>
         )}
-        <WhileFocused session={session} showDialog={generateMode} />
+        <WhileFocused session={session} dialog={generateMode ? dialog : null} />
       </Screen>
     ),
     [
@@ -329,6 +329,7 @@ function HomeScreenView({ arg: args }: RouteScreenProps<'/tattoos_list'>) {
       back,
       built,
       busy,
+      dialog,
       catalogueAhead,
       catalogueMode,
       catalogueVisit,
@@ -396,12 +397,11 @@ function TutorialCheck({
  * that came in while the user was elsewhere, announced here rather than pushed over the screen. A component of
  * its own, so that the screen coming to the top or leaving it redraws only this.
  */
-function WhileFocused({ session, showDialog }: { session: GenerationSession; showDialog: boolean }) {
+function WhileFocused({ session, dialog }: { session: GenerationSession; dialog: readonly PolicyItem[] | null }) {
   const focused = useScreenFocused();
-  const dialog = useObservable(session.dialog$);
   const localization = useService(CoreKeys.LocalizationService);
   useReadyNotice(session, focused);
-  return dialog && showDialog && focused ? (
+  return dialog && focused ? (
     <PolicyViolationDialog
       items={dialog}
       closeLabel={localization.text('close')}

@@ -110,7 +110,14 @@ export function ZoomableImage({ zoomable = true, gesturesLater = false, onImageE
   return form === 'zooming' && parts ? (
     <parts.ZoomingImage {...props} image={image} onOpen={open} viewer={viewer} />
   ) : (
-    <TappableImage {...props} image={image} onOpen={open} viewer={viewer} onReach={want} onPressed={setPressed} />
+    <TappableImage
+      {...props}
+      image={image}
+      onOpen={open}
+      viewer={viewer}
+      onReach={want}
+      onPressed={gesturesLater ? undefined : setPressed}
+    />
   );
 }
 
@@ -124,7 +131,8 @@ function formFor(zoomable: boolean, gestures: boolean): ImageForm {
 type TappableProps = ZoomingProps & {
   /** The user reaches for the image: a pointer over it, a press, focus. */
   onReach: () => void;
-  onPressed: (pressed: boolean) => void;
+  /** Where the form may change when the gestures arrive: told of each press, so that it waits for its end. */
+  onPressed?: (pressed: boolean) => void;
 };
 
 /**
@@ -152,9 +160,9 @@ function TappableImage({
         onFocus={onReach}
         onPressIn={() => {
           onReach();
-          onPressed(true);
+          onPressed?.(true);
         }}
-        onPressOut={() => onPressed(false)}
+        onPressOut={() => onPressed?.(false)}
         focusable={focusable}
         tabIndex={focusable ? 0 : -1}
         role="button"
