@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { labelText } from '../core/labelText';
-import { useObservable } from '../core/observable';
+import { useObservable, useSelector } from '../core/observable';
 import { AccountKeys } from '../account/keys';
 import { CatalogueKeys } from './keys';
 import { CoreKeys } from '../core/keys';
@@ -18,7 +18,7 @@ import { TattooGrid, tileSizeFor, type GridLabels, type GridScrollRef, type Tile
 import { OrderMenu, type MenuAnchor, type OrderMenuEntry } from './OrderMenu';
 import { TattooDetailView } from './TattooDetailView';
 import { likedBy } from './TattooDetailModel';
-import { TattooListModel, type ListStartOrder } from './TattooListModel';
+import { TattooListModel, type ListStartOrder, type TattooListState } from './TattooListModel';
 import type { TattooOrder } from './arrange';
 import type { TattooKind, TattooRecord } from './TattooRecord';
 import { TutorialStep } from '../ui/TutorialOverlay';
@@ -27,6 +27,12 @@ import { TwoPanes } from '../ui/TwoPanes';
 // Wider than this, the list shares the screen with a pane showing the chosen tattoo.
 const PANE_GAP = 10;
 const MENU_FALLBACK: MenuAnchor = { top: 60, right: 12 };
+
+// The screen draws what it shows; the filter's names and selection are read by the filter dialog alone, so that
+// the first open (which sets them) does not draw the list again as it is revealed.
+const pickKind = (state: TattooListState) => state.kind;
+const pickOrder = (state: TattooListState) => state.order;
+const pickTiles = (state: TattooListState) => state.tiles;
 
 const MENU_ENTRY_OF_ORDER: Record<TattooOrder, OrderMenuEntry | null> = {
   time: 'most_recent',
@@ -61,6 +67,14 @@ export function TattooListScreen({ initialArtists = null, initialOrder = 'random
 
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
   const width = measuredWidth ?? window.width;
+  // A first layout that finds the width already drawn (the window's) changes nothing, and draws nothing again.
+  const onRootLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      const measured = e.nativeEvent.layout.width;
+      setMeasuredWidth((current) => (current === null && measured === window.width ? null : measured));
+    },
+    [window.width],
+  );
   const [chosen, setChosen] = useState<TattooRecord | null>(null);
   const [menuAnchor, setMenuAnchor] = useState<MenuAnchor | null>(null);
   const [filterOpen, setFilterOpen] = useState(false);
@@ -73,7 +87,9 @@ export function TattooListScreen({ initialArtists = null, initialOrder = 'random
   const listRef = useRef<GridScrollRef>(null);
   const menuButton = useRef<View>(null);
   const jumpPending = useRef(false);
-  const state = useObservable(model.state$);
+  const kind = useSelector(model.state$, pickKind);
+  const order = useSelector(model.state$, pickOrder);
+  const tiles = useSelector(model.state$, pickTiles);
 
   useEffect(() => {
     model.setJumpToTop(() => {
@@ -97,13 +113,13 @@ export function TattooListScreen({ initialArtists = null, initialOrder = 'random
     if (!jumpPending.current) return;
     jumpPending.current = false;
     listRef.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [state]);
+  }, [tiles]);
 
   // The explore half's tab names the browser tab; the list of the user's likes has a title of its own.
   const publishesKind = initialOrder !== 'myLikes';
   useEffect(() => {
-    if (publishesKind) navigation.catalogueKind$.set(state.kind);
-  }, [publishesKind, navigation, state.kind]);
+    if (publishesKind) navigation.catalogueKind$.set(kind);
+  }, [publishesKind, navigation, kind]);
 
   const { twoPanes } = widthLayout(width);
   const paneWidth = twoPanes ? width / 2 - PANE_GAP : width;
@@ -157,7 +173,6 @@ export function TattooListScreen({ initialArtists = null, initialOrder = 'random
     [localization],
   );
 
-  const tiles = state.tiles;
   let grid;
   if (tiles.length === 0) {
     grid = (
@@ -192,7 +207,7 @@ export function TattooListScreen({ initialArtists = null, initialOrder = 'random
     <View style={[styles.flex, { width: paneWidth }]}>
       <View style={styles.header}>
         <KindTabs
-          kind={state.kind}
+          kind={kind}
           labels={{ design: localization.text('design'), real: localization.text('real') }}
           onChoose={(kind) => model.chooseKind(kind)}
           width={paneWidth * 0.8}
@@ -222,7 +237,7 @@ export function TattooListScreen({ initialArtists = null, initialOrder = 'random
     <View
       style={[styles.root, { backgroundColor: theme.colors.background }]}
       testID="list.screen"
-      onLayout={(e: LayoutChangeEvent) => setMeasuredWidth(e.nativeEvent.layout.width)}
+      onLayout={onRootLayout}
     >
       {twoPanes ? (
         <TwoPanes
@@ -245,7 +260,7 @@ export function TattooListScreen({ initialArtists = null, initialOrder = 'random
           visible={menuAnchor !== null}
           anchor={menuAnchor ?? MENU_FALLBACK}
           label={(entry) => localization.text(entry)}
-          active={MENU_ENTRY_OF_ORDER[state.order]}
+          active={MENU_ENTRY_OF_ORDER[order]}
           menuLabel={labelText(localization, 'order_menu')}
           closeLabel={labelText(localization, 'close')}
           onChoose={chooseEntry}
@@ -253,10 +268,9 @@ export function TattooListScreen({ initialArtists = null, initialOrder = 'random
         />
       ) : null}
       {filterDrawn ? (
-        <ArtistFilterDialog
+        <ModelArtistFilter
+          model={model}
           visible={filterOpen}
-          artistNames={state.artistNames}
-          selected={state.selectedArtists ?? NO_ARTISTS}
           title={localization.text('select_artists')}
           searchHint={localization.text('search_here')}
           closeLabel={labelText(localization, 'close')}
@@ -272,6 +286,17 @@ export function TattooListScreen({ initialArtists = null, initialOrder = 'random
 }
 
 const NO_ARTISTS: readonly string[] = [];
+
+/** The artist filter with the list's names and selection. */
+function ModelArtistFilter({
+  model,
+  ...props
+}: { model: TattooListModel } & Omit<ComponentProps<typeof ArtistFilterDialog>, 'artistNames' | 'selected'>) {
+  const state = useObservable(model.state$);
+  return (
+    <ArtistFilterDialog {...props} artistNames={state.artistNames} selected={state.selectedArtists ?? NO_ARTISTS} />
+  );
+}
 
 type ThemeColors = ReturnType<typeof useAppTheme>['colors'];
 
