@@ -5,7 +5,7 @@
 // message with a retry. It imports only React Native pieces, the theme and the shipped texts.
 
 import { startTransition, useCallback, useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { browserUrl } from '../platform/browserUrl';
@@ -16,6 +16,7 @@ import { hideLaunchScreen, keepLaunchScreen, launchScreenShownAt } from '../plat
 import { englishLabels } from '../core/labels.en';
 import { INITIAL_ROUTE } from '../core/routes';
 import type { ServiceRegistry } from '../core/ServiceRegistry';
+import { useWindowSize } from '../core/layout';
 import { themeFor } from '../core/theme';
 import { RetryMessage } from '../ui/RetryMessage';
 import type { AppPart } from './appPart';
@@ -100,7 +101,7 @@ export function startApp(makePlatform?: () => Promise<PlatformDeps>, load: AppPa
 function StartupLoading({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
   // The stored theme is not known yet: the app's default mode is dark. No text is loaded yet either: the
   // texts shipped with the app stand in.
-  const theme = themeFor('dark', useWindowDimensions().width);
+  const theme = themeFor('dark', useWindowSize().width);
   const bar = (
     <View
       style={[

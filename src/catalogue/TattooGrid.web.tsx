@@ -9,7 +9,6 @@ import {
   useState,
   type RefObject,
 } from 'react';
-import { useWindowDimensions } from 'react-native';
 
 import {
   assignSlots,
@@ -20,6 +19,7 @@ import {
   type GridMetrics,
   type RowRange,
 } from './gridWindow';
+import { useWindowSize } from '../core/layout';
 import type { GridItem } from './TattooListModel';
 import type { TattooRecord } from './TattooRecord';
 import { EndOfListTile } from './TattooTile';
@@ -77,7 +77,7 @@ export const TattooGrid = memo(function TattooGrid({
   listRef,
   testID = 'list.grid',
 }: TattooGridProps) {
-  const window = useWindowDimensions();
+  const window = useWindowSize();
   const [view, setView] = useState<Size | null>(null);
   const viewport = view?.height ?? window.height;
   const metrics = useMemo<GridMetrics>(

@@ -1,4 +1,7 @@
-import { layoutFor } from './layout';
+import { act, renderHook } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { layoutFor, useLayout } from './layout';
 
 describe('layoutFor', () => {
   it.each([
@@ -28,5 +31,29 @@ describe('layoutFor', () => {
     [626, true],
   ])('at a height of %p there is room for the rate-us row: %p', (height, room) => {
     expect(layoutFor({ width: 400, height }).roomForRateUs).toBe(room);
+  });
+});
+
+describe('useLayout', () => {
+  const setWindow = (width: number, height: number) =>
+    act(() => {
+      const screen = { width, height, scale: 2, fontScale: 1 };
+      Dimensions.set({ window: screen, screen });
+    });
+
+  test('follows the window, and a report of the same size draws nothing again', () => {
+    setWindow(390, 844);
+    let draws = 0;
+    const { result } = renderHook(() => {
+      draws += 1;
+      return useLayout();
+    });
+    const first = result.current;
+    const drawsAfterMount = draws;
+    setWindow(390, 844);
+    expect(draws).toBe(drawsAfterMount);
+    expect(result.current).toBe(first);
+    setWindow(1280, 800);
+    expect(result.current).toMatchObject({ width: 1280, height: 800, splitHome: true });
   });
 });

@@ -1,8 +1,10 @@
 // Every breakpoint of the app in one place. A screen asks for the layout of the window (or of the box it
 // measured) and reads named answers; a test sets the window it wants with `LayoutOverride`.
 
-import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { createContext, createElement, startTransition, useContext, useMemo, type ReactNode } from 'react';
+import { Dimensions } from 'react-native';
+
+import { useExternalValue, type Unsubscribe } from './observable';
 
 export type LayoutSize = { width: number; height: number };
 
@@ -57,9 +59,34 @@ export function LayoutOverride({ window, children }: { window: LayoutSize; child
   return createElement(WindowOverride.Provider, { value: window }, children);
 }
 
+let windowSize: LayoutSize | null = null;
+
+/** The window's size, the same object until its width or height changes. */
+function readWindowSize(): LayoutSize {
+  const { width, height } = Dimensions.get('window');
+  if (windowSize?.width !== width || windowSize.height !== height) windowSize = { width, height };
+  return windowSize;
+}
+
+// A new size is drawn in a render that gives way to the user's input: every screen reads it, and a browser's
+// keyboard or bars changing the viewport should not hold up the tap that caused it.
+function watchWindowSize(listener: () => void): Unsubscribe {
+  const subscription = Dimensions.addEventListener('change', () => startTransition(listener));
+  return () => subscription.remove();
+}
+
+/**
+ * The window's size, drawn again only when it changes. React Native's window hook hands a new object for each
+ * resize report, one that changes nothing included (a browser or emulator applying the same viewport again),
+ * and every screen reading it would be drawn again for it.
+ */
+export function useWindowSize(): LayoutSize {
+  return useExternalValue(watchWindowSize, readWindowSize);
+}
+
 /** The layout of the window, or of `measured` when the screen has measured its own box. */
 export function useLayout(measured?: LayoutSize | null): Layout {
-  const system = useWindowDimensions();
+  const system = useWindowSize();
   const override = useContext(WindowOverride);
   const size = measured ?? override ?? system;
   const { width, height } = size;
