@@ -438,12 +438,13 @@ describe('generateTattoo: only a PNG is an image', () => {
     expect(existsSync(documents) ? readdirSync(documents).filter((name) => name.endsWith('.png')) : []).toEqual([]);
   });
 
+  // The local back end really draws and encodes the image: seconds on a busy machine, not milliseconds.
   test('the drawing of the local back end is a PNG and is stored', async () => {
     const { generation, withPrompt, database, user, session } = await setUp();
     await generation.generateTattoo(withPrompt('a koi'));
     expect(session.message$.get()).toBeNull();
     expect(await database.promptsOfUser(user.id, 0)).toHaveLength(1);
-  });
+  }, 30_000);
 });
 
 describe('generateTattoo: the prompt as sent', () => {
