@@ -12,6 +12,7 @@ import { useHorizontalWheel, useNoImageDrag } from './CarouselWebInput';
 import { Icon } from '../platform/icons';
 import { PanArea } from './PanArea';
 import { useCarouselMotion } from './useCarouselMotion';
+import { useAttachedNode } from './useAttachedNode';
 
 const BUTTON_SIZE = 32;
 // A focus this soon after a pointer went down came from the pointer.
@@ -68,7 +69,7 @@ export function Carousel<Item>({
   const theme = useAppTheme();
   const localization = useService(CoreKeys.LocalizationService);
   const [size, setSize] = useState({ width: 0, height: 0 });
-  const [region, setRegion] = useState<View | null>(null);
+  const [region, setRegion] = useAttachedNode<View>();
   // The ring shows keyboard focus; a click also focuses the region (so that the arrow keys work after it).
   const [focused, setFocused] = useState(false);
   const pointerDownAt = useRef(-Infinity);

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { PanAreaProps } from './PanArea';
 import { PanTracker, tapEndsDrag } from './PanTracker';
+import { useAttachedNode } from './useAttachedNode';
 
 export type { PanAreaProps } from './PanArea';
 
@@ -42,7 +43,7 @@ function guardClicks(): void {
  * are followed on the whole page, so a drag that leaves the area still ends.
  */
 export function PanArea({ axis, handlers, style, children }: PanAreaProps) {
-  const [node, setNode] = useState<View | null>(null);
+  const [node, setNode] = useAttachedNode<View>();
   useEffect(() => {
     if (!isDomArea(node)) return undefined;
     guardClicks();

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
@@ -53,7 +53,8 @@ export function ZoomingImage({
   const [measured, setMeasured] = useState({ width: 0, height: 0 });
   const size = knownSize ?? measured;
   const [origin, setOrigin] = useState({ x: 0, y: 0 });
-  const [container, setContainer] = useState<View | null>(null);
+  // Read only to measure; a ref, so that its attaching and letting go draw nothing.
+  const container = useRef<View>(null);
   const scale = useSharedValue(1);
   const localization = useService(CoreKeys.LocalizationService);
   const openFromKeyboard: KeyDownProps = {
@@ -71,7 +72,7 @@ export function ZoomingImage({
 
   // The backdrop covers the whole window, so it is placed relative to where the image sits on screen.
   const measureOrigin = () => {
-    container?.measureInWindow((x, y) => setOrigin({ x, y }));
+    container.current?.measureInWindow((x, y) => setOrigin({ x, y }));
   };
 
   const onUpdate = (state: SnapbackZoomState<number>) => {
@@ -89,7 +90,7 @@ export function ZoomingImage({
 
   return (
     <Animated.View
-      ref={setContainer}
+      ref={container}
       style={[styles.fill, liftStyle]}
       onLayout={knownSize ? undefined : onLayout}
       testID={testID}
