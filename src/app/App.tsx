@@ -10,7 +10,7 @@ import {
   type RouteProp,
   type Theme,
 } from '@react-navigation/native';
-import { Activity, memo, useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { Activity, memo, useCallback, useDeferredValue, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -105,35 +105,44 @@ function Navigator() {
     [navigation],
   );
   const appName = useService(CoreKeys.AppConfig).value('APP_NAME');
-  const documentTitle = useDocumentTitle(appName, navigation, useService(CoreKeys.LocalizationService));
-  const theme = useAppTheme();
+  const liveTitle = useDocumentTitle(appName, navigation, useService(CoreKeys.LocalizationService));
+  const liveTheme = useAppTheme();
+  // The container's theme, the routes' boxes and the tab's title follow in a render that gives way to input:
+  // every screen draws its own background over the boxes, and a press that changes the mode or the section
+  // (explore, create) should not wait for the navigator's whole frame to be drawn again.
+  const documentTitle = useDeferredValue(liveTitle);
+  const theme = useDeferredValue(liveTheme);
   const observer = useService(EngagementKeys.ScreenViewObserver);
   // The navigator builds its initial route with the first frame.
   useEffect(() => navigation.routeGenerated(INITIAL_ROUTE), [navigation]);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  const background = theme.colors.background;
 
-  return (
-    <NavigationContainer
-      ref={attachContainer}
-      theme={navTheme}
-      linking={linking}
-      documentTitle={documentTitle}
-      onReady={() => observer.onStateChange(navigation.navigatorKey.getRootState())}
-      onStateChange={(state) => {
-        navigation.handleStateChange(state);
-        observer.onStateChange(state);
-      }}
-    >
-      <Stack.Navigator
-        initialRouteName={INITIAL_ROUTE}
-        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}
+  return useMemo(
+    () => (
+      <NavigationContainer
+        ref={attachContainer}
+        theme={navTheme}
+        linking={linking}
+        documentTitle={documentTitle}
+        onReady={() => observer.onStateChange(navigation.navigatorKey.getRootState())}
+        onStateChange={(state) => {
+          navigation.handleStateChange(state);
+          observer.onStateChange(state);
+        }}
       >
-        {ROUTE_NAMES.map((name) => (
-          <Stack.Screen key={name} name={name} component={navigatorScreens[name]} options={{ title: appName }} />
-        ))}
-        <Stack.Screen name={NOT_FOUND_SCREEN} component={UnknownRouteScreen} options={{ title: appName }} />
-      </Stack.Navigator>
-    </NavigationContainer>
+        <Stack.Navigator
+          initialRouteName={INITIAL_ROUTE}
+          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: background } }}
+        >
+          {ROUTE_NAMES.map((name) => (
+            <Stack.Screen key={name} name={name} component={navigatorScreens[name]} options={{ title: appName }} />
+          ))}
+          <Stack.Screen name={NOT_FOUND_SCREEN} component={UnknownRouteScreen} options={{ title: appName }} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    ),
+    [appName, attachContainer, background, documentTitle, navTheme, navigation, observer],
   );
 }
 
