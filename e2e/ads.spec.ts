@@ -111,7 +111,8 @@ test('"yes" in the download dialog shows the rewarded test ad: closed early noth
   await withApp({ name: 'ads-rewarded', tutorials: 'seen' }, async (app) => {
     await openCatalogueWithFrequency(app, '5');
     await readTerms(app, 5);
-    await app.hooks.call('ads.setRewardDelayMs', REWARD_DELAY_MS);
+    // Long enough that the screenshot and the accessibility check of the first ad never outlast it.
+    await app.hooks.call('ads.setRewardDelayMs', 60_000);
     const name = (await visibleTileNames(app))[0]!;
     await app.testId(`list.tile.${name}`).click();
     await app.waitForTestId('detail.view');
@@ -137,6 +138,7 @@ test('"yes" in the download dialog shows the rewarded test ad: closed early noth
     assert.deepEqual(downloads, [], 'nothing is downloaded after an ad closed early');
 
     // Watched to the reward: the download happens once the ad is closed.
+    await app.hooks.call('ads.setRewardDelayMs', REWARD_DELAY_MS);
     await app.testId('topbar.download').click();
     await app.waitForTestId('dialog.download');
     await app.testId('dialog.yes').click();
