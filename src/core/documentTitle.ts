@@ -64,8 +64,10 @@ export function useDocumentTitle(
   navigation: NavigationService,
   localization: LocalizationService,
 ): DocumentTitleOptions {
-  const section = useObservable(navigation.currentSection$);
-  const catalogueKind = useObservable(navigation.catalogueKind$);
+  // The title follows in a render that gives way to input: a home screen setting its section as it is shown
+  // (in its commit) would otherwise draw the navigator again in that very task.
+  const section = useObservable(navigation.currentSection$, true);
+  const catalogueKind = useObservable(navigation.catalogueKind$, true);
   return useMemo(
     () => ({
       formatter: (_options, route) => documentTitleText(appName, route, { section, catalogueKind }, localization),

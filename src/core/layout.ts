@@ -1,7 +1,7 @@
 // Every breakpoint of the app in one place. A screen asks for the layout of the window (or of the box it
 // measured) and reads named answers; a test sets the window it wants with `LayoutOverride`.
 
-import { createContext, createElement, startTransition, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 
 import { useExternalValue, type Unsubscribe } from './observable';
@@ -68,10 +68,8 @@ function readWindowSize(): LayoutSize {
   return windowSize;
 }
 
-// A new size is drawn in a render that gives way to the user's input: every screen reads it, and a browser's
-// keyboard or bars changing the viewport should not hold up the tap that caused it.
 function watchWindowSize(listener: () => void): Unsubscribe {
-  const subscription = Dimensions.addEventListener('change', () => startTransition(listener));
+  const subscription = Dimensions.addEventListener('change', listener);
   return () => subscription.remove();
 }
 
@@ -81,7 +79,9 @@ function watchWindowSize(listener: () => void): Unsubscribe {
  * and every screen reading it would be drawn again for it.
  */
 export function useWindowSize(): LayoutSize {
-  return useExternalValue(watchWindowSize, readWindowSize);
+  // A new size is drawn in a render that gives way to the user's input: every screen reads it, and a browser's
+  // keyboard or bars changing the viewport should not hold up the tap that caused it.
+  return useExternalValue(watchWindowSize, readWindowSize, true);
 }
 
 /** The layout of the window, or of `measured` when the screen has measured its own box. */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer } from 'react';
+import { startTransition, useCallback, useEffect, useReducer } from 'react';
 
 // The small observables that services expose so that screens re-render from service state: a value that is
 // replaced as a whole (an immutable snapshot), and a keyed signal for state that lives beside shared objects.
@@ -56,7 +56,12 @@ export class KeyedSignal {
  * making React throw that render away to draw the change first. Each draw reads the value afresh, and `read`
  * must give the same value (compared with `Object.is`) until it changes, as the store hook asks too.
  */
-export function useExternalValue<T>(subscribe: (listener: () => void) => Unsubscribe, read: () => T): T {
+export function useExternalValue<T>(
+  subscribe: (listener: () => void) => Unsubscribe,
+  read: () => T,
+  /** Whether a change is drawn in a render that gives way to the user's input (a transition). */
+  later = false,
+): T {
   const [, redraw] = useReducer(nextDraw, 0);
   const value = read();
   useEffect(() => {
@@ -65,20 +70,21 @@ export function useExternalValue<T>(subscribe: (listener: () => void) => Unsubsc
       const now = read();
       if (Object.is(now, shown)) return;
       shown = now;
-      redraw();
+      if (later) startTransition(redraw);
+      else redraw();
     };
     const stop = subscribe(check);
     // A change between the draw and the subscription is drawn as well.
     check();
     return stop;
-  }, [subscribe, read, value]);
+  }, [subscribe, read, value, later]);
   return value;
 }
 
 const nextDraw = (draw: number) => draw + 1;
 
-export function useObservable<T>(observable: Observable<T>): T {
-  return useExternalValue(observable.subscribe, observable.get);
+export function useObservable<T>(observable: Observable<T>, later = false): T {
+  return useExternalValue(observable.subscribe, observable.get, later);
 }
 
 /**

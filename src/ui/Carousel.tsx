@@ -12,7 +12,6 @@ import { useHorizontalWheel, useNoImageDrag } from './CarouselWebInput';
 import { Icon } from '../platform/icons';
 import { PanArea } from './PanArea';
 import { useCarouselMotion } from './useCarouselMotion';
-import { useAttachedNode } from './useAttachedNode';
 
 const BUTTON_SIZE = 32;
 // A focus this soon after a pointer went down came from the pointer.
@@ -69,7 +68,7 @@ export function Carousel<Item>({
   const theme = useAppTheme();
   const localization = useService(CoreKeys.LocalizationService);
   const [size, setSize] = useState({ width: 0, height: 0 });
-  const [region, setRegion] = useAttachedNode<View>();
+  const region = useRef<View>(null);
   // The ring shows keyboard focus; a click also focuses the region (so that the arrow keys work after it).
   const [focused, setFocused] = useState(false);
   const pointerDownAt = useRef(-Infinity);
@@ -130,7 +129,7 @@ export function Carousel<Item>({
   const buttonColours = { backgroundColor: theme.colors.card, borderColor: theme.colors.border };
   return (
     <View
-      ref={setRegion}
+      ref={region}
       style={styles.fill}
       onLayout={onLayout}
       testID={testID}

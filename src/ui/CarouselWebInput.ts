@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, type RefObject } from 'react';
 
 /** A wheel or trackpad scroll counts as ended once no event has come for this long. */
 export const WHEEL_IDLE_MS = 140;
@@ -28,12 +28,16 @@ export type HorizontalWheel = {
   wheelEnd(): void;
 };
 
+// The hooks read the element their effect starts with from a ref: one kept as state would draw the carousel
+// again each time its screen is hidden or shown (a ref let go and given again).
+
 /**
- * Turns sideways wheel and trackpad scrolling over `node` into moves and an end. The listener is not passive,
+ * Turns sideways wheel and trackpad scrolling over `area`'s element into moves and an end. The listener is not passive,
  * so a sideways scroll over the carousel does not also scroll the page or go back in the history.
  */
-export function useHorizontalWheel(node: unknown, wheel: HorizontalWheel, pageWidth: number): void {
+export function useHorizontalWheel(area: RefObject<unknown>, wheel: HorizontalWheel, pageWidth: number): void {
   useEffect(() => {
+    const node = area.current;
     if (!isDomTarget(node)) return undefined;
     let idle: ReturnType<typeof setTimeout> | null = null;
     const listener = (event: WheelLike) => {
@@ -56,20 +60,21 @@ export function useHorizontalWheel(node: unknown, wheel: HorizontalWheel, pageWi
         wheel.wheelEnd();
       }
     };
-  }, [node, wheel, pageWidth]);
+  }, [area, wheel, pageWidth]);
 }
 
 /**
- * Stops the browser's own drag of an image inside `node`: it would take the pointer away from a drag of the
+ * Stops the browser's own drag of an image inside `area`'s element: it would take the pointer away from a drag of the
  * carousel that starts on an example image.
  */
-export function useNoImageDrag(node: unknown): void {
+export function useNoImageDrag(area: RefObject<unknown>): void {
   useEffect(() => {
+    const node = area.current;
     if (!isDomTarget(node)) return undefined;
     const listener = (event: Cancellable) => event.preventDefault();
     node.addEventListener('dragstart', listener);
     return () => node.removeEventListener('dragstart', listener);
-  }, [node]);
+  }, [area]);
 }
 
 function isDomTarget(node: unknown): node is DomTarget {

@@ -1,9 +1,8 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { PanAreaProps } from './PanArea';
 import { PanTracker, tapEndsDrag } from './PanTracker';
-import { useAttachedNode } from './useAttachedNode';
 
 export type { PanAreaProps } from './PanArea';
 
@@ -43,8 +42,11 @@ function guardClicks(): void {
  * are followed on the whole page, so a drag that leaves the area still ends.
  */
 export function PanArea({ axis, handlers, style, children }: PanAreaProps) {
-  const [node, setNode] = useAttachedNode<View>();
+  // Read by the effect rather than kept as state: hiding or showing the screen lets the ref go and gives it
+  // again, which as state would draw the area again each time.
+  const area = useRef<View>(null);
   useEffect(() => {
+    const node = area.current;
     if (!isDomArea(node)) return undefined;
     guardClicks();
     const tracker = new PanTracker(axis, handlers);
@@ -75,9 +77,9 @@ export function PanArea({ axis, handlers, style, children }: PanAreaProps) {
       stopFollowing();
       tracker.cancel(performance.now());
     };
-  }, [node, axis, handlers]);
+  }, [axis, handlers]);
   return (
-    <View ref={setNode} style={[style, axis === 'x' ? styles.alongX : styles.alongY]}>
+    <View ref={area} style={[style, axis === 'x' ? styles.alongX : styles.alongY]}>
       {children}
     </View>
   );
