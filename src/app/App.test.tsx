@@ -95,6 +95,8 @@ describe('navigation', () => {
       pushed = navigation.pushRoute('/prompts_list', 'u1');
     });
     await act(async () => navigation.replaceAllWith('/onboarding'));
+    // The onboarding route built ahead is shown first and opened in the task after its effects.
+    await act(() => jest.advanceTimersByTimeAsync(1));
     await expect(pushed).resolves.toBeUndefined();
     expect(navigation.routeHistory).toEqual(['/onboarding']);
     expect(navigation.canGoBack()).toBe(false);
@@ -168,6 +170,8 @@ describe('loading screen', () => {
 
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(navigation.routeHistory).toEqual(['/onboarding']);
+    // The route's effects start at the tick; the navigator opens it in the task after them.
+    await act(() => jest.advanceTimersByTimeAsync(1));
     expect(state().routes.map((route) => route.key)).toEqual([ahead!.key]);
     expect(state().preloadedRoutes).toEqual([]);
     expect(screen.getAllByTestId('onboarding.screen', hidden)).toHaveLength(1);

@@ -27,11 +27,13 @@ import {
 import { NotFoundScreen } from '../screens/NotFoundScreen';
 import { createAppStack } from './appStack';
 import { GestureRoot } from './GestureRoot';
+import { OpeningRoute } from './openingRoute';
 import { routeScreens } from './routeScreens';
 import { ROUTE_NAMES, type RouteName } from '../core/routes';
 import type { ServiceRegistry } from '../core/ServiceRegistry';
 import { CoreKeys } from '../core/keys';
 import { useDocumentTitle } from '../core/documentTitle';
+import { useSelector } from '../core/observable';
 import { useAppTheme, type AppTheme } from '../core/theme';
 import { RegistryProvider, useService } from '../core/useService';
 import { EngagementKeys } from '../engagement/keys';
@@ -48,9 +50,18 @@ const navigatorScreens = Object.fromEntries(
     // changes the theme should not draw every open screen again before it answers.
     const RouteScreen: ComponentType<AnyScreenProps> = memo(function RouteScreen({ route }: AnyScreenProps) {
       const params = route.params as RouteParams | undefined;
+      const navigation = useService(CoreKeys.NavigationService);
+      const isThis = useCallback((key: string | null) => key === route.key, [route.key]);
+      const opening = useSelector(navigation.opening$, isThis) && params?.ahead === true;
+      // Its screen's effects run before this one: the navigator opens the route in a task after them.
+      useEffect(() => {
+        if (!opening) return undefined;
+        const timer = setTimeout(() => navigation.openShown(route.key), 0);
+        return () => clearTimeout(timer);
+      }, [opening, navigation, route.key]);
       // A route built ahead is drawn in React's idle time and shown, effects and all, when it is opened.
       return (
-        <Activity mode={params?.ahead ? 'hidden' : 'visible'}>
+        <Activity mode={params?.ahead && !opening ? 'hidden' : 'visible'}>
           <Screen arg={params?.arg} />
         </Activity>
       );
@@ -120,27 +131,29 @@ function Navigator() {
 
   return useMemo(
     () => (
-      <NavigationContainer
-        ref={attachContainer}
-        theme={navTheme}
-        linking={linking}
-        documentTitle={documentTitle}
-        onReady={() => observer.onStateChange(navigation.navigatorKey.getRootState())}
-        onStateChange={(state) => {
-          navigation.handleStateChange(state);
-          observer.onStateChange(state);
-        }}
-      >
-        <Stack.Navigator
-          initialRouteName={INITIAL_ROUTE}
-          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: background } }}
+      <OpeningRoute.Provider value={navigation.opening$}>
+        <NavigationContainer
+          ref={attachContainer}
+          theme={navTheme}
+          linking={linking}
+          documentTitle={documentTitle}
+          onReady={() => observer.onStateChange(navigation.navigatorKey.getRootState())}
+          onStateChange={(state) => {
+            navigation.handleStateChange(state);
+            observer.onStateChange(state);
+          }}
         >
-          {ROUTE_NAMES.map((name) => (
-            <Stack.Screen key={name} name={name} component={navigatorScreens[name]} options={{ title: appName }} />
-          ))}
-          <Stack.Screen name={NOT_FOUND_SCREEN} component={UnknownRouteScreen} options={{ title: appName }} />
-        </Stack.Navigator>
-      </NavigationContainer>
+          <Stack.Navigator
+            initialRouteName={INITIAL_ROUTE}
+            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: background } }}
+          >
+            {ROUTE_NAMES.map((name) => (
+              <Stack.Screen key={name} name={name} component={navigatorScreens[name]} options={{ title: appName }} />
+            ))}
+            <Stack.Screen name={NOT_FOUND_SCREEN} component={UnknownRouteScreen} options={{ title: appName }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </OpeningRoute.Provider>
     ),
     [appName, attachContainer, background, documentTitle, navTheme, navigation, observer],
   );

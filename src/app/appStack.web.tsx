@@ -17,8 +17,11 @@ import {
   type NavigationProp,
   type RouteProp,
 } from '@react-navigation/native';
-import { memo, type ReactNode } from 'react';
+import { memo, useContext, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useObservable } from '../core/observable';
+import { OpeningRoute } from './openingRoute';
 
 type StackOptions = {
   /** The browser tab's title while the route is on top. */
@@ -54,6 +57,9 @@ function AppStackNavigator({ id, initialRouteName, children, screenOptions, scre
   // A route built ahead (preloaded) is drawn, hidden, after the open ones, in the same list: opening it moves
   // its box, keyed by the route, so what was drawn stays.
   const built = state.preloadedRoutes.filter((route) => descriptors[route.key] === undefined);
+  // A route built ahead that is being opened is shown in place of the top one until the navigator opens it.
+  const opening = useObservable(useContext(OpeningRoute));
+  const top = built.some((route) => route.key === opening) ? opening : state.routes[state.index]?.key;
   return (
     <NavigationContent>
       <View style={styles.stack}>
@@ -63,8 +69,8 @@ function AppStackNavigator({ id, initialRouteName, children, screenOptions, scre
             <Scene
               key={route.key}
               descriptor={(open ? descriptors[route.key] : describe(route, true)) as StackDescriptor}
-              focused={index === state.index}
-              shown={index === state.index}
+              focused={route.key === top}
+              shown={route.key === top}
             />
           );
         })}

@@ -24,6 +24,9 @@ export { INITIAL_ROUTE } from './routes';
  */
 export type RouteParams<A = unknown> = { arg?: A; routeId?: number; name?: string; ahead?: boolean };
 
+/** The longest a route built ahead may take to report itself shown before the navigator opens it anyway. */
+const OPEN_AHEAD_LATEST_MS = 500;
+
 export type StackParamList = { [N in RouteName]: RouteParams<RouteArguments[N]> | undefined } & {
   [NOT_FOUND_SCREEN]: RouteParams;
 };
@@ -56,8 +59,15 @@ export class NavigationService {
   /** The kind tab the catalogue list of the explore half shows; it names the browser tab's title. */
   readonly catalogueKind$ = new Observable<'design' | 'real'>('design');
 
+  /**
+   * The key of the route built ahead that is being opened: it is drawn shown, in place of the top route, and
+   * its effects run, before the navigator opens it (`openShown`).
+   */
+  readonly opening$ = new Observable<string | null>(null);
+
   private nextRouteId = 1;
   private readonly waiting = new Map<number, (result: unknown) => void>();
+  private pendingOpen: { key: string; open: () => void; latest: ReturnType<typeof setTimeout> } | null = null;
 
   constructor(private readonly theme: ThemeSetter) {}
 
@@ -108,9 +118,34 @@ export class NavigationService {
     );
     const routeId = (ahead?.params as RouteParams | undefined)?.routeId ?? this.nextRouteId++;
     const route = { name: screenOf(name), params: { arg, routeId, name } };
-    this.navigatorKey.dispatch(
-      CommonActions.reset({ index: 0, routes: [ahead ? { ...route, key: ahead.key } : route] }),
-    );
+    const open = () =>
+      this.navigatorKey.dispatch(
+        CommonActions.reset({ index: 0, routes: [ahead ? { ...route, key: ahead.key } : route] }),
+      );
+    this.cancelPendingOpen();
+    if (!ahead) {
+      open();
+      return;
+    }
+    // The navigator's own change of state is drawn at once, in one task with every effect it starts; shown
+    // first, the route built ahead starts its effects in a render of its own and in a task of their own, and
+    // the navigator's change then only moves the boxes. Opened regardless should the route never report.
+    const latest = setTimeout(() => this.openShown(ahead.key), OPEN_AHEAD_LATEST_MS);
+    this.pendingOpen = { key: ahead.key, open, latest };
+    this.opening$.set(ahead.key);
+  }
+
+  /** The route built ahead with `key` is shown and its effects have run: the navigator opens it. */
+  openShown(key: string): void {
+    const pending = this.pendingOpen;
+    if (pending?.key !== key) return;
+    this.cancelPendingOpen();
+    pending.open();
+  }
+
+  private cancelPendingOpen(): void {
+    if (this.pendingOpen) clearTimeout(this.pendingOpen.latest);
+    this.pendingOpen = null;
   }
 
   /**
