@@ -122,6 +122,8 @@ export class NavigationService {
       this.navigatorKey.dispatch(
         CommonActions.reset({ index: 0, routes: [ahead ? { ...route, key: ahead.key } : route] }),
       );
+    // A route still being opened is left as built: this one replaces it.
+    if (this.pendingOpen) this.opening$.set(null);
     this.cancelPendingOpen();
     if (!ahead) {
       open();
