@@ -60,8 +60,9 @@ export class NavigationService {
   readonly catalogueKind$ = new Observable<'design' | 'real'>('design');
 
   /**
-   * The key of the route built ahead that is being opened: it is drawn shown, in place of the top route, and
-   * its effects run, before the navigator opens it (`openShown`).
+   * The key of the route built ahead last asked to open: while it is still built ahead it is drawn shown, in place
+   * of the top route, and its effects run, before the navigator opens it (`openShown`). Once opened, the key names
+   * an open route and is no longer read; it is not cleared, which would only draw the stack again.
    */
   readonly opening$ = new Observable<string | null>(null);
 
